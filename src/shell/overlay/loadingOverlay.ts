@@ -1,0 +1,71 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+/** What the overlay shows: a status with a spinner, or one of the three marks. */
+export type OverlayKind = 'status' | 'success' | 'error' | 'info';
+
+export interface OverlayContent {
+  readonly kind: OverlayKind;
+  readonly text: string;
+}
+
+/** How long a success, error or information mark stays. */
+export const MARK_DURATION_MS = 2000;
+
+/**
+ * The one app-wide loading overlay. Plain observable state: non-UI code calls it, the app frame
+ * draws it, tests read it. The last call replaces what was shown; it never blocks touches.
+ */
+export class LoadingOverlay {
+  content: OverlayContent | null = null;
+  private markTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<LoadingOverlay, 'replace'>(this, {
+      content: observableRef,
+      replace: action,
+      dismiss: action,
+    });
+  }
+
+  get isVisible(): boolean {
+    return this.content !== null;
+  }
+
+  show(status = ''): void {
+    this.replace({ kind: 'status', text: status });
+  }
+
+  showSuccess(text: string): void {
+    this.replaceWithMark({ kind: 'success', text });
+  }
+
+  showError(text: string): void {
+    this.replaceWithMark({ kind: 'error', text });
+  }
+
+  showInfo(text: string): void {
+    this.replaceWithMark({ kind: 'info', text });
+  }
+
+  dismiss(): void {
+    this.clearTimer();
+    this.content = null;
+  }
+
+  private replaceWithMark(content: OverlayContent): void {
+    this.replace(content);
+    this.markTimer = setTimeout(() => this.dismiss(), MARK_DURATION_MS);
+  }
+
+  private replace(content: OverlayContent): void {
+    this.clearTimer();
+    this.content = content;
+  }
+
+  private clearTimer(): void {
+    if (this.markTimer !== undefined) clearTimeout(this.markTimer);
+    this.markTimer = undefined;
+  }
+}
+
+export const loadingOverlay = new LoadingOverlay();
