@@ -20,11 +20,10 @@ export abstract class Controller {
 
   /** Ties a subscription, a timer's teardown or any clean-up to the controller's life. */
   protected own(teardown: TeardownLogic): void {
-    if (this.closed) {
-      new Subscription(teardown).unsubscribe();
-      return;
-    }
-    this.owned.add(teardown);
+    const subscription = new Subscription();
+    subscription.add(teardown);
+    if (this.closed) subscription.unsubscribe();
+    else this.owned.add(subscription);
   }
 
   /** Starts a one-shot timer that ends with the controller. */
