@@ -59,7 +59,13 @@ function EntryLayer({ entry, hidden, reporter, onOutsideTap }: LayerProps) {
   }
   return (
     <div className={`nav-${entry.kind}`} hidden={hidden} role="presentation">
-      <div className="nav-barrier" data-testid="barrier" onClick={onOutsideTap} />
+      <button
+        type="button"
+        className="nav-barrier"
+        aria-label="barrier"
+        tabIndex={-1}
+        onClick={onOutsideTap}
+      />
       <div className={`nav-${entry.kind}-body`} role="dialog" aria-modal="true">
         {content}
       </div>

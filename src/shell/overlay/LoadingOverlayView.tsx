@@ -14,7 +14,13 @@ export const LoadingOverlayView = observer(function LoadingOverlayView({
   const content = overlay.content;
   if (!content) return null;
   return (
-    <div className="app-overlay" data-kind={content.kind} role="status" aria-live="polite">
+    <div
+      className="app-overlay"
+      data-kind={content.kind}
+      role="status"
+      aria-live="polite"
+      style={{ pointerEvents: 'none' }}
+    >
       <div className="app-overlay-box">
         {content.kind === 'status' ? (
           <SpinLoading color="white" style={{ '--size': '36px' }} />
