@@ -1,0 +1,44 @@
+import type { SqlDatabase } from '../platform/sql/SqlDatabase';
+import { type EyeRun, eyeRunFromJson } from './EyeRun';
+import { type EyeUseDayQuery, eyeUseDayQueryFromJson } from './EyeUseDayQuery';
+
+const FIND_FOR_UPLOAD = 'SELECT * FROM eyeRun WHERE did = ?1 AND (flag = 0 OR flag = 2)';
+const INSERT =
+  'INSERT OR ABORT INTO `eyeRun` (`id`,`timeStamp`,`useTime`,`did`,`uid`,`flag`) VALUES (?1,?2,?3,?4,?5,?6)';
+const UPDATE =
+  'UPDATE OR REPLACE `eyeRun` SET `id` = ?1,`timeStamp` = ?2,`useTime` = ?3,`did` = ?4,`uid` = ?5,`flag` = ?6 WHERE `id` = ?1';
+const ALL_BY_DAY =
+  "SELECT date(timeStamp / 1000, 'unixepoch', 'localtime') AS day, SUM(useTime) AS totalUseTime," +
+  ' COUNT(*) AS totalUseCounts FROM eyeRun WHERE did = ?1 AND timeStamp > ?2 AND timeStamp < ?3' +
+  ' GROUP BY day ORDER BY day ASC';
+
+function columns(run: EyeRun): [number | null, number, number, number, string, number] {
+  return [run.id, run.timeStamp, run.useTime, run.did, run.uid, run.flag];
+}
+
+/** Data access to the `eyeRun` table. Failures reject with the storage error. */
+export class EyeDao {
+  constructor(private readonly db: SqlDatabase) {}
+
+  /** The device's rows not yet accepted by the server (flag 0 or 2), in storage order. */
+  async findForUpload(did: number): Promise<EyeRun[]> {
+    const rows = await this.db.query(FIND_FOR_UPLOAD, [did]);
+    return rows.map(eyeRunFromJson);
+  }
+
+  /** Inserts one row (a run without `id` gets the next id); rejects when the id is taken. */
+  async insertEyeRun(run: EyeRun): Promise<void> {
+    await this.db.run(INSERT, columns(run));
+  }
+
+  /** Writes every run to the row of its `id` in one committed batch; returns the changed-row count. */
+  async updateEyeRuns(runs: readonly EyeRun[]): Promise<number> {
+    return this.db.batch(runs.map((run) => ({ sql: UPDATE, params: columns(run) })));
+  }
+
+  /** Per local day: minutes and number of the device's uses strictly between `start` and `end` (ms). */
+  async getAllByDay(did: number, start: number, end: number): Promise<EyeUseDayQuery[]> {
+    const rows = await this.db.query(ALL_BY_DAY, [did, Math.trunc(start), Math.trunc(end)]);
+    return rows.map(eyeUseDayQueryFromJson);
+  }
+}
