@@ -1,0 +1,18 @@
+/** Version name and build number of the installed app. */
+export interface PackageInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+/** The app's own services of the phone: package info, orientation, exit, store page, system back. */
+export interface AppShell {
+  packageInfo(): Promise<PackageInfo>;
+  /** Locks the screen to portrait-up; resolves also when the platform cannot lock. */
+  lockPortrait(): Promise<void>;
+  /** Closes the app. */
+  exit(): Promise<void>;
+  /** Opens the app's page in the app store. */
+  openStorePage(): Promise<void>;
+  /** Calls `listener` on the phone's or browser's back; returns the function that stops listening. */
+  onBack(listener: () => void): () => void;
+}

@@ -1,0 +1,34 @@
+import type { AppShell, PackageInfo } from './AppShell';
+
+/**
+ * Browser builds: the version comes from the build, orientation, exit and store page do nothing, and
+ * the browser's back is caught by keeping one guard entry in the page's history.
+ */
+export class BrowserAppShell implements AppShell {
+  constructor(
+    private readonly info: PackageInfo,
+    private readonly target: Window = window,
+  ) {}
+
+  async packageInfo(): Promise<PackageInfo> {
+    return this.info;
+  }
+
+  async lockPortrait(): Promise<void> {}
+
+  async exit(): Promise<void> {}
+
+  async openStorePage(): Promise<void> {}
+
+  onBack(listener: () => void): () => void {
+    const history = this.target.history;
+    const guard = () => history.pushState({ guard: true }, '');
+    guard();
+    const onPop = () => {
+      guard();
+      listener();
+    };
+    this.target.addEventListener('popstate', onPop);
+    return () => this.target.removeEventListener('popstate', onPop);
+  }
+}

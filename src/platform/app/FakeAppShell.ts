@@ -1,0 +1,33 @@
+import type { AppShell, PackageInfo } from './AppShell';
+
+/** Test double: records calls; `back()` plays the system back. */
+export class FakeAppShell implements AppShell {
+  readonly calls: string[] = [];
+  info: PackageInfo = { version: '1.0.0', buildNumber: '1' };
+  private readonly listeners = new Set<() => void>();
+
+  async packageInfo(): Promise<PackageInfo> {
+    return this.info;
+  }
+
+  async lockPortrait(): Promise<void> {
+    this.calls.push('lockPortrait');
+  }
+
+  async exit(): Promise<void> {
+    this.calls.push('exit');
+  }
+
+  async openStorePage(): Promise<void> {
+    this.calls.push('openStorePage');
+  }
+
+  onBack(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  back(): void {
+    for (const l of this.listeners) l();
+  }
+}

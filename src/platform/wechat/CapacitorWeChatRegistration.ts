@@ -1,0 +1,19 @@
+import { registerPlugin } from '@capacitor/core';
+import type { WeChatRegistration } from './WeChatRegistration';
+
+interface WeChatPlugin {
+  registerApp(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>;
+}
+
+const WeChat = registerPlugin<WeChatPlugin>('WeChat');
+
+/** Phone builds: the native WeChat kit behind the plugin bridge named "WeChat". */
+export class CapacitorWeChatRegistration implements WeChatRegistration {
+  async register(appId: string, universalLink: string): Promise<boolean> {
+    try {
+      return (await WeChat.registerApp({ appId, universalLink })).registered;
+    } catch {
+      return false;
+    }
+  }
+}
