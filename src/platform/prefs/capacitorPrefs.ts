@@ -1,0 +1,17 @@
+import { CapacitorTextStorage } from './CapacitorTextStorage';
+import { StoredKeyValueBox } from './StoredKeyValueBox';
+import { StoredPreferenceStore } from './StoredPreferenceStore';
+
+/** The two plugin groups; the box keeps its own so the stores never see each other's keys. */
+export const preferenceGroup = 'LunexaPreferences';
+export const keyValueBoxGroup = 'LunexaKeyValueBox';
+
+/** Opens the phone's preference store. */
+export function openCapacitorPreferenceStore(): Promise<StoredPreferenceStore> {
+  return StoredPreferenceStore.open(new CapacitorTextStorage(preferenceGroup));
+}
+
+/** Opens the phone's key-value box. */
+export function openCapacitorKeyValueBox(): Promise<StoredKeyValueBox> {
+  return StoredKeyValueBox.open(new CapacitorTextStorage(keyValueBoxGroup));
+}
