@@ -1,0 +1,131 @@
+import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import type { BleStatus } from '../BleStack';
+import type { Simulator } from './Simulator';
+
+const RADIO: readonly BleStatus[] = [
+  'ready',
+  'poweredOff',
+  'unauthorized',
+  'locationServicesDisabled',
+  'unsupported',
+];
+const BATTERY_STATES: readonly [string, number | null][] = [
+  ['auto', null],
+  ['0 full', 0],
+  ['1 low', 1],
+  ['2 exhausted', 2],
+  ['3 normal', 3],
+];
+const FAULTS: readonly [string, number][] = [
+  ['battery', 1],
+  ['temperature', 2],
+  ['current', 4],
+  ['open circuit', 8],
+];
+
+const panel: CSSProperties = {
+  position: 'fixed',
+  left: 8,
+  bottom: 8,
+  zIndex: 10000,
+  font: '12px/1.4 monospace',
+  background: 'rgba(255,255,255,0.95)',
+  border: '1px solid #0083AC',
+  borderRadius: 6,
+  padding: 6,
+  maxWidth: 280,
+};
+
+/** Developer controls of the virtual masks, shown in simulator builds only. */
+export function SimulatorDevPanel({ simulator }: { readonly simulator: Simulator }) {
+  const [open, setOpen] = useState(false);
+  const [selected, setSelected] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => (open ? simulator.onChange(redraw) : undefined), [open, simulator]);
+
+  if (!open) {
+    return (
+      <button type="button" style={panel} onClick={() => setOpen(true)} aria-label="simulator">
+        SIM
+      </button>
+    );
+  }
+  const { stack } = simulator;
+  const mask = simulator.masks[selected];
+  const id = mask ? stack.idOf(mask.mac) : undefined;
+  const state = mask?.state;
+  return (
+    <div style={panel} data-testid="simulator-panel">
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <b>Simulator ({stack.os})</b>
+        <button type="button" onClick={() => setOpen(false)}>
+          ×
+        </button>
+      </div>
+      <label>
+        radio{' '}
+        <select value={stack.radioStatus} onChange={(e) => stack.setRadioStatus(e.target.value as BleStatus)}>
+          {RADIO.map((s) => (
+            <option key={s}>{s}</option>
+          ))}
+        </select>
+      </label>
+      <div>
+        <select value={selected} onChange={(e) => setSelected(Number(e.target.value))}>
+          {simulator.masks.map((m, i) => (
+            <option key={m.mac} value={i}>
+              {m.mac}
+            </option>
+          ))}
+        </select>
+      </div>
+      {mask && state && (
+        <div>
+          <div>
+            work {state.workState} · run {state.runTime}/{state.plannedMinutes} min · battery{' '}
+            {state.batteryReading} ({state.batteryState}) · stored {state.storedUses.length}
+          </div>
+          <label>
+            <input
+              type="checkbox"
+              checked={state.charging}
+              onChange={(e) => mask.setCharging(e.target.checked)}
+            />{' '}
+            charging
+          </label>{' '}
+          <select
+            aria-label="battery state"
+            onChange={(e) => mask.setBatteryState(BATTERY_STATES[Number(e.target.value)]?.[1] ?? null)}
+          >
+            {BATTERY_STATES.map(([label], i) => (
+              <option key={label} value={i}>
+                {label}
+              </option>
+            ))}
+          </select>
+          <div>
+            {FAULTS.map(([label, bit]) => (
+              <label key={bit}>
+                <input
+                  type="checkbox"
+                  checked={(state.faults & bit) !== 0}
+                  onChange={() => mask.setFaults(state.faults ^ bit)}
+                />
+                {label}{' '}
+              </label>
+            ))}
+          </div>
+          <button type="button" disabled={!id} onClick={() => id && stack.dropLink(id)}>
+            drop link
+          </button>{' '}
+          <button
+            type="button"
+            onClick={() => mask.addStoredUse({ start: new Date(state.clock - 3_600_000), minutes: 20 })}
+          >
+            add use
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
