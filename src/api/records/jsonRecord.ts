@@ -31,10 +31,11 @@ interface ListElement<T> {
   fromJson(json: unknown): unknown;
 }
 
+// Names the type only: the values may be personal data, and read errors reach the debug log.
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return `${typeof value} ${JSON.stringify(value)}`;
+  return typeof value;
 }
 
 function fail(path: string, expected: string, value: unknown): never {
