@@ -1,0 +1,58 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { isAuthorized } from './authorization';
+import { refusal } from './envelope';
+import type { FaultSwitch } from './faults';
+import type { RouteContext } from './RouteContext';
+import { languageOf } from './refusals';
+import { accountRoutes } from './routes/accountRoutes';
+import { contentRoutes } from './routes/contentRoutes';
+import { deviceRoutes } from './routes/deviceRoutes';
+import { musicRoutes } from './routes/musicRoutes';
+import { profileRoutes } from './routes/profileRoutes';
+import { smsRoutes } from './routes/smsRoutes';
+import { socialRoutes } from './routes/socialRoutes';
+import { uploadRoutes } from './routes/uploadRoutes';
+import { usageRoutes } from './routes/usageRoutes';
+
+const API_PREFIX = '/api/';
+
+/** Every operation under "/api/", with the fault switch, the `Authorization` check and envelope errors. */
+export function apiRoutes(ctx: RouteContext, faults: FaultSwitch, authorization: string) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.addHook('onRequest', async (request, reply) => {
+      const apiPath = (request.url.split('?')[0] ?? '').slice(API_PREFIX.length);
+      if (await faults.apply(apiPath, request, reply)) return reply;
+      if (!isAuthorized(request, authorization)) {
+        return reply.code(401).send(refusal('unauthorized', languageOf(request.headers.language)));
+      }
+      return undefined;
+    });
+
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      const language = languageOf(request.headers.language);
+      if (error.code === 'FST_REQ_FILE_TOO_LARGE')
+        return reply.code(200).send(refusal('fileTooLarge', language));
+      const status = error.statusCode ?? 500;
+      if (status >= 500) {
+        request.log.error(error);
+        return reply.code(500).send({ code: 500, msg: 'Internal Server Error', data: null });
+      }
+      // Malformed or wrongly typed fields: an envelope naming the field, so the developer sees which.
+      return reply.code(200).send({ ...refusal('invalidRequest', language), msg: error.message });
+    });
+
+    for (const routes of [
+      accountRoutes,
+      socialRoutes,
+      smsRoutes,
+      profileRoutes,
+      deviceRoutes,
+      usageRoutes,
+      contentRoutes,
+      musicRoutes,
+      uploadRoutes,
+    ]) {
+      routes(app, ctx);
+    }
+  };
+}

@@ -1,0 +1,92 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** A misbehaviour the stand-in can be asked for, to test how the app copes. */
+export type FaultKind = 'status' | 'notJson' | 'badEnvelope' | 'delay' | 'drop';
+
+export interface Fault {
+  kind: FaultKind;
+  /** API path the fault applies to, without "/api/" (e.g. "user/login"); every API path when absent. */
+  path?: string;
+  /** Status code of a 'status' fault; 500 when absent. */
+  status?: number;
+  /** Delay of a 'delay' fault before the answer is given; 25 s (past the app's time limit) when absent. */
+  delayMs?: number;
+  /** How many requests it applies to; every following request when absent. */
+  times?: number;
+}
+
+const DEFAULT_DELAY_MS = 25_000;
+
+/** Holds the active faults and applies them before a request is handled. */
+export class FaultSwitch {
+  private faults: Fault[] = [];
+  private readonly pending = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
+
+  set(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** Ends pending delays at once, so that the server can close. */
+  release(): void {
+    for (const entry of this.pending) {
+      clearTimeout(entry.timer);
+      entry.resolve();
+    }
+    this.pending.clear();
+  }
+
+  /** Applies the first fault matching `apiPath`; true when the reply has been taken over. */
+  async apply(apiPath: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const fault = this.take(apiPath);
+    if (!fault) return false;
+    switch (fault.kind) {
+      case 'status':
+        await reply
+          .code(fault.status ?? 500)
+          .type('text/plain')
+          .send('Internal Server Error');
+        return true;
+      case 'notJson':
+        await reply.code(200).type('text/plain').send('Service temporarily unavailable');
+        return true;
+      case 'badEnvelope':
+        await reply.code(200).type('application/json').send('{"code":"200","msg":42}');
+        return true;
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return true;
+      case 'delay':
+        await this.sleep(fault.delayMs ?? DEFAULT_DELAY_MS);
+        return false;
+    }
+  }
+
+  private take(apiPath: string): Fault | undefined {
+    const index = this.faults.findIndex((f) => f.path === undefined || f.path === apiPath);
+    const fault = this.faults[index];
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => {
+          this.pending.delete(entry);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      this.pending.add(entry);
+    });
+  }
+}

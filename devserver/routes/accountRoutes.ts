@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { type Envelope, ok, refusal } from '../envelope';
+import { formatDateTime } from '../localTime';
+import { hashPassword, verifyPassword } from '../passwords';
+import type { RouteContext } from '../RouteContext';
+import { languageOf } from '../refusals';
+import { bodyOf, countryCodeField, phoneField, textField } from '../schemas';
+import type { CheckResult } from '../store/smsCodes';
+import { createUser, findUserByPhone, setPasswordHash } from '../store/users';
+import { loginInfo } from '../userViews';
+
+interface LoginBody {
+  phone: string;
+  password: string;
+  countryCode: string;
+}
+interface RegisterBody extends LoginBody {
+  name: string;
+  avatar: string | null;
+  smsCode: string;
+}
+interface ForgotBody extends LoginBody {
+  rePassword: string;
+  smsCode: string;
+}
+
+function codeRefusal(result: Exclude<CheckResult, 'ok'>) {
+  return result === 'expired' ? 'expiredSmsCode' : 'wrongSmsCode';
+}
+
+/** Sign-in by phone, registration and the forgotten password. */
+export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  app.post<{ Body: LoginBody }>(
+    '/user/login',
+    { schema: { body: bodyOf({ phone: phoneField, password: textField, countryCode: countryCodeField }) } },
+    async (request): Promise<Envelope> => {
+      const { phone, password, countryCode } = request.body;
+      const user = findUserByPhone(ctx.db, countryCode, phone);
+      if (!user || !verifyPassword(password, user.password_hash)) {
+        return refusal('wrongPassword', languageOf(request.headers.language));
+      }
+      return ok(loginInfo(request, user));
+    },
+  );
+
+  app.post<{ Body: RegisterBody }>(
+    '/user/reg',
+    {
+      schema: {
+        body: bodyOf({
+          name: textField,
+          phone: phoneField,
+          password: textField,
+          countryCode: countryCodeField,
+          avatar: { type: ['string', 'null'] },
+          smsCode: textField,
+        }),
+      },
+    },
+    async (request): Promise<Envelope> => {
+      const { name, phone, password, countryCode, avatar, smsCode } = request.body;
+      const language = languageOf(request.headers.language);
+      if (password === '') return refusal('emptyPassword', language);
+      if (findUserByPhone(ctx.db, countryCode, phone)) return refusal('duplicatePhone', language);
+      const checked = ctx.sms.consume(countryCode, phone, smsCode);
+      if (checked !== 'ok') return refusal(codeRefusal(checked), language);
+      createUser(ctx.db, {
+        phone,
+        countryCode,
+        passwordHash: hashPassword(password),
+        name,
+        avatar,
+        email: null,
+        openid: null,
+        isUpdate: false,
+        regTime: formatDateTime(ctx.now()),
+      });
+      return ok();
+    },
+  );
+
+  app.post<{ Body: ForgotBody }>(
+    '/user/forgotPassword',
+    {
+      schema: {
+        body: bodyOf({
+          phone: phoneField,
+          password: textField,
+          rePassword: textField,
+          countryCode: countryCodeField,
+          smsCode: textField,
+        }),
+      },
+    },
+    async (request): Promise<Envelope> => {
+      const { phone, password, rePassword, countryCode, smsCode } = request.body;
+      const language = languageOf(request.headers.language);
+      if (password === '') return refusal('emptyPassword', language);
+      if (password !== rePassword) return refusal('passwordMismatch', language);
+      const user = findUserByPhone(ctx.db, countryCode, phone);
+      if (!user) return refusal('unknownUser', language);
+      const checked = ctx.sms.consume(countryCode, phone, smsCode);
+      if (checked !== 'ok') return refusal(codeRefusal(checked), language);
+      setPasswordHash(ctx.db, user.id, hashPassword(password));
+      return ok();
+    },
+  );
+}

@@ -1,0 +1,64 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Envelope, ok, okZero, refusal } from '../envelope';
+import { absolute, type RouteContext } from '../RouteContext';
+import { languageOf } from '../refusals';
+import { bodyOf, integerField } from '../schemas';
+import { DEFAULT_AVATAR_PATH } from '../seed/demoContent';
+import { type ArticleRow, allArticles, allBanners, findArticle, setting } from '../store/content';
+
+const EMPTY_BODY = { type: 'object', additionalProperties: false } as const;
+
+function articleItem(request: FastifyRequest, a: ArticleRow) {
+  return {
+    id: a.id,
+    cateId: a.cate_id,
+    title: a.title,
+    guide: a.guide,
+    content: a.content,
+    createDate: a.create_date,
+    img: absolute(request, a.img),
+    imgs:
+      a.imgs === null
+        ? null
+        : a.imgs
+            .split(',')
+            .map((path) => absolute(request, path))
+            .join(','),
+    viewNum: a.view_num,
+    likeNum: 0,
+    commNum: 0,
+    userName: 'Lunexa',
+    avatar: absolute(request, DEFAULT_AVATAR_PATH),
+    isLike: false,
+    isFavorite: false,
+  };
+}
+
+/** Home page articles and banners, one article, and the eye-condition list. Articles answer with code 0. */
+export function contentRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  app.post('/article/index', { schema: { body: EMPTY_BODY } }, async (request): Promise<Envelope> => {
+    const articles = allArticles(ctx.db);
+    const section = (name: ArticleRow['section']) =>
+      articles.filter((a) => a.section === name).map((a) => articleItem(request, a));
+    return okZero({
+      cpbkItems: section('cpbk'),
+      gfzxItems: section('gfzx'),
+      banners: allBanners(ctx.db).map((b) => ({ img: absolute(request, b.img), path: b.path })),
+    });
+  });
+
+  app.post<{ Body: { id: number } }>(
+    '/article/info',
+    { schema: { body: bodyOf({ id: integerField }) } },
+    async (request): Promise<Envelope> => {
+      const article = findArticle(ctx.db, request.body.id);
+      return article
+        ? okZero(articleItem(request, article))
+        : refusal('unknownArticle', languageOf(request.headers.language));
+    },
+  );
+
+  app.post('/settings/getPatientHistory', { schema: { body: EMPTY_BODY } }, async (): Promise<Envelope> => {
+    return ok({ key: 'patientHistory', value: setting(ctx.db, 'patientHistory') });
+  });
+}

@@ -1,0 +1,92 @@
+import { join } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import { DEFAULT_API_AUTHORIZATION } from '../src/config';
+import { apiRoutes } from './apiRoutes';
+import { FaultSwitch } from './faults';
+import { pageRoutes } from './pages/pageRoutes';
+import type { RouteContext, SmsMessage } from './RouteContext';
+import { mediaRoutes } from './routes/mediaRoutes';
+import { MAX_UPLOAD_BYTES } from './routes/uploadRoutes';
+import { seedDemoData } from './seed/seedDemoData';
+import { type Db, openStore } from './store/openStore';
+import { SmsCodes } from './store/smsCodes';
+import { webApp } from './webApp';
+
+export interface ServerOptions {
+  /** 0 picks a free port; 8080 when absent. */
+  port?: number;
+  /** 127.0.0.1 when absent. */
+  host?: string;
+  /** SQLite file, ':memory:' for a throw-away database; ".data/devserver.db" when absent. */
+  dbPath?: string;
+  /** Folder of the built web app; "dist" when absent. */
+  webRoot?: string;
+  /** Prints the SMS codes to the console, standing in for the SMS gateway. */
+  demo?: boolean;
+  /** The `Authorization` value every API request must carry. */
+  authorization?: string;
+  /** The clock the stand-in runs on; the system clock when absent. */
+  now?: () => number;
+}
+
+/** A running stand-in. */
+export interface DevServer {
+  /** Its address, without a trailing slash, e.g. "http://127.0.0.1:40123". */
+  url: string;
+  /** Its database, for tests that check what a request stored. */
+  db: Db;
+  /** Faults to answer with, for tests of the app's failure handling. */
+  faults: FaultSwitch;
+  /** The last SMS code "sent" to a phone number, as a phone would receive it. */
+  lastSmsCode(countryCode: string, phone: string): string | undefined;
+  close(): Promise<void>;
+}
+
+/** Starts the local API stand-in: the API under "/api/", the legal pages, media and the web app at "/". */
+export async function startServer(options: ServerOptions = {}): Promise<DevServer> {
+  const now = options.now ?? Date.now;
+  const db = openStore(options.dbPath ?? join('.data', 'devserver.db'));
+  seedDemoData(db, now());
+  const outbox = new Map<string, string>();
+  const ctx: RouteContext = {
+    db,
+    sms: new SmsCodes(db, now),
+    now,
+    deliverSms(message: SmsMessage) {
+      outbox.set(`${message.countryCode} ${message.phone}`, message.code);
+      if (options.demo)
+        console.log(`[sms] code for +${message.countryCode} ${message.phone}: ${message.code}`);
+    },
+  };
+  const faults = new FaultSwitch();
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0 } });
+  await app.register(apiRoutes(ctx, faults, options.authorization ?? DEFAULT_API_AUTHORIZATION), {
+    prefix: '/api',
+  });
+  pageRoutes(app);
+  mediaRoutes(app, ctx);
+  await webApp(app, options.webRoot ?? 'dist');
+
+  await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const host = options.host ?? '127.0.0.1';
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    db,
+    faults,
+    lastSmsCode: (countryCode, phone) => outbox.get(`${countryCode} ${phone}`),
+    async close() {
+      faults.release();
+      await app.close();
+      db.close();
+    },
+  };
+}
