@@ -9,9 +9,9 @@ import type {
   QualifiedCharacteristic,
   ScanMode,
 } from '../BleStack';
+import { formatUuid16, parseUuid16, type UuidForm } from '../uuidText';
 import { defaultTiming, latency, type SimTiming } from './SimTiming';
 import type { SimulatedPeripheral } from './SimulatedPeripheral';
-import { formatUuid16, parseUuid16, type UuidForm } from './uuidText';
 
 export type SimulatedOs = 'android' | 'ios';
 
