@@ -1,8 +1,16 @@
-// Builds the web app and serves it on 127.0.0.1.
-import { bin, run } from './run.mjs';
+// Builds the web app against the local API stand-in and serves app and API from one address on 127.0.0.1.
+import { join } from 'node:path';
+import { bin, root, run } from './run.mjs';
 
-const port = process.env.PORT ?? '8080';
-const built = await run(bin('vite'), ['build', '--logLevel', 'warn']);
+const env = {
+  ...process.env,
+  PORT: process.env.PORT ?? '8080',
+  // Empty addresses make the build use the page's own origin, that is, the stand-in serving it.
+  VITE_API_BASE_URL: '',
+  VITE_CONTENT_HOST: '',
+  VITE_DEFAULT_AVATAR_URL: '',
+  VITE_BLE: 'simulator',
+};
+const built = await run(bin('vite'), ['build', '--logLevel', 'warn'], { env });
 if (built !== 0) process.exit(built);
-console.log(`\nLunexa is served at http://127.0.0.1:${port}/\n`);
-process.exit(await run(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', port, '--strictPort']));
+process.exit(await run(bin('tsx'), [join(root, 'devserver', 'main.ts')], { env }));

@@ -1,0 +1,27 @@
+// Runs the stand-in from the command line: PORT (default 8080), DB_PATH, WEB_ROOT, VITE_API_AUTHORIZATION.
+import { DEFAULT_API_AUTHORIZATION } from '../src/config';
+import { DEMO_ACCOUNT } from './demoCredentials';
+import { startServer } from './startServer';
+
+const port = Number(process.env.PORT ?? 8080);
+const server = await startServer({
+  port,
+  demo: true,
+  authorization: process.env.VITE_API_AUTHORIZATION || DEFAULT_API_AUTHORIZATION,
+  ...(process.env.DB_PATH ? { dbPath: process.env.DB_PATH } : {}),
+  ...(process.env.WEB_ROOT ? { webRoot: process.env.WEB_ROOT } : {}),
+});
+
+console.log(`
+Lunexa is served at ${server.url}/  (API at ${server.url}/api/)
+This is the local API stand-in, for development, demos and tests only.
+  Demo account: +${DEMO_ACCOUNT.countryCode} ${DEMO_ACCOUNT.phone}, password ${DEMO_ACCOUNT.password}
+  SMS codes are not sent: they appear in this console as "[sms] code for …".
+  Press Ctrl+C to stop.
+`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}
