@@ -1,0 +1,34 @@
+import { NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Navigator } from '../shell/navigator/Navigator';
+import { registry } from '../shell/registry/Registry';
+import { theme } from './theme';
+
+interface Props {
+  readonly title?: string;
+  readonly actions?: readonly ReactNode[];
+  readonly backgroundColor?: string;
+  readonly children: ReactNode;
+}
+
+/** Page frame: the body on its background, with a white top bar only when there is a title. */
+export const UiPage = observer(function UiPage({ title, actions, backgroundColor, children }: Props) {
+  const navigator = registry.tryFind(Navigator);
+  const canGoBack = (navigator?.stack.filter((e) => e.kind === 'page').length ?? 0) > 1;
+  return (
+    <div className="ui-page" style={{ background: backgroundColor ?? theme.background }}>
+      {title !== undefined && (
+        <NavBar
+          className="ui-page-bar"
+          backIcon={canGoBack}
+          onBack={() => navigator?.back()}
+          right={actions && actions.length > 0 ? <div className="ui-page-actions">{actions}</div> : null}
+        >
+          {title}
+        </NavBar>
+      )}
+      <div className="ui-page-body">{children}</div>
+    </div>
+  );
+});
