@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryKeyValueBox } from '../../platform/prefs/MemoryKeyValueBox';
 import { ArticleItems } from './ArticleItems';
 import { Banners } from './Banners';
 import { Device } from './Device';
@@ -267,15 +268,13 @@ describe('record edge cases', () => {
     expect(() => UseStatistics.fromJson(json)).toThrow(RecordReadError);
   });
 
-  it('reads a music piece from the JSON object kept in the key-value box', () => {
-    const stored = JSON.parse(
-      JSON.stringify(
-        new MusicInfo({ id: 1, name: 'rain', url: 'u', address: null, styleId: 2, styleName: 's' }).toJson(),
-      ),
-    );
-    expect(MusicInfo.fromJson(stored)).toEqual(
-      new MusicInfo({ id: 1, name: 'rain', url: 'u', address: null, styleId: 2, styleName: 's' }),
-    );
+  it('reads back the music kept in the key-value box after a restart', async () => {
+    const music = new MusicInfo({ id: 1, name: 'rain', url: 'u', address: null, styleId: 2, styleName: 's' });
+    const box = new MemoryKeyValueBox();
+    await box.write('music', music.toJson());
+    const stored = new MemoryKeyValueBox(box.storage).read('music');
+    expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
+    expect(MusicInfo.fromJson(stored)).toEqual(music);
   });
 });
 
