@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { SpUtil } from '../../storage/SpUtil';
+import { UserController } from '../../storage/UserController';
+import { PrivacyViewDialog } from '../../views/PrivacyViewDialog';
+import { Navigator } from '../navigator/Navigator';
+import { registry } from '../registry/Registry';
+import {
+  IAppConfig,
+  IAppShell,
+  ICrashReporter,
+  IPermissions,
+  IWeChatRegistration,
+} from '../startup/platformKeys';
+import { toast } from '../toast/toast';
+import { tr } from '../translations/tr';
+import { SplashLogic } from './SplashLogic';
+import './splash.css';
+
+function makeLogic(): SplashLogic {
+  const navigator = registry.find(Navigator);
+  return new SplashLogic({
+    config: registry.find(IAppConfig),
+    spUtil: registry.find(SpUtil),
+    userController: registry.find(UserController),
+    permissions: registry.find(IPermissions),
+    crashReporter: registry.find(ICrashReporter),
+    weChat: registry.find(IWeChatRegistration),
+    appShell: registry.find(IAppShell),
+    navigator,
+    toast,
+    showPrivacyDialog: () =>
+      navigator.showDialog<boolean>(
+        ({ close }) => <PrivacyViewDialog onConfirm={() => close(true)} onCancel={() => close(false)} />,
+        { dismissible: false },
+      ),
+  });
+}
+
+/** The first screen: the logo, a footer line, and the consent and permission steps. */
+export const SplashPage = observer(function SplashPage() {
+  const [logic] = useState(makeLogic);
+  useEffect(() => {
+    logic.markReady();
+    return () => logic.close();
+  }, [logic]);
+  return (
+    <div className="splash-page">
+      <img className="splash-logo" src="assets/images/ic_logo.png" alt="Lunexa" />
+      <div className="splash-footer">{tr('智能眼部能量仪')}</div>
+    </div>
+  );
+});

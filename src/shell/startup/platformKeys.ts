@@ -1,0 +1,19 @@
+import type { AppConfig } from '../../config';
+import type { AppShell } from '../../platform/app/AppShell';
+import type { BleStack } from '../../platform/ble/BleStack';
+import type { CrashReporter } from '../../platform/crash/CrashReporter';
+import type { Permissions } from '../../platform/permissions/Permissions';
+import type { KeyValueBox } from '../../platform/prefs/KeyValueBox';
+import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
+import type { WeChatRegistration } from '../../platform/wechat/WeChatRegistration';
+import { InjectionToken } from '../registry/RegistryKey';
+
+/** Registry keys of the platform services made at start-up. */
+export const IPreferenceStore = new InjectionToken<PreferenceStore>('PreferenceStore');
+export const IKeyValueBox = new InjectionToken<KeyValueBox>('KeyValueBox');
+export const IBleStack = new InjectionToken<BleStack>('BleStack');
+export const IPermissions = new InjectionToken<Permissions>('Permissions');
+export const IAppShell = new InjectionToken<AppShell>('AppShell');
+export const ICrashReporter = new InjectionToken<CrashReporter>('CrashReporter');
+export const IWeChatRegistration = new InjectionToken<WeChatRegistration>('WeChatRegistration');
+export const IAppConfig = new InjectionToken<AppConfig>('AppConfig');
