@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../demoCredentials';
+import { type DevServer, startServer } from '../startServer';
+import { post, TEST_AUTHORIZATION } from '../testing/apiClient';
+import { demoUid } from '../testing/demoSession';
+
+let server: DevServer;
+let uid: string;
+
+beforeEach(async () => {
+  server = await startServer({ port: 0, dbPath: ':memory:', authorization: TEST_AUTHORIZATION });
+  uid = await demoUid(server);
+});
+afterEach(() => server.close());
+
+const profile = async () => (await post(server, 'user/center/profile', { uid })).envelope;
+
+describe('profile', () => {
+  it('answers the details record with isUpdate as a boolean', async () => {
+    expect(await profile()).toMatchObject({
+      code: 200,
+      data: {
+        uid,
+        phone: DEMO_ACCOUNT.phone,
+        sex: 1,
+        birthday: '1990-01-01',
+        patientHistory: '视疲劳',
+        isUpdate: true,
+      },
+    });
+  });
+
+  it.each([
+    ['a null uid', null],
+    ['an unknown uid', '999'],
+  ])('refuses %s', async (_case, value) => {
+    expect((await post(server, 'user/center/profile', { uid: value })).envelope).toEqual({
+      code: 1005,
+      msg: 'No such user',
+      data: null,
+    });
+  });
+
+  it('updates the details form fields and marks the details as filled in', async () => {
+    const weChat = (await post(server, 'user/weChatLogin', { code: 'demo-wechat' })).envelope.data as {
+      uid: string;
+    };
+    const fields = {
+      birthday: '1988-08-08',
+      name: 'Wei',
+      phone: '13700000000',
+      sex: 2,
+      patientHistory: '近视,散光',
+    };
+    expect((await post(server, 'user/center/update', { ...fields, uid: weChat.uid })).envelope.code).toBe(
+      200,
+    );
+    const details = await post(server, 'user/center/profile', { uid: weChat.uid });
+    expect(details.envelope.data).toMatchObject({ ...fields, isUpdate: true });
+  });
+
+  it.each([
+    ['sex as text', { sex: '1' }],
+    ['an unknown field', { nickname: 'x' }],
+  ])('refuses an update with %s', async (_case, fields) => {
+    const { envelope } = await post(server, 'user/center/update', { ...fields, uid });
+    expect(envelope.code).toBe(400);
+    expect((await profile()).data).toMatchObject({ sex: 1 });
+  });
+
+  it('changes name, e-mail and avatar one at a time', async () => {
+    for (const field of [{ name: 'New' }, { email: 'n@example.com' }, { avatar: 'http://h/a.png' }]) {
+      expect((await post(server, 'user/center/update', { ...field, uid })).envelope.code).toBe(200);
+    }
+    expect((await profile()).data).toMatchObject({
+      name: 'New',
+      email: 'n@example.com',
+      avatar: 'http://h/a.png',
+    });
+  });
+
+  it('gives the eye conditions as one text split by the ideographic comma', async () => {
+    const { envelope } = await post(server, 'settings/getPatientHistory', {});
+    expect(envelope.code).toBe(200);
+    expect((envelope.data as { value: string }).value.split('、').length).toBeGreaterThan(3);
+  });
+});
+
+describe('account cancellation', () => {
+  it('deletes the account with its devices; its uid is unknown afterwards', async () => {
+    expect((await post(server, 'user/logOut', { uid })).envelope.code).toBe(200);
+    expect((await profile()).code).toBe(1005);
+    expect((await post(server, 'user/logOut', { uid })).envelope.code).toBe(1005);
+    const { n } = server.db.prepare('SELECT COUNT(*) AS n FROM devices').get() as { n: number };
+    expect(n).toBe(0);
+  });
+});
