@@ -1,0 +1,221 @@
+import { logUtil } from '../shell/log/logUtil';
+import { loadingOverlay } from '../shell/overlay/loadingOverlay';
+import { tr, trArgs } from '../shell/translations/tr';
+import type { EyeRun } from '../storage/EyeRun';
+import type { PhotoFile } from './BaseProvider';
+import type { ResponseData } from './ResponseData';
+import type { ArticleItems } from './records/ArticleItems';
+import type { Device } from './records/Device';
+import type { Index } from './records/Index';
+import type { MusicInfo } from './records/MusicInfo';
+import type { MusicStyle } from './records/MusicStyle';
+import type { UseByDay } from './records/UseByDay';
+import type { UseStatistics } from './records/UseStatistics';
+import type { AppleCredential, GoogleAccount } from './SignInAccounts';
+import type { UserProvider } from './UserProvider';
+
+/** The overlay texts of one operation (translation keys); a failure key may hold "%s" for `msg`. */
+interface Texts {
+  readonly loading?: string;
+  readonly success?: string;
+  readonly failure?: string;
+}
+
+const SIGN_IN: Texts = { loading: '登录中', success: '登录成功', failure: '失败' };
+const LOADING = '加载中';
+const FAILED = '失败';
+
+/**
+ * What the screens' controllers call: shows the loading overlay, calls the endpoint layer, shows the
+ * success or failure text and returns a plain result. It never throws.
+ */
+export class UserRepository {
+  constructor(private readonly provider: UserProvider) {}
+
+  login(phone: string, countryCode: string, password: string): Promise<boolean> {
+    return this.yesNo(() => this.provider.login(phone, countryCode, password), SIGN_IN);
+  }
+
+  loginByGoogle(account: GoogleAccount): Promise<boolean> {
+    return this.yesNo(() => this.provider.loginByGoogle(account), SIGN_IN);
+  }
+
+  loginByApple(credential: AppleCredential): Promise<boolean> {
+    return this.yesNo(() => this.provider.loginByApple(credential), SIGN_IN);
+  }
+
+  loginByWechat(code: string): Promise<boolean> {
+    return this.yesNo(() => this.provider.loginByWechat(code), SIGN_IN);
+  }
+
+  getPhoneCode(phone: string, countryCode: string): Promise<boolean> {
+    return this.yesNo(() => this.provider.getPhoneCode(phone, countryCode), {
+      loading: '验证码发送中',
+      success: '验证码发送成功',
+      failure: FAILED,
+    });
+  }
+
+  signUp(
+    name: string,
+    phone: string,
+    countryCode: string,
+    password: string,
+    smsCode: string,
+  ): Promise<boolean> {
+    return this.yesNo(() => this.provider.register(phone, countryCode, password, smsCode, name), {
+      loading: '注册中',
+      success: '注册成功',
+      failure: FAILED,
+    });
+  }
+
+  forgetPwd(phone: string, countryCode: string, password: string, smsCode: string): Promise<boolean> {
+    return this.yesNo(() => this.provider.forgetPwd(phone, countryCode, password, smsCode), PASSWORD);
+  }
+
+  resetPwd(password: string, smsCode: string): Promise<boolean> {
+    return this.yesNo(() => this.provider.resetPwd(password, smsCode), PASSWORD);
+  }
+
+  updateUserName(name: string): Promise<boolean> {
+    return this.yesNo(() => this.provider.updateUserName(name), NAME_CHANGED);
+  }
+
+  /** Shows the name update's success text, as the e-mail shares its row on the profile. */
+  updateUserEmail(email: string): Promise<boolean> {
+    return this.yesNo(() => this.provider.updateUserEmail(email), NAME_CHANGED);
+  }
+
+  updateUserAvatar(avatar: string): Promise<boolean> {
+    return this.yesNo(() => this.provider.updateUserAvatar(avatar), {
+      loading: LOADING,
+      success: '头像更新成功',
+      failure: FAILED,
+    });
+  }
+
+  loginOut(): Promise<boolean> {
+    return this.yesNo(() => this.provider.loginOut(), {
+      loading: '注销中',
+      success: '注销成功',
+      failure: '注销失败',
+    });
+  }
+
+  getUserDevices(): Promise<Device[]> {
+    return this.run(() => this.provider.getUserDevices(), { failure: FAILED }, []);
+  }
+
+  addDevice(device: Device): Promise<boolean> {
+    return this.yesNo(() => this.provider.addDevice(device), {
+      loading: LOADING,
+      success: '设备添加成功',
+      failure: FAILED,
+    });
+  }
+
+  removeDevice(device: Device): Promise<boolean> {
+    return this.yesNo(() => this.provider.removeDevice(device), {
+      loading: LOADING,
+      success: '设备删除成功',
+      failure: FAILED,
+    });
+  }
+
+  uploadUseRecords(runs: readonly EyeRun[]): Promise<boolean> {
+    return this.yesNo(() => this.provider.uploadUseRecords(runs), {
+      loading: LOADING,
+      success: '日志上传成功',
+      failure: FAILED,
+    });
+  }
+
+  getUseListByDay(): Promise<UseByDay[]> {
+    return this.run(() => this.provider.getUseListByDay(), LOADED, []);
+  }
+
+  getUseStatistics(): Promise<UseStatistics | null> {
+    return this.run(() => this.provider.getUseStatistics(), LOADED, null);
+  }
+
+  getArticleIndex(): Promise<Index | null> {
+    return this.run(() => this.provider.getArticleIndex(), ARTICLE, null);
+  }
+
+  getArticleDetail(id: number): Promise<ArticleItems | null> {
+    return this.run(() => this.provider.getArticleDetail(id), ARTICLE, null);
+  }
+
+  feedBack(content: string, image: string | null): Promise<boolean> {
+    return this.yesNo(() => this.provider.feedBack(content, image), {
+      loading: LOADING,
+      success: '意见反馈成功',
+      failure: FAILED,
+    });
+  }
+
+  /** The uploaded picture's address, or none. */
+  uploadPhoto(file: PhotoFile): Promise<string | null> {
+    return this.run(
+      () => this.provider.uploadPhoto(file),
+      { loading: LOADING, success: '图片上传成功', failure: FAILED },
+      null,
+    );
+  }
+
+  getMusicStyleList(): Promise<MusicStyle[]> {
+    return this.run(() => this.provider.getMusicStyleList(), {}, []);
+  }
+
+  getMusicList(styleId: number): Promise<MusicInfo[]> {
+    return this.run(() => this.provider.getMusicList(styleId), {}, []);
+  }
+
+  /** The device's stored runs still waiting for the server; empty when the database fails. */
+  async getEyeRunsForUpload(did: number): Promise<EyeRun[]> {
+    try {
+      return await this.provider.getEyeRunsForUpload(did);
+    } catch (error) {
+      logUtil.logE(`getEyeRunsForUpload: ${String(error)}`);
+      return [];
+    }
+  }
+
+  /** True once the run is stored; false when the database refused it. */
+  async addEyeRun(run: EyeRun): Promise<boolean> {
+    try {
+      await this.provider.addEyeRun(run);
+      return true;
+    } catch (error) {
+      logUtil.logE(`addEyeRun: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** True exactly when the operation succeeded, whatever its payload. */
+  private yesNo(operation: () => Promise<ResponseData<unknown>>, texts: Texts): Promise<boolean> {
+    return this.run(operation, texts, false, () => true);
+  }
+
+  private async run<T, R = T>(
+    operation: () => Promise<ResponseData<T>>,
+    texts: Texts,
+    failed: R,
+    succeeded: (data: T) => R = (data) => data as unknown as R,
+  ): Promise<R> {
+    if (texts.loading) loadingOverlay.show(tr(texts.loading));
+    const result = await operation();
+    if (!result.isSuccess) {
+      if (texts.failure) loadingOverlay.showError(trArgs(texts.failure, [result.msg ?? tr('加载错误')]));
+      return failed;
+    }
+    if (texts.success) loadingOverlay.showSuccess(tr(texts.success));
+    return succeeded(result.data);
+  }
+}
+
+const PASSWORD: Texts = { loading: '密码修改中', success: '密码修改成功', failure: FAILED };
+const NAME_CHANGED: Texts = { loading: LOADING, success: '用户名修改成功', failure: FAILED };
+const LOADED: Texts = { loading: LOADING, success: '加载成功', failure: FAILED };
+const ARTICLE: Texts = { loading: LOADING, success: '加载成功', failure: '加载失败' };

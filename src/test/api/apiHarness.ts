@@ -1,0 +1,125 @@
+import { vi } from 'vitest';
+import { DEMO_ACCOUNT } from '../../../devserver/demoCredentials';
+import { type DevServer, startServer } from '../../../devserver/startServer';
+import { IUserProvider } from '../../api/keys';
+import { UserProvider } from '../../api/UserProvider';
+import { UserRepository } from '../../api/UserRepository';
+import { DEFAULT_API_AUTHORIZATION } from '../../config';
+import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore';
+import { nodeSqlOpener } from '../../platform/sql/nodeSqlOpener';
+import { loadingOverlay } from '../../shell/overlay/loadingOverlay';
+import { registry } from '../../shell/registry/Registry';
+import { DbProvider } from '../../storage/DbProvider';
+import { SpUtil } from '../../storage/SpUtil';
+import { UserController } from '../../storage/UserController';
+
+export { DEMO_ACCOUNT };
+export const AUTHORIZATION = DEFAULT_API_AUTHORIZATION;
+
+/** One request the app sent, as it left `fetch`. */
+export interface SentRequest {
+  readonly url: URL;
+  readonly method: string;
+  readonly headers: Record<string, string>;
+  /** The body text (JSON requests), or null. */
+  readonly body: string | null;
+}
+
+/** The app's API client over a real stand-in on a loopback port, with fresh local stores. */
+export interface ApiWorld {
+  readonly server: DevServer;
+  readonly spUtil: SpUtil;
+  readonly userController: UserController;
+  readonly db: DbProvider;
+  readonly provider: UserProvider;
+  readonly repository: UserRepository;
+  /** Every request sent through the real `fetch`, in order. */
+  readonly sent: SentRequest[];
+  /** The JSON body of the last request to `path` (relative to "/api/"). */
+  lastBody(path: string): string | null;
+  /** The last request to `path` (relative to "/api/"). */
+  lastRequest(path: string): SentRequest | undefined;
+  /** Moves the stand-in's clock on (SMS codes, resend intervals). */
+  advanceServerClock(ms: number): void;
+  close(): Promise<void>;
+}
+
+function recordRequests(sent: SentRequest[]): () => void {
+  const realFetch = globalThis.fetch;
+  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const body = init?.body instanceof Uint8Array ? new TextDecoder().decode(init.body) : null;
+    const headers = Object.fromEntries(new Headers(init?.headers).entries());
+    sent.push({ url: new URL(String(input)), method: init?.method ?? 'GET', headers, body });
+    return realFetch(input, init);
+  });
+  return () => spy.mockRestore();
+}
+
+/** Starts the stand-in and builds the client the way a route's binding does (through the registry). */
+export async function startApiWorld(): Promise<ApiWorld> {
+  let serverClock = Date.now();
+  const server = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    webRoot: 'missing-web-root',
+    now: () => serverClock,
+  });
+  const spUtil = new SpUtil(new MemoryPreferenceStore());
+  const userController = new UserController(spUtil);
+  const db = new DbProvider(nodeSqlOpener());
+  void db.init();
+  const frame = {
+    apiBaseUrl: `${server.url}/api/`,
+    apiAuthorizationValue: AUTHORIZATION,
+    language: () => 'cn',
+    timeLimitMs: 20_000,
+  };
+  registry.lazyPut(IUserProvider, () => new UserProvider({ frame, spUtil, userController, db }));
+  const provider = registry.find(IUserProvider);
+  const sent: SentRequest[] = [];
+  const stopRecording = recordRequests(sent);
+  loadingOverlay.dismiss();
+  const lastRequest = (path: string) => sent.findLast((r) => r.url.pathname === `/api/${path}`);
+  return {
+    server,
+    spUtil,
+    userController,
+    db,
+    provider,
+    repository: new UserRepository(provider),
+    sent,
+    lastBody: (path) => lastRequest(path)?.body ?? null,
+    lastRequest,
+    advanceServerClock(ms) {
+      serverClock += ms;
+    },
+    async close() {
+      stopRecording();
+      registry.reset();
+      userController.close();
+      await server.close();
+    },
+  };
+}
+
+/** A client built directly, outside the registry, as the music list makes it. */
+export function unsetProvider(world: ApiWorld): UserProvider {
+  const { spUtil, userController, db } = world;
+  const frame = {
+    apiBaseUrl: `${world.server.url}/api/`,
+    apiAuthorizationValue: AUTHORIZATION,
+    language: () => 'cn',
+    timeLimitMs: 20_000,
+  };
+  return new UserProvider({ frame, spUtil, userController, db });
+}
+
+/** Signs the demo account in through the repository. */
+export async function signInDemo(world: ApiWorld): Promise<void> {
+  const ok = await world.repository.login(
+    DEMO_ACCOUNT.phone,
+    `+${DEMO_ACCOUNT.countryCode}`,
+    DEMO_ACCOUNT.password,
+  );
+  if (!ok) throw new Error('demo sign-in failed');
+}
