@@ -43,6 +43,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
     if (part?.fieldname !== 'file') return refusal('invalidRequest', language);
     const bytes = await part.toBuffer();
+    // The parser can end a file cut at the limit without raising its own error: never keep a cut picture.
+    if (part.file.truncated) return refusal('fileTooLarge', language);
     const { name, contentType } = storedName(part.filename);
     saveUpload(ctx.db, name, contentType, bytes, ctx.now());
     const url = `${originOf(request)}/uploads/${name}`;

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type DevServer, startServer } from '../startServer';
+import { get, post, TEST_AUTHORIZATION } from '../testing/apiClient';
+import { demoUid } from '../testing/demoSession';
+import { MAX_UPLOAD_BYTES } from './uploadRoutes';
+
+let server: DevServer;
+
+beforeEach(async () => {
+  server = await startServer({ port: 0, dbPath: ':memory:', authorization: TEST_AUTHORIZATION });
+});
+afterEach(() => server.close());
+
+interface Article {
+  id: number;
+  title: string;
+  content: string;
+  img: string;
+  imgs: string | null;
+}
+
+describe('articles', () => {
+  it('answers the home page with code 0: both sections and banners whose pictures are served', async () => {
+    const { envelope } = await post(server, 'article/index', {});
+    const index = envelope.data as { cpbkItems: Article[]; gfzxItems: Article[]; banners: { img: string }[] };
+    expect(envelope.code).toBe(0);
+    expect(index.cpbkItems.length).toBeGreaterThan(0);
+    expect(index.gfzxItems.length).toBeGreaterThan(0);
+    expect(index.cpbkItems.every((a) => a.content.startsWith('<'))).toBe(true);
+    const pictures = [
+      ...index.banners.map((b) => b.img),
+      ...index.cpbkItems.flatMap((a) => [a.img, ...(a.imgs?.split(',') ?? [])]),
+    ];
+    for (const address of pictures) {
+      const response = await fetch(address);
+      expect([address, response.status, response.headers.get('content-type')]).toEqual([
+        address,
+        200,
+        'image/svg+xml',
+      ]);
+    }
+  });
+
+  it('answers one article by id, and refuses an unknown id or an id sent as text', async () => {
+    expect((await post(server, 'article/info', { id: 1 })).envelope).toMatchObject({
+      code: 0,
+      data: { id: 1 },
+    });
+    expect((await post(server, 'article/info', { id: 999 })).envelope.code).toBe(1011);
+    expect((await post(server, 'article/info', { id: '1' })).envelope.code).toBe(400);
+  });
+});
+
+describe('music', () => {
+  it('lists three styles and, without any header, the pieces of a style with playable WAV audio', async () => {
+    const styles = await get(server, 'music/style/getList', { limit: '20', page: '1' });
+    expect(styles.envelope.code).toBe(0);
+    expect(styles.envelope.data).toHaveLength(3);
+    const [first] = styles.envelope.data as { id: number; isDel: number }[];
+    const pieces = await get(
+      server,
+      'music/getList',
+      { limit: '20', page: '1', styleId: String(first?.id) },
+      false,
+    );
+    expect(pieces.status).toBe(200);
+    const [piece] = pieces.envelope.data as { url: string; styleId: number }[];
+    expect(piece?.styleId).toBe(first?.id);
+    const audio = await fetch(piece?.url ?? '');
+    const bytes = Buffer.from(await audio.arrayBuffer());
+    expect(audio.headers.get('content-type')).toBe('audio/wav');
+    expect([
+      bytes.toString('ascii', 0, 4),
+      bytes.toString('ascii', 8, 12),
+      bytes.readUInt32LE(4) + 8,
+    ]).toEqual(['RIFF', 'WAVE', bytes.length]);
+  });
+
+  it('pages the list: page 2 of one piece per page is the second piece', async () => {
+    const one = (page: string) => get(server, 'music/getList', { limit: '1', page, styleId: '1' }, false);
+    const [a] = (await one('1')).envelope.data as { id: number }[];
+    const [b] = (await one('2')).envelope.data as { id: number }[];
+    expect(b?.id).toBe((a?.id ?? 0) + 1);
+  });
+});
+
+describe('picture upload and feedback', () => {
+  const form = (name: string, bytes: Uint8Array, field = 'file') => {
+    const body = new FormData();
+    body.append(field, new Blob([bytes], { type: 'application/octet-stream' }), name);
+    return fetch(`${server.url}/api/upload/image`, {
+      method: 'POST',
+      headers: { authorization: TEST_AUTHORIZATION },
+      body,
+    }).then((r) => r.json() as Promise<{ code: number; msg: string }>);
+  };
+
+  it('stores the picture under a random name and serves it back at the address in msg', async () => {
+    const picture = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
+    const answer = await form('../../etc/pic.jpg', picture);
+    expect(answer.code).toBe(200);
+    expect(answer.msg).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.jpg$`));
+    const served = await fetch(answer.msg);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(picture);
+  });
+
+  it.each([
+    ['a picture over the size limit', () => form('big.png', new Uint8Array(MAX_UPLOAD_BYTES + 1)), 1012],
+    ['a part not named file', () => form('pic.jpg', new Uint8Array([1]), 'image'), 400],
+  ])('refuses %s', async (_case, send, code) => {
+    expect((await send()).code).toBe(code);
+    const { n } = server.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number };
+    expect(n).toBe(0);
+  });
+
+  it('takes feedback with a picture address or with a null image', async () => {
+    const uid = await demoUid(server);
+    expect((await post(server, 'feedback/add', { content: 'ok', uid, image: null })).envelope.code).toBe(200);
+    expect(
+      (await post(server, 'feedback/add', { content: 'pic', uid, image: 'http://h/p.jpg' })).envelope.code,
+    ).toBe(200);
+    expect((await post(server, 'feedback/add', { content: 'x', uid })).envelope.code).toBe(400);
+    expect(server.db.prepare('SELECT content, image FROM feedback ORDER BY id').all()).toEqual([
+      { content: 'ok', image: null },
+      { content: 'pic', image: 'http://h/p.jpg' },
+    ]);
+  });
+});

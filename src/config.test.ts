@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { config, DEFAULT_API_AUTHORIZATION, readConfig } from './config';
+
+describe('readConfig', () => {
+  it('points every address at the page origin when nothing is set', () => {
+    expect(readConfig({}, 'http://127.0.0.1:4321')).toMatchObject({
+      apiBaseUrl: 'http://127.0.0.1:4321/api/',
+      apiAuthorizationValue: DEFAULT_API_AUTHORIZATION,
+      defaultAvatarUrl: 'http://127.0.0.1:4321/media/default-avatar.svg',
+      contentHost: 'http://127.0.0.1:4321/',
+      platform: 'android',
+      ble: 'native',
+    });
+  });
+
+  it.each([
+    ['no origin (Node)', undefined],
+    ['a native shell origin', 'capacitor://localhost'],
+  ])('falls back to the stand-in default address with %s', (_case, origin) => {
+    expect(readConfig({}, origin).apiBaseUrl).toBe('http://127.0.0.1:8080/api/');
+  });
+
+  it('takes the VITE_ variables, empty ones counting as unset', () => {
+    const read = readConfig(
+      {
+        VITE_API_BASE_URL: 'https://api.example.com',
+        VITE_API_AUTHORIZATION: '01234567',
+        VITE_CONTENT_HOST: 'https://cdn.example.com/legal',
+        VITE_DEFAULT_AVATAR_URL: '',
+        VITE_PLATFORM: 'ios',
+        VITE_BLE: 'simulator',
+      },
+      'http://localhost:5173',
+    );
+    expect(read).toMatchObject({
+      apiBaseUrl: 'https://api.example.com/api/',
+      apiAuthorizationValue: '01234567',
+      contentHost: 'https://cdn.example.com/legal/',
+      defaultAvatarUrl: 'http://localhost:5173/media/default-avatar.svg',
+      platform: 'ios',
+      ble: 'simulator',
+    });
+  });
+
+  it.each(['1234567', '123456789', 'abcdefgh'])('rejects the Authorization value %s', (value) => {
+    expect(() => readConfig({ VITE_API_AUTHORIZATION: value })).toThrow(/8 decimal digits/);
+  });
+
+  it('loads in Node and cannot be changed', () => {
+    expect(config.apiBaseUrl).toMatch(/\/api\/$/);
+    expect(Object.isFrozen(config)).toBe(true);
+  });
+});
