@@ -85,7 +85,7 @@ describe('music', () => {
 });
 
 describe('picture upload and feedback', () => {
-  const form = (name: string, bytes: Uint8Array, field = 'file') => {
+  const form = (name: string, bytes: Uint8Array<ArrayBuffer>, field = 'file') => {
     const body = new FormData();
     body.append(field, new Blob([bytes], { type: 'application/octet-stream' }), name);
     return fetch(`${server.url}/api/upload/image`, {
