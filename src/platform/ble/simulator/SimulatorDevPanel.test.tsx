@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { exposeSimulator } from './exposeSimulator';
+import { createDemoSimulator, type Simulator } from './Simulator';
+import { SimulatorDevPanel } from './SimulatorDevPanel';
+
+describe('SimulatorDevPanel', () => {
+  let sim: Simulator;
+  afterEach(() => sim.dispose());
+
+  it('opens from its button and drives the radio and the selected mask', () => {
+    sim = createDemoSimulator({ os: 'android' });
+    render(<SimulatorDevPanel simulator={sim} />);
+    fireEvent.click(screen.getByRole('button', { name: 'simulator' }));
+    expect(screen.getByTestId('simulator-panel').textContent).toContain('Simulator (android)');
+
+    fireEvent.change(screen.getByLabelText(/radio/), { target: { value: 'poweredOff' } });
+    expect(sim.stack.radioStatus).toBe('poweredOff');
+
+    fireEvent.click(screen.getByLabelText(/charging/));
+    expect(sim.masks[0]?.state.charging).toBe(true);
+    fireEvent.click(screen.getByLabelText(/temperature/));
+    expect(sim.masks[0]?.state.faults).toBe(2);
+    fireEvent.change(screen.getByLabelText('battery state'), { target: { value: '2' } });
+    expect(sim.masks[0]?.state.batteryState).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'add use' }));
+    expect(sim.masks[0]?.state.storedUses).toHaveLength(4);
+    expect(screen.getByTestId('simulator-panel').textContent).toContain('stored 4');
+  });
+
+  it('exposes a read-only snapshot on the page', () => {
+    sim = createDemoSimulator({ os: 'ios' });
+    const page: { __simulator?: unknown } = {};
+    exposeSimulator(sim, page);
+    const snapshot = page.__simulator as { masks: { mac: string; state: { storedUses: unknown[] } }[] };
+    expect(snapshot.masks.map((m) => m.mac)).toEqual([
+      'C4:A8:28:10:00:01',
+      'C4:A8:28:10:00:02',
+      'C4:A8:28:10:00:03',
+    ]);
+    snapshot.masks[0]?.state.storedUses.splice(0);
+    expect(sim.masks[0]?.state.storedUses).toHaveLength(3);
+    expect(() => {
+      (page as { __simulator: unknown }).__simulator = null;
+    }).toThrow();
+  });
+});
