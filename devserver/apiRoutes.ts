@@ -34,7 +34,7 @@ export function apiRoutes(ctx: RouteContext, faults: FaultSwitch, authorization:
         return reply.code(200).send(refusal('fileTooLarge', language));
       const status = error.statusCode ?? 500;
       if (status >= 500) {
-        request.log.error(error);
+        console.error('[devserver] unexpected failure:', error);
         return reply.code(500).send({ code: 500, msg: 'Internal Server Error', data: null });
       }
       // Malformed or wrongly typed fields: an envelope naming the field, so the developer sees which.

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { isRefusal, userOrRefusal } from '../currentUser';
 import { type Envelope, ok, refusal } from '../envelope';
 import { absolute, type RouteContext } from '../RouteContext';
 import { languageOf } from '../refusals';
 import { bodyOf, integerField, uidField } from '../schemas';
 import { DEVICE_IMAGE_PATH } from '../seed/demoContent';
 import { bindDevice, devicesOf, findDeviceByNum, unbindDevice } from '../store/devices';
+import { isRefusal, userOrRefusal } from '../userOrRefusal';
 
 interface UidBody {
   uid: string | null;

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { isRefusal, userOrRefusal } from '../currentUser';
 import { type Envelope, ok, refusal } from '../envelope';
 import { hashPassword } from '../passwords';
 import type { RouteContext } from '../RouteContext';
@@ -12,6 +11,7 @@ import {
   setPasswordHash,
   updateProfile,
 } from '../store/users';
+import { isRefusal, userOrRefusal } from '../userOrRefusal';
 import { detailInfo } from '../userViews';
 
 interface UidBody {

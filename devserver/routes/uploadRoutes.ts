@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { extname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { isRefusal, userOrRefusal } from '../currentUser';
 import { type Envelope, ok, refusal } from '../envelope';
 import { originOf, type RouteContext } from '../RouteContext';
 import { languageOf } from '../refusals';
 import { bodyOf, nullableText, textField, uidField } from '../schemas';
 import { saveFeedback, saveUpload } from '../store/uploads';
+import { isRefusal, userOrRefusal } from '../userOrRefusal';
 
 /** Largest picture the stand-in takes. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;

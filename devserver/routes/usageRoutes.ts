@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { isRefusal, userOrRefusal } from '../currentUser';
 import { type Envelope, ok, refusal } from '../envelope';
 import { formatDate, formatDateTime, parseDate, parseDateTime } from '../localTime';
 import type { RouteContext } from '../RouteContext';
@@ -8,6 +7,7 @@ import { bodyOf, integerField, textField, uidField } from '../schemas';
 import { insertUsage, type UsageRecord, usageBetween } from '../store/usage';
 import { findUserByUid } from '../store/users';
 import { dayAndWeekTotals, hoursText, totalsByDay, weekAround } from '../usageStatistics';
+import { isRefusal, userOrRefusal } from '../userOrRefusal';
 
 interface UploadBody {
   deviceList: { uid: string | null; did: number; useTime: string; createTime: string }[];
