@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../../devserver/demoCredentials';
 import { type DevServer, startServer } from '../../../devserver/startServer';
+import type { FrameSettings } from '../../api/BaseProvider';
 import { IUserProvider } from '../../api/keys';
 import { UserProvider } from '../../api/UserProvider';
 import { UserRepository } from '../../api/UserRepository';
@@ -44,6 +45,15 @@ export interface ApiWorld {
   close(): Promise<void>;
 }
 
+function frameSettings(server: DevServer): FrameSettings {
+  return {
+    apiBaseUrl: `${server.url}/api/`,
+    apiAuthorizationValue: AUTHORIZATION,
+    language: () => 'cn',
+    timeLimitMs: 20_000,
+  };
+}
+
 function recordRequests(sent: SentRequest[]): () => void {
   const realFetch = globalThis.fetch;
   const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
@@ -68,12 +78,7 @@ export async function startApiWorld(): Promise<ApiWorld> {
   const userController = new UserController(spUtil);
   const db = new DbProvider(nodeSqlOpener());
   void db.init();
-  const frame = {
-    apiBaseUrl: `${server.url}/api/`,
-    apiAuthorizationValue: AUTHORIZATION,
-    language: () => 'cn',
-    timeLimitMs: 20_000,
-  };
+  const frame = frameSettings(server);
   registry.lazyPut(IUserProvider, () => new UserProvider({ frame, spUtil, userController, db }));
   const provider = registry.find(IUserProvider);
   const sent: SentRequest[] = [];
@@ -102,16 +107,12 @@ export async function startApiWorld(): Promise<ApiWorld> {
   };
 }
 
-/** A client built directly, outside the registry, as the music list makes it. */
-export function unsetProvider(world: ApiWorld): UserProvider {
+/** A repository over a provider built directly, outside the registry (as the music list makes it). */
+export function directRepository(world: ApiWorld): UserRepository {
   const { spUtil, userController, db } = world;
-  const frame = {
-    apiBaseUrl: `${world.server.url}/api/`,
-    apiAuthorizationValue: AUTHORIZATION,
-    language: () => 'cn',
-    timeLimitMs: 20_000,
-  };
-  return new UserProvider({ frame, spUtil, userController, db });
+  return new UserRepository(
+    new UserProvider({ frame: frameSettings(world.server), spUtil, userController, db }),
+  );
 }
 
 /** Signs the demo account in through the repository. */

@@ -1,0 +1,119 @@
+import { createServer } from 'node:net';
+import { reaction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../devserver/faults';
+import { UserProvider } from '../../api/UserProvider';
+import { UserRepository } from '../../api/UserRepository';
+import { loadingOverlay, type OverlayContent } from '../../shell/overlay/loadingOverlay';
+import { setCurrentLanguage } from '../../shell/translations/currentLanguage';
+import { type ApiWorld, AUTHORIZATION, signInDemo, startApiWorld } from './apiHarness';
+
+let world: ApiWorld;
+let shown: OverlayContent[];
+let stopWatching: () => void;
+
+beforeEach(async () => {
+  setCurrentLanguage('en_US');
+  world = await startApiWorld();
+  await signInDemo(world);
+  await world.repository.getUserDevices();
+  shown = [];
+  stopWatching = reaction(
+    () => loadingOverlay.content,
+    (content) => {
+      if (content) shown.push(content);
+    },
+  );
+});
+
+afterEach(async () => {
+  stopWatching();
+  vi.useRealTimers();
+  setCurrentLanguage(null);
+  await world.close();
+});
+
+/** A loopback port nobody listens on. */
+async function closedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return typeof address === 'object' && address ? address.port : 9;
+}
+
+function expectFailureShown(frameText: string): void {
+  expect(shown).toEqual([
+    { kind: 'error', text: frameText },
+    { kind: 'error', text: `failed:${frameText}` },
+  ]);
+}
+
+describe('failures of the frame, seen through the repository', () => {
+  it.each<[string, Fault, RegExp | string]>([
+    ['a status outside 2xx', { kind: 'status', status: 502 }, 'Unknown Error'],
+    ['a dropped connection', { kind: 'drop' }, 'Network Connection Error'],
+    ['a 2xx body that is not JSON', { kind: 'notJson' }, /JSON/],
+    ['a 2xx body that is not an envelope', { kind: 'badEnvelope' }, /^envelope\.code/],
+  ])('%s: empty result, both error overlays, stored user untouched', async (_, fault, text) => {
+    const before = world.spUtil.getUserInfo()?.toJson();
+    world.server.faults.set({ ...fault, path: 'device/mylist' });
+    expect(await world.repository.getUserDevices()).toEqual([]);
+    const frameText = shown[0]?.text ?? '';
+    expect(frameText).toMatch(text);
+    expectFailureShown(frameText);
+    expect(world.spUtil.getUserInfo()?.toJson()).toEqual(before);
+  });
+
+  it('a refusal inside a 2xx envelope: the server message, then the failure text around it', async () => {
+    const bound = world.spUtil.getUserInfo()?.devices[0] ?? never();
+    expect(await world.repository.addDevice(bound)).toBe(false);
+    const message = shown[1]?.text ?? '';
+    expect(message).not.toMatch(/Unknown Error|Network Connection Error|Load Error/);
+    expect(shown.slice(1)).toEqual([
+      { kind: 'error', text: message },
+      { kind: 'error', text: `failed:${message}` },
+    ]);
+  });
+
+  it('a refused connection gives the network error', async () => {
+    const provider = new UserProvider({
+      frame: {
+        apiBaseUrl: `http://127.0.0.1:${await closedPort()}/api/`,
+        apiAuthorizationValue: AUTHORIZATION,
+        language: () => 'en',
+        timeLimitMs: 20_000,
+      },
+      spUtil: world.spUtil,
+      userController: world.userController,
+      db: world.db,
+    });
+    provider.onInit();
+    expect(
+      await new UserRepository(provider).addDevice(world.spUtil.getUserInfo()?.devices[0] ?? never()),
+    ).toBe(false);
+    expect(shown.slice(1)).toEqual([
+      { kind: 'error', text: 'Network Connection Error' },
+      { kind: 'error', text: 'failed:Network Connection Error' },
+    ]);
+  });
+
+  it('gives up after 20 seconds without a response head', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    world.server.faults.set({ kind: 'delay', path: 'device/mylist' });
+    let result: unknown;
+    const pending = world.repository.getUserDevices().then((devices) => {
+      result = devices;
+    });
+    await vi.advanceTimersByTimeAsync(19_900);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+    await pending;
+    expect(result).toEqual([]);
+    expectFailureShown('Network Connection Error');
+  });
+});
+
+function never(): never {
+  throw new Error('the demo account has bound devices');
+}
