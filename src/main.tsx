@@ -1,6 +1,116 @@
+import { Capacitor } from '@capacitor/core';
+import { unstableSetRender } from 'antd-mobile';
+import { reaction } from 'mobx';
 import { createRoot } from 'react-dom/client';
+import { version } from '../package.json';
+import { config } from './config';
+import type { AppShell } from './platform/app/AppShell';
+import type { BleStack } from './platform/ble/BleStack';
+import { ConsoleCrashReporter } from './platform/crash/ConsoleCrashReporter';
+import type { Permissions } from './platform/permissions/Permissions';
+import { openCapacitorKeyValueBox, openCapacitorPreferenceStore } from './platform/prefs/capacitorPrefs';
+import type { SqlDatabaseOpener } from './platform/sql/SqlDatabase';
+import type { WeChatRegistration } from './platform/wechat/WeChatRegistration';
+import { installCrashGuard, reportError } from './shell/crash/crashGuard';
+import { AppFrame } from './shell/frame/AppFrame';
+import type { Navigator } from './shell/navigator/Navigator';
+import { AppPages } from './shell/routes/AppPages';
+import { startApp } from './shell/startup/startApp';
+import { followPhoneLocale } from './shell/translations/followPhoneLocale';
+import './views/theme.css';
+import './views/views.css';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(<p style={{ fontFamily: 'sans-serif', textAlign: 'center' }}>Lunexa</p>);
+interface PhoneServices {
+  readonly permissions: Permissions;
+  readonly appShell: AppShell;
+  readonly weChat: WeChatRegistration;
+  readonly sqlOpener: SqlDatabaseOpener;
+  readonly createBleStack: () => BleStack;
 }
+
+const crashReporter = new ConsoleCrashReporter();
+installCrashGuard(window, crashReporter);
+
+// antd-mobile's imperative Toast and Dialog render nothing on React 19 without this.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => root.unmount();
+});
+
+/** The phone's plugins; loaded only in the native shells. */
+async function phoneServices(): Promise<PhoneServices> {
+  const [{ BleClient }, ble, permissions, app, wechat, sql] = await Promise.all([
+    import('@capacitor-community/bluetooth-le'),
+    import('./platform/ble/capacitor/CapacitorBleStack'),
+    import('./platform/permissions/CapacitorPermissions'),
+    import('./platform/app/CapacitorAppShell'),
+    import('./platform/wechat/CapacitorWeChatRegistration'),
+    import('./platform/sql/CapacitorSqlOpener'),
+  ]);
+  return {
+    permissions: new permissions.CapacitorPermissions(),
+    appShell: new app.CapacitorAppShell(),
+    weChat: new wechat.CapacitorWeChatRegistration(),
+    sqlOpener: new sql.CapacitorSqlOpener(),
+    createBleStack: () => new ble.CapacitorBleStack(BleClient, { os: config.platform }),
+  };
+}
+
+/** The browser's stand-ins: the simulated radio with its dev panel, everything else granted or a no-op. */
+async function browserServices(): Promise<PhoneServices> {
+  const [simulator, expose, panel, permissions, app, wechat, sql] = await Promise.all([
+    import('./platform/ble/simulator/Simulator'),
+    import('./platform/ble/simulator/exposeSimulator'),
+    import('./platform/ble/simulator/SimulatorDevPanel'),
+    import('./platform/permissions/BrowserPermissions'),
+    import('./platform/app/BrowserAppShell'),
+    import('./platform/wechat/SimulatedWeChatRegistration'),
+    import('./platform/sql/browserSqlOpener'),
+  ]);
+  return {
+    permissions: new permissions.BrowserPermissions(),
+    appShell: new app.BrowserAppShell({ version, buildNumber: '1' }),
+    weChat: new wechat.SimulatedWeChatRegistration(),
+    sqlOpener: sql.browserSqlOpener(),
+    createBleStack: () => {
+      const sim = simulator.createDemoSimulator({ os: config.platform });
+      expose.exposeSimulator(sim, window);
+      const host = document.body.appendChild(document.createElement('div'));
+      createRoot(host).render(<panel.SimulatorDevPanel simulator={sim} />);
+      return sim.stack;
+    },
+  };
+}
+
+/** Keeps the open route in the address bar, so a reload or a bug report shows where the user was. */
+function mirrorRoute(navigator: Navigator): void {
+  reaction(
+    () => navigator.currentRoute,
+    (name) => history.replaceState(history.state, '', `#${name ?? ''}`),
+    { fireImmediately: true },
+  );
+}
+
+function mountFrame(navigator: Navigator): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  if (!Capacitor.isNativePlatform()) mirrorRoute(navigator);
+  createRoot(container, {
+    onUncaughtError: (error, info) => reportError(crashReporter, error, info.componentStack ?? ''),
+  }).render(<AppFrame navigator={navigator} reporter={crashReporter} />);
+}
+
+followPhoneLocale(window);
+const services = Capacitor.isNativePlatform() ? await phoneServices() : await browserServices();
+await startApp(
+  {
+    config,
+    crashReporter,
+    openKeyValueBox: openCapacitorKeyValueBox,
+    openPreferenceStore: openCapacitorPreferenceStore,
+    ...services,
+  },
+  AppPages.routes,
+  mountFrame,
+);
