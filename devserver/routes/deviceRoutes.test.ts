@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startServer } from '../startServer';
-import { post, TEST_AUTHORIZATION } from '../testing/apiClient';
-import { demoUid } from '../testing/demoSession';
+import { describe, expect, it } from 'vitest';
+import type { DevServer } from '../startServer';
+import { post } from '../testing/apiClient';
+import { withDemoSession } from '../testing/demoSession';
 
 let server: DevServer;
 let uid: string;
 
-beforeEach(async () => {
-  server = await startServer({ port: 0, dbPath: ':memory:', authorization: TEST_AUTHORIZATION });
-  uid = await demoUid(server);
+withDemoSession((started, demo) => {
+  server = started;
+  uid = demo;
 });
-afterEach(() => server.close());
 
 describe('devices', () => {
   const list = async () => (await post(server, 'device/mylist', { uid })).envelope;

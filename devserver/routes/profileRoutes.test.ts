@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../demoCredentials';
-import { type DevServer, startServer } from '../startServer';
-import { post, TEST_AUTHORIZATION } from '../testing/apiClient';
-import { demoUid } from '../testing/demoSession';
+import type { DevServer } from '../startServer';
+import { post } from '../testing/apiClient';
+import { withDemoSession } from '../testing/demoSession';
 
 let server: DevServer;
 let uid: string;
 
-beforeEach(async () => {
-  server = await startServer({ port: 0, dbPath: ':memory:', authorization: TEST_AUTHORIZATION });
-  uid = await demoUid(server);
+withDemoSession((started, demo) => {
+  server = started;
+  uid = demo;
 });
-afterEach(() => server.close());
 
 const profile = async () => (await post(server, 'user/center/profile', { uid })).envelope;
 

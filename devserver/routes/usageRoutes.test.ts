@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startServer } from '../startServer';
-import { post, TEST_AUTHORIZATION } from '../testing/apiClient';
-import { demoUid } from '../testing/demoSession';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DevServer } from '../startServer';
+import { post } from '../testing/apiClient';
+import { withDemoSession } from '../testing/demoSession';
 
 let server: DevServer;
 let uid: string;
 
-beforeEach(async () => {
-  server = await startServer({ port: 0, dbPath: ':memory:', authorization: TEST_AUTHORIZATION });
-  uid = await demoUid(server);
+withDemoSession((started, demo) => {
+  server = started;
+  uid = demo;
 });
-afterEach(() => server.close());
 
 // The week of Monday 4 to Sunday 10 March 2024 (test zone Asia/Shanghai), and one use the Sunday before.
 const USES = [

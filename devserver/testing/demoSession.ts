@@ -1,7 +1,7 @@
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { DEMO_ACCOUNT } from '../demoCredentials';
-import type { DevServer } from '../startServer';
-import { post } from './apiClient';
+import { type DevServer, startServer } from '../startServer';
+import { post, TEST_AUTHORIZATION } from './apiClient';
 
 /** Signs in as the demo account and gives its uid. */
 export async function demoUid(server: DevServer): Promise<string> {
@@ -12,4 +12,14 @@ export async function demoUid(server: DevServer): Promise<string> {
   });
   expect(envelope.code).toBe(200);
   return (envelope.data as { uid: string }).uid;
+}
+
+/** Before each test: a fresh stand-in and the demo account's uid, handed to `onReady`; closed after it. */
+export function withDemoSession(onReady: (server: DevServer, uid: string) => void): void {
+  let current: DevServer | undefined;
+  beforeEach(async () => {
+    current = await startServer({ port: 0, dbPath: ':memory:', authorization: TEST_AUTHORIZATION });
+    onReady(current, await demoUid(current));
+  });
+  afterEach(() => current?.close());
 }
