@@ -3,10 +3,15 @@ import { registry } from '../registry/Registry';
 import { Navigator } from './Navigator';
 import type { RouteInput } from './RouteDef';
 
-export const RouteContext = createContext<RouteInput>({ arguments: undefined, parameters: {} });
+/** The route a view belongs to: its name, arguments and parameters. */
+export interface CurrentRoute extends RouteInput {
+  readonly name: string;
+}
 
-/** The arguments and parameters of the route the calling view belongs to. */
-export function useRoute(): RouteInput {
+export const RouteContext = createContext<CurrentRoute>({ name: '', arguments: undefined, parameters: {} });
+
+/** The route the calling view belongs to. */
+export function useRoute(): CurrentRoute {
   return useContext(RouteContext);
 }
 

@@ -1,5 +1,5 @@
 import { ArticleDetailBinding } from '../../features/home/article/ArticleDetailBinding';
-import { placeholderPage } from '../../features/placeholder/placeholderPage';
+import { PlaceholderPage } from '../../features/placeholder/PlaceholderPage';
 import type { RouteDef } from '../navigator/RouteDef';
 import { SplashPage } from '../splash/SplashPage';
 import { RepositoryBinding } from './RepositoryBinding';
@@ -7,7 +7,7 @@ import { RepositoryBinding } from './RepositoryBinding';
 const repository = new RepositoryBinding();
 
 function route(name: string, binding?: RouteDef['binding']): RouteDef {
-  return binding ? { name, page: placeholderPage(name), binding } : { name, page: placeholderPage(name) };
+  return binding ? { name, page: PlaceholderPage, binding } : { name, page: PlaceholderPage };
 }
 
 /** The route table. Screens still to be built show a placeholder page. */
@@ -27,11 +27,7 @@ export const AppPages = {
     route('/device/detail', repository),
     route('/device/history'),
     route('/user/usage', repository),
-    {
-      name: '/scan',
-      page: placeholderPage('/scan'),
-      children: [{ name: '/deviceDetail', page: placeholderPage('/scan/deviceDetail') }],
-    },
+    { name: '/scan', page: PlaceholderPage, children: [route('/deviceDetail')] },
     route('/webview'),
     route('/music', repository),
     route('/user/logout', repository),

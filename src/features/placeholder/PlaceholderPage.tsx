@@ -1,0 +1,14 @@
+import { useRoute } from '../../shell/navigator/routeContext';
+import { UiPage } from '../../views/UiPage';
+
+/** A plain page standing in for a screen that is not built yet; it shows its route name. */
+export function PlaceholderPage() {
+  const { name } = useRoute();
+  return (
+    <UiPage title={name}>
+      <p className="placeholder-page" data-route={name}>
+        {name}
+      </p>
+    </UiPage>
+  );
+}
