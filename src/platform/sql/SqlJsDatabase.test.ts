@@ -1,8 +1,9 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import type { SnapshotStore } from './SnapshotStore';
+import type { SqlDatabaseOpener } from './SqlDatabase';
 import { SqlJsOpener } from './SqlJsOpener';
-import { sqlDatabaseContract } from './sqlDatabaseContract';
+import { sqlDatabaseRules } from './sqlDatabaseContract';
 
 class MemorySnapshots implements SnapshotStore {
   readonly images = new Map<string, Uint8Array>();
@@ -14,16 +15,20 @@ class MemorySnapshots implements SnapshotStore {
   }
 }
 
-sqlDatabaseContract('sql.js in memory', () => new SqlJsOpener(() => initSqlJs()));
-sqlDatabaseContract(
-  'sql.js with saved images',
-  () => new SqlJsOpener(() => initSqlJs(), new MemorySnapshots()),
-);
+describe.each<[string, () => SqlDatabaseOpener]>([
+  ['sql.js in memory', () => new SqlJsOpener(() => initSqlJs())],
+  ['sql.js with saved images', () => new SqlJsOpener(() => initSqlJs(), new MemorySnapshots())],
+])('SqlDatabase contract: %s', (_, makeOpener) => {
+  it.each(sqlDatabaseRules.map((rule) => [rule.name, rule] as const))('%s', async (_, rule) => {
+    const opener = makeOpener();
+    let count = 0;
+    await rule.run(() => opener.open(`contract-${++count}.db`));
+  });
+});
 
 describe('sql.js with saved images', () => {
   it('reopens a database with every committed write', async () => {
-    const snapshots = new MemorySnapshots();
-    const opener = new SqlJsOpener(() => initSqlJs(), snapshots);
+    const opener = new SqlJsOpener(() => initSqlJs(), new MemorySnapshots());
     const first = await opener.open('kept.db');
     await first.exec('CREATE TABLE t (n INTEGER)');
     await first.run('INSERT INTO t VALUES (?)', [1]);
@@ -32,14 +37,12 @@ describe('sql.js with saved images', () => {
 
     const again = await opener.open('kept.db');
     expect(await again.query('SELECT n FROM t ORDER BY n')).toEqual([{ n: 1 }, { n: 2 }]);
-    expect(
-      await (await opener.open('other.db')).query("SELECT name FROM sqlite_master WHERE name = 't'"),
-    ).toEqual([]);
+    const other = await opener.open('other.db');
+    expect(await other.query("SELECT name FROM sqlite_master WHERE name = 't'")).toEqual([]);
   });
 
   it('keeps nothing of a rolled-back batch', async () => {
-    const snapshots = new MemorySnapshots();
-    const opener = new SqlJsOpener(() => initSqlJs(), snapshots);
+    const opener = new SqlJsOpener(() => initSqlJs(), new MemorySnapshots());
     const db = await opener.open('kept.db');
     await db.exec('CREATE TABLE t (n INTEGER UNIQUE)');
     await db.run('INSERT INTO t VALUES (1)');

@@ -1,77 +1,130 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDatabase, SqlDatabaseOpener } from './SqlDatabase';
+import type { SqlDatabase } from './SqlDatabase';
+
+/** One rule every `SqlDatabase` adapter keeps; `open` gives a fresh, empty database each call. */
+export interface SqlDatabaseRule {
+  readonly name: string;
+  run(open: () => Promise<SqlDatabase>): Promise<void>;
+}
+
+function same(actual: unknown, expected: unknown, what: string): void {
+  const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}
+
+async function rejects(promise: Promise<unknown>, pattern: RegExp, what: string): Promise<void> {
+  try {
+    await promise;
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    if (!pattern.test(text)) throw new Error(`${what}: rejected with "${text}", expected ${pattern}`);
+    return;
+  }
+  throw new Error(`${what}: resolved, expected a rejection`);
+}
 
 const TABLE = 'CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER NOT NULL, s TEXT, UNIQUE (n))';
 
-/** The rules every `SqlDatabase` adapter keeps; run by each adapter's test against a fresh opener. */
-export function sqlDatabaseContract(name: string, makeOpener: () => SqlDatabaseOpener): void {
-  describe(`SqlDatabase contract: ${name}`, () => {
-    let db: SqlDatabase;
+async function withTable(open: () => Promise<SqlDatabase>): Promise<SqlDatabase> {
+  const db = await open();
+  await db.exec(TABLE);
+  return db;
+}
 
-    beforeEach(async () => {
-      db = await makeOpener().open('contract.db');
-      await db.exec(TABLE);
-    });
-
-    it('binds positional and numbered parameters and reads the typed values back', async () => {
+/**
+ * The contract of the `SqlDatabase` port, as plain async rules so that the same list runs under
+ * Vitest in Node and inside a browser page.
+ */
+export const sqlDatabaseRules: readonly SqlDatabaseRule[] = [
+  {
+    name: 'binds positional and numbered parameters and reads the typed values back',
+    async run(open) {
+      const db = await withTable(open);
       const big = 1_709_445_909_123; // a millisecond time stamp, beyond 32 bits
       await db.run('INSERT INTO t (n, s) VALUES (?, ?)', [big, 'a']);
       await db.run('INSERT INTO t (n, s) VALUES (?2, ?1)', [null, 7]);
-      expect(await db.query('SELECT n, s FROM t WHERE n >= ?1 OR s IS ?2 ORDER BY n', [7, null])).toEqual([
-        { n: 7, s: null },
-        { n: big, s: 'a' },
-      ]);
-    });
-
-    it('does not paste parameters into the statement', async () => {
-      await db.run('INSERT INTO t (n, s) VALUES (?, ?)', [1, "x'); DROP TABLE t; --"]);
-      expect(await db.query('SELECT s FROM t')).toEqual([{ s: "x'); DROP TABLE t; --" }]);
-    });
-
-    it('reports the rows a statement changed', async () => {
+      const rows = await db.query('SELECT n, s FROM t WHERE n >= ?1 OR s IS ?2 ORDER BY n', [7, null]);
+      same(
+        rows,
+        [
+          { n: 7, s: null },
+          { n: big, s: 'a' },
+        ],
+        'rows',
+      );
+    },
+  },
+  {
+    name: 'keeps bound text out of the statement',
+    async run(open) {
+      const db = await withTable(open);
+      const text = "x'); DROP TABLE t; --";
+      await db.run('INSERT INTO t (n, s) VALUES (?, ?)', [1, text]);
+      same(await db.query('SELECT s FROM t'), [{ s: text }], 'rows');
+    },
+  },
+  {
+    name: 'reports the rows a statement changed',
+    async run(open) {
+      const db = await withTable(open);
       await db.run('INSERT INTO t (n) VALUES (1), (2), (3)');
-      expect(await db.run('UPDATE t SET s = ? WHERE n > ?', ['big', 1])).toEqual({ changes: 2 });
-      expect(await db.run('UPDATE t SET s = ? WHERE n > ?', ['none', 9])).toEqual({ changes: 0 });
-    });
-
-    it('commits a batch together and returns its changed rows', async () => {
+      same(await db.run('UPDATE t SET s = ? WHERE n > ?', ['big', 1]), { changes: 2 }, 'two changed');
+      same(await db.run('UPDATE t SET s = ? WHERE n > ?', ['none', 9]), { changes: 0 }, 'none changed');
+    },
+  },
+  {
+    name: 'commits a batch together and returns its changed rows',
+    async run(open) {
+      const db = await withTable(open);
       const changes = await db.batch([
         { sql: 'INSERT INTO t (n) VALUES (?)', params: [1] },
         { sql: 'INSERT INTO t (n) VALUES (?)', params: [2] },
         { sql: 'UPDATE t SET s = ?', params: ['both'] },
       ]);
-      expect(changes).toBe(4);
-      expect(await db.query('SELECT n, s FROM t ORDER BY n')).toEqual([
-        { n: 1, s: 'both' },
-        { n: 2, s: 'both' },
-      ]);
-      expect(await db.batch([])).toBe(0);
-    });
-
-    it('rolls a failing batch back entirely and rejects', async () => {
+      same(changes, 4, 'changes');
+      same(
+        await db.query('SELECT n, s FROM t ORDER BY n'),
+        [
+          { n: 1, s: 'both' },
+          { n: 2, s: 'both' },
+        ],
+        'rows',
+      );
+      same(await db.batch([]), 0, 'empty batch');
+    },
+  },
+  {
+    name: 'rolls a failing batch back entirely and rejects',
+    async run(open) {
+      const db = await withTable(open);
       await db.run('INSERT INTO t (n) VALUES (1)');
       const failing = db.batch([
         { sql: 'UPDATE t SET s = ?', params: ['changed'] },
         { sql: 'INSERT INTO t (n) VALUES (?)', params: [1] },
       ]);
-      await expect(failing).rejects.toThrow(/UNIQUE/);
-      expect(await db.query('SELECT n, s FROM t')).toEqual([{ n: 1, s: null }]);
+      await rejects(failing, /UNIQUE/, 'batch');
+      same(await db.query('SELECT n, s FROM t'), [{ n: 1, s: null }], 'rows after rollback');
       await db.run('INSERT INTO t (n) VALUES (2)');
-      expect(await db.query('SELECT count(*) AS c FROM t')).toEqual([{ c: 2 }]);
-    });
-
-    it('rejects a failing statement with the storage error', async () => {
-      await expect(db.query('SELECT * FROM missing')).rejects.toThrow(/no such table/);
-      await expect(db.run('INSERT INTO t (n) VALUES (NULL)')).rejects.toThrow(/NOT NULL/);
-    });
-
-    it('keeps foreign-key enforcement on across writes', async () => {
+      same(await db.query('SELECT count(*) AS c FROM t'), [{ c: 2 }], 'usable after rollback');
+    },
+  },
+  {
+    name: 'rejects a failing statement with the storage error',
+    async run(open) {
+      const db = await withTable(open);
+      await rejects(db.query('SELECT * FROM missing'), /no such table/, 'query');
+      await rejects(db.run('INSERT INTO t (n) VALUES (NULL)'), /NOT NULL/, 'run');
+    },
+  },
+  {
+    name: 'keeps foreign-key enforcement on across writes',
+    async run(open) {
+      const db = await withTable(open);
       await db.exec('PRAGMA foreign_keys = ON');
       await db.exec('CREATE TABLE child (id INTEGER PRIMARY KEY, parent INTEGER REFERENCES t(id))');
       await db.run('INSERT INTO t (id, n) VALUES (1, 1)');
       await db.run('INSERT INTO child (parent) VALUES (1)');
-      await expect(db.run('INSERT INTO child (parent) VALUES (99)')).rejects.toThrow(/FOREIGN KEY/);
-      expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
-    });
-  });
-}
+      await rejects(db.run('INSERT INTO child (parent) VALUES (99)'), /FOREIGN KEY/, 'orphan');
+      same(await db.query('PRAGMA foreign_keys'), [{ foreign_keys: 1 }], 'pragma');
+    },
+  },
+];
