@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../shell/log/logSink';
 import { loadingOverlay } from '../shell/overlay/loadingOverlay';
 import { type Answer, reply, startRecordingServer } from '../test/api/recordingServer';
@@ -17,6 +17,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   await server.close();
 });
 
@@ -189,11 +190,22 @@ describe('failure table', () => {
     expect((await setUp().mGet('x')).msg).toBe('网络连接错误');
   });
 
-  it('gives up when the response head does not arrive within the time limit', async () => {
+  it.each([
+    ['a set-up client', () => setUp(), 20_000],
+    ['a client never set up', () => new BaseProvider(settings()), 5_000],
+  ])('%s gives up when no response head arrives within %d ms', async (_, client, limit) => {
     answer = () => {};
-    const started = Date.now();
-    const result = await setUp({ timeLimitMs: 200 }).mGet('x');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let result: ResponseData | undefined;
+    const pending = client()
+      .mGet(`${server.url}/api/x`)
+      .then((r) => {
+        result = r;
+      });
+    await vi.advanceTimersByTimeAsync(limit - 50);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(50);
+    await pending;
     expect(result).toEqual(new ResponseData(-1, '网络连接错误', null));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
   });
 });

@@ -194,24 +194,29 @@ export class UserRepository {
   }
 
   /** True exactly when the operation succeeded, whatever its payload. */
-  private yesNo(operation: () => Promise<ResponseData<unknown>>, texts: Texts): Promise<boolean> {
-    return this.run(operation, texts, false, () => true);
+  private async yesNo(operation: () => Promise<ResponseData<unknown>>, texts: Texts): Promise<boolean> {
+    return (await this.settle(operation, texts)) !== null;
   }
 
-  private async run<T, R = T>(
+  /** The operation's result on success, else `failed`. */
+  private async run<T>(operation: () => Promise<ResponseData<T>>, texts: Texts, failed: T): Promise<T> {
+    const result = await this.settle(operation, texts);
+    return result === null ? failed : result.data;
+  }
+
+  /** Shows the overlays of one operation around its call; the result on success, else null. */
+  private async settle<T>(
     operation: () => Promise<ResponseData<T>>,
     texts: Texts,
-    failed: R,
-    succeeded: (data: T) => R = (data) => data as unknown as R,
-  ): Promise<R> {
+  ): Promise<ResponseData<T> | null> {
     if (texts.loading) loadingOverlay.show(tr(texts.loading));
     const result = await operation();
     if (!result.isSuccess) {
       if (texts.failure) loadingOverlay.showError(trArgs(texts.failure, [result.msg ?? tr('加载错误')]));
-      return failed;
+      return null;
     }
     if (texts.success) loadingOverlay.showSuccess(tr(texts.success));
-    return succeeded(result.data);
+    return result;
   }
 }
 
