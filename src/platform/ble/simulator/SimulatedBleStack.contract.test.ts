@@ -1,0 +1,3 @@
+import { bleStackContract } from '../bleStackContract';
+
+bleStackContract('the simulated stack', (radio) => radio);
