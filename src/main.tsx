@@ -85,11 +85,10 @@ async function browserServices(): Promise<PhoneServices> {
 
 /** Keeps the open route in the address bar, so a reload or a bug report shows where the user was. */
 function mirrorRoute(navigator: Navigator): void {
-  reaction(
-    () => navigator.currentRoute,
-    (name) => history.replaceState(history.state, '', `#${name ?? ''}`),
-    { fireImmediately: true },
-  );
+  const write = () => history.replaceState(history.state, '', `#${navigator.currentRoute ?? ''}`);
+  reaction(() => navigator.currentRoute, write, { fireImmediately: true });
+  // The browser's back lands on an older entry; the app's back handling has already run by now.
+  window.addEventListener('popstate', write);
 }
 
 function mountFrame(navigator: Navigator): void {

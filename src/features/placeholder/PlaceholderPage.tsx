@@ -6,7 +6,7 @@ export function PlaceholderPage() {
   const { name } = useRoute();
   return (
     <UiPage title={name}>
-      <p className="placeholder-page" data-route={name}>
+      <p className="placeholder-page" data-route={name} style={{ padding: 16, color: '#999' }}>
         {name}
       </p>
     </UiPage>

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Harness, startHarness } from './harness';
+
+describe('first start', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('asks for consent after about 2 s, keeps asking on a tap outside, then opens login; a second start does not ask', async () => {
+    const phone = await harness.newPhone('zh-CN');
+    const { page } = phone;
+    const dialog = page.locator('.consent-dialog');
+    const started = Date.now();
+    await phone.start();
+    await page.locator('.splash-logo').waitFor();
+    expect(await dialog.count()).toBe(0);
+    await dialog.waitFor({ timeout: 8_000 });
+    const shownAfter = Date.now() - started;
+    expect(shownAfter).toBeGreaterThanOrEqual(1_900);
+    expect(shownAfter).toBeLessThan(6_000);
+    await expect(page.locator('.consent-dialog-title').textContent()).resolves.toBe('用户服务协议和隐私政策');
+    await expect(page.locator('.splash-footer').textContent()).resolves.toBe('智能眼部能量仪');
+    await expect(page.title()).resolves.toBe('Lunexa蓝牙眼罩');
+    await phone.screenshot('splash-privacy-zh-CN');
+
+    await page.touchscreen.tap(20, 20);
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(phone.route()).toBe('/splash');
+
+    await phone.agreeToTerms();
+    expect(phone.route()).toBe('/login');
+    await page.locator('.placeholder-page[data-route="/login"]').waitFor();
+    expect(await dialog.count()).toBe(0);
+    await phone.screenshot('login-after-consent');
+
+    await phone.start();
+    await page.waitForFunction(() => location.hash === '#/login', undefined, { timeout: 8_000 });
+    expect(await dialog.count()).toBe(0);
+  });
+
+  it.each([
+    ['zh-TW', '使用者服務協定和隱私政策', '同意並繼續', '智慧眼部能量儀'],
+    ['fr-FR', 'User Agreement and Privacy Policy', 'Agree and continue', 'Eye Energy Meter'],
+  ])('in %s the texts follow the locale, the title stays', async (locale, title, agree, footer) => {
+    const phone = await harness.newPhone(locale);
+    const { page } = phone;
+    await phone.start();
+    await page.locator('.consent-dialog').waitFor({ timeout: 8_000 });
+    await expect(page.locator('.consent-dialog-title').textContent()).resolves.toBe(title);
+    await expect(page.locator('.consent-dialog-confirm').textContent()).resolves.toBe(agree);
+    await expect(page.locator('.splash-footer').textContent()).resolves.toBe(footer);
+    await expect(page.title()).resolves.toBe('Lunexa蓝牙眼罩');
+    await phone.screenshot(`splash-privacy-${locale}`);
+  });
+});
