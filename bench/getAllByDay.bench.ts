@@ -8,35 +8,48 @@ const start = Date.UTC(2020, 0, 1);
 const step = 30 * 60 * 1000;
 
 const db = await AppDatabase.open(nodeSqlOpener());
-
 const dao = db.eyeDao;
 const fill = Date.now();
-for (let i = 0; i < ROWS; i += 5000) {
-  const runs = Array.from({ length: Math.min(5000, ROWS - i) }, (_, k) => ({
+for (let i = 0; i < ROWS; i++) {
+  const did = i % 10 === 0 ? 8 : DID;
+  await dao.insertEyeRun({
     id: null,
-    timeStamp: start + (i + k) * step,
-    useTime: ((i + k) % 60) + 1,
-    did: (i + k) % 10 === 0 ? 8 : DID,
+    timeStamp: start + i * step,
+    useTime: (i % 60) + 1,
+    did,
     uid: 'u1',
-    flag: 1 as const,
-  }));
-  for (const run of runs) await dao.insertEyeRun(run);
+    flag: 1,
+  });
 }
 console.log(`filled ${ROWS} rows in ${Date.now() - fill} ms`);
 
 const end = start + ROWS * step;
-const timings: number[] = [];
-let days = 0;
-let counted = 0;
-for (let round = 0; round < 7; round++) {
-  const t = performance.now();
-  const result = await dao.getAllByDay(DID, start - 1, end);
-  timings.push(performance.now() - t);
-  days = result.length;
-  counted = result.reduce((sum, d) => sum + (d.totalUseCounts ?? 0), 0);
+const WEEK_MS = 7 * 24 * 3600 * 1000;
+
+/** Median time of seven runs of one query; checks every run's counted uses. */
+async function median(from: number, to: number, expectedUses: number): Promise<{ ms: number; days: number }> {
+  const timings: number[] = [];
+  let days = 0;
+  for (let round = 0; round < 7; round++) {
+    const t = performance.now();
+    const result = await dao.getAllByDay(DID, from, to);
+    timings.push(performance.now() - t);
+    const counted = result.reduce((sum, d) => sum + (d.totalUseCounts ?? 0), 0);
+    if (counted !== expectedUses) throw new Error(`counted ${counted} uses, expected ${expectedUses}`);
+    days = result.length;
+  }
+  timings.sort((a, b) => a - b);
+  return { ms: timings[3] ?? Number.NaN, days };
 }
-const expected = ROWS - Math.ceil(ROWS / 10);
-if (counted !== expected) throw new Error(`counted ${counted} uses, expected ${expected}`);
-timings.sort((a, b) => a - b);
-console.log(`getAllByDay over ${ROWS} rows: ${days} days, median ${timings[3]?.toFixed(1)} ms (7 rounds)`);
+
+const all = await median(start - 1, end, ROWS - Math.ceil(ROWS / 10));
+console.log(`getAllByDay over ${ROWS} rows, whole range: ${all.days} days, median ${all.ms.toFixed(1)} ms`);
+const weekFrom = end - WEEK_MS;
+const weekUses = Array.from({ length: ROWS }, (_, i) => i).filter(
+  (i) => i % 10 !== 0 && start + i * step > weekFrom && start + i * step < end,
+).length;
+const week = await median(weekFrom, end, weekUses);
+console.log(
+  `getAllByDay over ${ROWS} rows, one week (the chart): ${week.days} days, median ${week.ms.toFixed(1)} ms`,
+);
 await db.close();
