@@ -27,6 +27,7 @@ const PhoneInputField = observer(function PhoneInputField({
     <IntlTelInput
       ref={ref}
       initialCountry="cn"
+      loadUtils={() => import('intl-tel-input/utils')}
       separateDialCode
       countrySearch
       formatAsYouType={false}

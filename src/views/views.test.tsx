@@ -1,6 +1,9 @@
-import { cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BLANK_EYE_DATA } from '../device/EyeDataEntity';
+import { Navigator } from '../shell/navigator/Navigator';
+import { NavigatorView } from '../shell/navigator/NavigatorView';
+import { registry } from '../shell/registry/Registry';
 import { setCurrentLanguage } from '../shell/translations/currentLanguage';
 import { BigButton } from './BigButton';
 import { EyeStateView } from './EyeStateView';
@@ -8,6 +11,7 @@ import { IconText } from './IconText';
 import { ImageWidget, PLACEHOLDER_IMAGE } from './ImageWidget';
 import { SettingItem } from './SettingItem';
 import { TextController } from './TextController';
+import { UiPage } from './UiPage';
 import { UiTextFieldPage } from './UiTextFieldPage';
 
 afterEach(() => {
@@ -128,5 +132,38 @@ describe('EyeStateView', () => {
     expect(values[1]).toBe('12');
     expect(values[6]).toBe('是');
     expect(values.filter((v) => v === '-')).toHaveLength(10);
+  });
+});
+
+describe('UiPage', () => {
+  afterEach(() => registry.reset());
+
+  it('has a top bar only with a title; its back arrow shows when a page lies below and goes back', () => {
+    const nav = registry.put(
+      Navigator,
+      new Navigator(
+        [
+          { name: '/a', page: () => <UiPage>plain body</UiPage> },
+          {
+            name: '/b',
+            page: () => (
+              <UiPage title="修改密码" actions={[<span key="x">action</span>]}>
+                body
+              </UiPage>
+            ),
+          },
+        ],
+        registry,
+      ),
+    );
+    void nav.toNamed('/a');
+    const { container } = render(<NavigatorView navigator={nav} />);
+    expect(container.querySelector('.ui-page-bar')).toBeNull();
+    act(() => void nav.toNamed('/b'));
+    const bar = container.querySelector('[data-route="/b"] .ui-page-bar') as HTMLElement;
+    expect(bar.textContent).toContain('修改密码');
+    expect(bar.textContent).toContain('action');
+    fireEvent.click(bar.querySelector('.adm-nav-bar-back') as HTMLElement);
+    expect(nav.currentRoute).toBe('/a');
   });
 });

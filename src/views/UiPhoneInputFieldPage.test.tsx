@@ -1,0 +1,30 @@
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TextController } from './TextController';
+import { UiPhoneInputFieldPage } from './UiPhoneInputFieldPage';
+
+afterEach(cleanup);
+
+describe('UiPhoneInputFieldPage', () => {
+  it('starts at China, offers a searchable picker and reports the full number on every change', async () => {
+    const onChanged = vi.fn();
+    const controller = new TextController();
+    const { container } = render(
+      <UiPhoneInputFieldPage textController={controller} hintText="请输入手机号" onChanged={onChanged} />,
+    );
+    const input = await waitFor(() => {
+      const found = container.querySelector<HTMLInputElement>('input[type="tel"]:not([disabled])');
+      if (!found) throw new Error('phone field not loaded yet');
+      return found;
+    });
+    expect(input.getAttribute('inputmode')).toBe('tel');
+    expect(input.placeholder).toBe('请输入手机号');
+    expect(container.textContent).toContain('+86');
+    expect(container.querySelector<HTMLInputElement>('input[type="search"]')?.placeholder).toBe(
+      'Search country',
+    );
+    fireEvent.change(input, { target: { value: '123' } });
+    expect(controller.text).toBe('123');
+    expect(onChanged).toHaveBeenLastCalledWith({ countryISOCode: 'CN', countryCode: '+86', number: '123' });
+  });
+});
