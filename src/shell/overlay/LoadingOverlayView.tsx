@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type LoadingOverlay, loadingOverlay, type OverlayKind } from './loadingOverlay';
 import './loadingOverlay.css';
@@ -23,7 +22,7 @@ export const LoadingOverlayView = observer(function LoadingOverlayView({
     >
       <div className="app-overlay-box">
         {content.kind === 'status' ? (
-          <SpinLoading color="white" style={{ '--size': '36px' }} />
+          <span className="app-overlay-spinner" aria-hidden="true" />
         ) : (
           <span className={`app-overlay-mark app-overlay-${content.kind}`} aria-hidden="true">
             {marks[content.kind]}
