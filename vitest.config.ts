@@ -4,12 +4,17 @@ import { defineConfig } from 'vitest/config';
 // Local-time cases are written for this zone; workers inherit it from here.
 process.env.TZ = 'Asia/Shanghai';
 
+const shared = {
+  env: { TZ: 'Asia/Shanghai' },
+  setupFiles: ['src/test/setup.ts'],
+};
+
 export default defineConfig({
   test: {
-    env: { TZ: 'Asia/Shanghai' },
     projects: [
       {
         test: {
+          ...shared,
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -17,7 +22,7 @@ export default defineConfig({
       },
       {
         plugins: [react()],
-        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'] },
+        test: { ...shared, name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'] },
       },
     ],
   },

@@ -9,7 +9,7 @@ const scripts = readdirSync(join(root, 'bench'))
 for (const script of scripts) {
   console.log(`\n▶ ${script}`);
   const code = await run(bin('tsx'), [join('bench', script)], {
-    env: { ...process.env, TZ: 'Asia/Shanghai' },
+    env: { ...process.env, TZ: 'Asia/Shanghai', NODE_ENV: 'production' },
   });
   if (code !== 0) process.exit(code);
 }
