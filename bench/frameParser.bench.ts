@@ -2,8 +2,8 @@
 import { BleDeviceConnector } from '../src/device/BleDeviceConnector';
 import { BleLogData } from '../src/device/BleLogData';
 import { setConsoleLogging } from '../src/shell/log/logSink';
-import { ScriptedBleStack } from '../src/test/fakes/ScriptedBleStack';
 import { realTimeFrame } from '../src/test/fakes/deviceFrames';
+import { ScriptedBleStack } from '../src/test/fakes/ScriptedBleStack';
 
 setConsoleLogging(false);
 
@@ -44,7 +44,9 @@ async function run(label: string, records: number, pieces: number): Promise<void
   const seconds = (performance.now() - started) / 1000;
   if (published !== records) throw new Error(`${label}: ${published} of ${records} records parsed`);
   const rate = Math.round(records / seconds).toLocaleString('en-US');
-  console.log(`${label.padEnd(34)} ${records.toLocaleString('en-US').padStart(10)} records  ${rate.padStart(12)} frames/s`);
+  console.log(
+    `${label.padEnd(34)} ${records.toLocaleString('en-US').padStart(10)} records  ${rate.padStart(12)} frames/s`,
+  );
 }
 
 await run('warm-up', 100_000, 1);
