@@ -1,5 +1,17 @@
-import { ReplaySubject, Subject, type Subscription } from 'rxjs';
-import type { BleStack, ConnectionStateUpdate } from '../platform/ble/BleStack';
+import {
+  EMPTY,
+  filter,
+  first,
+  type Observable,
+  ReplaySubject,
+  Subject,
+  type Subscription,
+  switchMap,
+  take,
+  tap,
+  timeout,
+} from 'rxjs';
+import type { BleStack, ConnectionStateUpdate, DiscoveredDevice } from '../platform/ble/BleStack';
 import { doLog } from '../shell/log/doLog';
 import { isLogging } from '../shell/log/logSink';
 import { logUtil } from '../shell/log/logUtil';
@@ -12,10 +24,11 @@ import type { BleLogData } from './BleLogData';
 import { ByteUtil } from './ByteUtil';
 import { batteryLevelFor, WORK_STATE_CHARGING } from './batteryLevel';
 import { commandFrames } from './commandFrames';
-import type { EyeDataEntity } from './EyeDataEntity';
+import { BLANK_EYE_DATA, type EyeDataEntity } from './EyeDataEntity';
 import type { EyeValue } from './EyeValue';
 import { FrameAssembler } from './FrameAssembler';
 import { sealFrame } from './frameChecksum';
+import { getMacAddressFromBleDevice } from './getMacAddressFromBleDevice';
 import { decodeHistoryFrame, startTimeOf } from './historyRecord';
 import { KeepLatestSubject } from './KeepLatestSubject';
 import { decodeRealTimeRecord, deviceClockOf, type RealTimeRecord, voltageOf } from './realTimeRecord';
@@ -32,12 +45,24 @@ export interface DeviceLinkUser {
 export interface BleDeviceConnectorOptions {
   readonly os: DeviceOs;
   readonly overlay?: LoadingOverlay;
+  /** Reads the stored signed-in user; called when a connection starts. */
+  readonly readUser?: () => DeviceLinkUser | null;
 }
 
 export const SERVICE_ID_LONG = '0000fff0-0000-1000-8000-00805f9b34fb';
 export const SERVICE_ID_SHORT = 'FFF0';
 export const NOTIFY_CHARACTERISTIC_ID = 'FFF1';
 export const WRITE_CHARACTERISTIC_ID = 'FFF2';
+
+const ANDROID_PRESCAN_MS = 6000;
+const ANDROID_CONNECT_TIMEOUT_MS = 6000;
+const IOS_SCAN_LIMIT_MS = 10_000;
+const IOS_CONNECT_TIMEOUT_MS = 10_000;
+// Waits of the set-up sequence after connected: the mask needs them before discovery and the clock.
+const DISCOVERY_DELAY_MS = 1000;
+const SUBSCRIBE_DELAY_MS = 1000;
+const PROOF_TIME_DELAY_MS = 2000;
+const EXPECTED_SERVICE_COUNT = 4;
 
 const WORK_STATE_TEXTS: Readonly<Record<number, string>> = {
   0: '关机',
@@ -65,6 +90,8 @@ export class BleDeviceConnector {
   /** Service id handed to the stack: the long form on Android, the short one on iOS. */
   readonly serviceId: string;
   targetMac = 'AA:BB:CC:DD:EE:AA';
+  /** iOS only: stack identifiers of masks found by earlier scans in this run, by MAC. */
+  readonly iosDeviceIds = new Map<string, string>();
   /** The stack's identifier of the current device: the MAC on Android, the peripheral id on iOS. */
   deviceId = '';
   /** Server id of the current device, copied into history rows. */
@@ -91,6 +118,7 @@ export class BleDeviceConnector {
 
   protected readonly os: DeviceOs;
   private readonly overlay: LoadingOverlay;
+  private readonly readUser: () => DeviceLinkUser | null;
   private readonly assembler = new FrameAssembler((frame) => this.dispatchFrame(frame));
   /** Status texts in the current language, kept per language since every record needs a few. */
   private statusWords = {
@@ -106,6 +134,12 @@ export class BleDeviceConnector {
     this.os = options.os;
     this.overlay = options.overlay ?? loadingOverlay;
     this.serviceId = this.os === 'ios' ? SERVICE_ID_SHORT : SERVICE_ID_LONG;
+    this.readUser = options.readUser ?? (() => null);
+    // Lives as long as the connector (the whole app run): `connected` gates every write.
+    this.ble.connectedDeviceStream.subscribe((update) => {
+      Util.printLog(`####### ----> ${update.deviceId} ${update.connectionState}`);
+      this.connected = update.connectionState === 'connected';
+    });
   }
 
   get pendingBytes(): Uint8Array {
@@ -114,6 +148,196 @@ export class BleDeviceConnector {
 
   doLog(text: string): void {
     doLog(text);
+  }
+
+  // ---- connection ----
+
+  /** Starts the connect pipeline: waits for the radio, connects, then runs the set-up sequence. */
+  async connect(mac: string, did: number): Promise<void> {
+    this.connected = false;
+    this.doLog('开始连接');
+    this.user = this.readUser();
+    this.eyeDataState.next(BLANK_EYE_DATA);
+    this.targetMac = mac;
+    this.deviceId = mac;
+    this.did = did;
+    Util.printLog(`----------- 启动蓝牙连接(先搜索再连接) ${mac} -----------`);
+    if (this.connectionSubscription) {
+      this.connectionSubscription.unsubscribe();
+      this.connectionSubscription = null;
+    }
+    this.notifySubscription?.unsubscribe();
+    this.state.next({ deviceId: mac, connectionState: 'connecting' });
+    this.connectionSubscription = this.ble.status
+      .pipe(
+        tap((status) => this.doLog(`蓝牙状态 = ${status}`)),
+        first((status) => status === 'ready'),
+        tap(() => this.doLog('设备搜索中')),
+        switchMap(() => this.connectToDevice(mac)),
+      )
+      .subscribe({
+        next: (update) => this.onConnectionUpdate(update),
+        complete: () => Util.printLog('----------- 蓝牙连接 onDone -----------'),
+        error: (error: unknown) => Util.printLog(`----------- 蓝牙连接 onError ----------- ${String(error)}`),
+      });
+  }
+
+  /** Connects from the bench screen: history rows get server id 0. */
+  async connectX(mac: string): Promise<void> {
+    await this.connect(mac, 0);
+  }
+
+  /** Ends the connection; disconnected is published even when the cancellation fails. */
+  async disconnect(id: string): Promise<void> {
+    this.doLog('断开蓝牙');
+    if (!this.connectionSubscription) return;
+    try {
+      this.connectionSubscription.unsubscribe();
+    } catch (error) {
+      Util.printLog(`Error disconnecting from a device: ${String(error)}`);
+    }
+    this.state.next({ deviceId: id, connectionState: 'disconnected' });
+  }
+
+  /** The platform's way to reach the device: by its advertisement on Android, by a scan on iOS. */
+  connectToDevice(id: string): Observable<ConnectionStateUpdate> {
+    return this.os === 'ios' ? this.connectToDeviceOnIOS(id) : this.connectToDeviceOnAndroid(id);
+  }
+
+  connectToDeviceOnAndroid(mac: string): Observable<ConnectionStateUpdate> {
+    return this.ble.connectToAdvertisingDevice({
+      id: mac,
+      withServices: [],
+      prescanDurationMs: ANDROID_PRESCAN_MS,
+      servicesWithCharacteristicsToDiscover: this.servicesToDiscover(),
+      connectionTimeoutMs: ANDROID_CONNECT_TIMEOUT_MS,
+    });
+  }
+
+  /** iOS hides MAC addresses: the device is recognised by the MAC its advertisement encodes. */
+  connectToDeviceOnIOS(mac: string): Observable<ConnectionStateUpdate> {
+    this.doLog(`启动ios策略搜索设备 ${mac}}`);
+    const known = this.iosDeviceIds.get(mac);
+    if (known !== undefined) {
+      this.doLog('ios---直接连接');
+      this.deviceId = known;
+      return this.connectById(known);
+    }
+    this.doLog('ios---搜索连接');
+    return this.ble.scanForDevices([], 'lowLatency').pipe(
+      filter((device) => this.isTarget(device, mac)),
+      tap(() => this.doLog('---------------------')),
+      take(1),
+      timeout({
+        first: IOS_SCAN_LIMIT_MS,
+        with: () => {
+          this.doLog('---------- timeout -----------');
+          this.state.next({ deviceId: this.deviceId, connectionState: 'disconnected' });
+          return EMPTY;
+        },
+      }),
+      switchMap((device) => {
+        this.deviceId = device.id;
+        this.iosDeviceIds.set(mac, device.id);
+        return this.connectById(device.id);
+      }),
+    );
+  }
+
+  /** Runs service discovery; the result is only logged and never stops the set-up. */
+  async discoverServices(id: string): Promise<boolean> {
+    this.doLog(`启动服务发现 ${id}`);
+    try {
+      const services = await this.ble.discoverServices(id);
+      if (services.length !== EXPECTED_SERVICE_COUNT) {
+        for (const service of services) Util.printLog(`doLog ----> -- 服务发现 --${service.serviceId}`);
+        this.doLog(`-- 服务发现数量 --${services.length}`);
+      }
+      return true;
+    } catch {
+      this.doLog('-- 服务发现失败 --');
+      return false;
+    }
+  }
+
+  /** (Re)subscribes to the notify characteristic; every non-empty notification goes to the parser. */
+  notifyCharacteristic(id: string): void {
+    this.notifySubscription?.unsubscribe();
+    this.doLog(`监听特征值 ${id}`);
+    this.notifySubscription = this.ble
+      .subscribeToCharacteristic({
+        serviceId: this.serviceId,
+        characteristicId: NOTIFY_CHARACTERISTIC_ID,
+        deviceId: id,
+      })
+      .subscribe({
+        next: (bytes) => this.onNotification(bytes),
+        complete: () => this.doLog('监听特征值 onDone'),
+        error: (error: unknown) => Util.printLog(`监听特征值失败 ${String(error)}`),
+      });
+  }
+
+  private onNotification(bytes: Uint8Array): void {
+    logUtil.logE(() => `收到新的特征值 ${hex(bytes)}`);
+    if (bytes.length === 0) {
+      Util.printLog('-- 空数据 --');
+      return;
+    }
+    Util.printLog(() => `-- 收到消息 --  ${hex(bytes)}`);
+    this._dataParser(bytes);
+  }
+
+  private onConnectionUpdate(update: ConnectionStateUpdate): void {
+    this.state.next(update);
+    switch (update.connectionState) {
+      case 'connecting':
+        this.doLog('连接中...');
+        break;
+      case 'disconnecting':
+        this.doLog('断开中...');
+        break;
+      case 'disconnected':
+        this.doLog('已断开...');
+        this.eyeDataState.next(BLANK_EYE_DATA);
+        break;
+      case 'connected':
+        this.doLog('已连接');
+        this.runSetUpSequence();
+        break;
+    }
+  }
+
+  /**
+   * The mask needs a moment after connecting before discovery, and another before it takes the
+   * subscription and the clock. The timers are not cancelled when the link drops; the steps then
+   * fail and are logged.
+   */
+  private runSetUpSequence(): void {
+    setTimeout(async () => {
+      await this.discoverServices(this.deviceId);
+      setTimeout(() => {
+        this.notifyCharacteristic(this.deviceId);
+        setTimeout(() => void this.proofTime(), PROOF_TIME_DELAY_MS);
+      }, SUBSCRIBE_DELAY_MS);
+    }, DISCOVERY_DELAY_MS);
+  }
+
+  private connectById(id: string): Observable<ConnectionStateUpdate> {
+    return this.ble.connectToDevice({
+      id,
+      servicesWithCharacteristicsToDiscover: this.servicesToDiscover(),
+      connectionTimeoutMs: IOS_CONNECT_TIMEOUT_MS,
+    });
+  }
+
+  private servicesToDiscover(): Record<string, string[]> {
+    return { [this.serviceId]: [NOTIFY_CHARACTERISTIC_ID] };
+  }
+
+  private isTarget(device: DiscoveredDevice, mac: string): boolean {
+    const found = getMacAddressFromBleDevice(device);
+    this.doLog(found === null ? '搜索到其他设备---->' : `搜索到Lunexa的设备-->${found}`);
+    return found === mac;
   }
 
   // ---- commands ----

@@ -1,0 +1,177 @@
+import { Observable } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BleDeviceConnector } from '../../device/BleDeviceConnector';
+import { BleLogData } from '../../device/BleLogData';
+import type { ConnectionStateUpdate } from '../../platform/ble/BleStack';
+import { SimulatedBleStack } from '../../platform/ble/simulator/SimulatedBleStack';
+import type { SimulatedPeripheral } from '../../platform/ble/simulator/SimulatedPeripheral';
+import { macToServiceUuids, VirtualEyeMask } from '../../platform/ble/simulator/VirtualEyeMask';
+import { captureLogs, setConsoleLogging } from '../../shell/log/logSink';
+import { LoadingOverlay } from '../../shell/overlay/loadingOverlay';
+import { deviceLink, local, MASK_MAC } from './deviceLinkHarness';
+
+/** A mask whose notifications the test sends by hand. */
+class HandheldPeripheral implements SimulatedPeripheral {
+  readonly name = 'Lunexa';
+  readonly advertisedServices = macToServiceUuids(MASK_MAC);
+  readonly services = new VirtualEyeMask({ mac: MASK_MAC }).services;
+  readonly mac = MASK_MAC;
+  notify: ((bytes: Uint8Array) => void) | null = null;
+  notificationsStarted(notify: (bytes: Uint8Array) => void): void {
+    this.notify = notify;
+  }
+  notificationsEnded(): void {
+    this.notify = null;
+  }
+  written(): void {}
+}
+
+/** A radio whose connections fail while being given up. */
+class StubbornStack extends SimulatedBleStack {
+  override connectToAdvertisingDevice(
+    o: Parameters<SimulatedBleStack['connectToAdvertisingDevice']>[0],
+  ): Observable<ConnectionStateUpdate> {
+    const inner = super.connectToAdvertisingDevice(o);
+    return new Observable((sub) => {
+      const s = inner.subscribe(sub);
+      return () => {
+        s.unsubscribe();
+        throw new Error('radio busy');
+      };
+    });
+  }
+}
+
+async function connectedWithin(connector: BleDeviceConnector, ms = 1000) {
+  for (let t = 0; t < ms && !connector.connected; t += 10) await vi.advanceTimersByTimeAsync(10);
+  expect(connector.connected).toBe(true);
+}
+
+describe('BleDeviceConnector connection side', () => {
+  let link: ReturnType<typeof deviceLink> | undefined;
+  beforeAll(() => setConsoleLogging(false));
+  afterAll(() => setConsoleLogging(true));
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(local('2026-12-20T10:00'));
+  });
+  afterEach(() => {
+    link?.dispose();
+    link = undefined;
+    vi.useRealTimers();
+  });
+
+  it('logs every connection update of the radio and follows it in `connected`', async () => {
+    link = deviceLink('android');
+    const l = link;
+    await l.connector.connect(MASK_MAC, 7);
+    await connectedWithin(l.connector);
+    expect(l.lines('####### ----> ')).toEqual([
+      `####### ----> ${MASK_MAC} connecting`,
+      `####### ----> ${MASK_MAC} connected`,
+    ]);
+  });
+
+  it('a second connect replaces the first pipeline: one connection, one set-up', async () => {
+    link = deviceLink('android');
+    const l = link;
+    await l.connector.connect(MASK_MAC, 7);
+    await l.connector.connect(MASK_MAC, 8);
+    expect(l.states.filter((s) => s.connectionState === 'connecting').length).toBeGreaterThanOrEqual(2);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(l.states.filter((s) => s.connectionState === 'connected')).toHaveLength(1);
+    expect(l.lines('已连接')).toHaveLength(1);
+    expect(l.received().filter((f) => f.startsWith('A2 09 02'))).toHaveLength(1);
+    expect(l.connector.did).toBe(8);
+  });
+
+  it('disconnect publishes disconnected even when cancelling the connection throws', async () => {
+    link = deviceLink('android', { stack: new StubbornStack({ os: 'android' }) });
+    const l = link;
+    await l.connector.connect(MASK_MAC, 7);
+    await connectedWithin(l.connector);
+    await l.connector.disconnect(MASK_MAC);
+    expect(l.states.at(-1)).toEqual({ deviceId: MASK_MAC, connectionState: 'disconnected' });
+    const failures = l.lines('Error disconnecting from a device: ');
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toContain('radio busy');
+  });
+
+  it('disconnect without a connection only logs', async () => {
+    link = deviceLink('android');
+    await link.connector.disconnect(MASK_MAC);
+    expect(link.states).toEqual([]);
+    expect(link.lines('断开蓝牙')).toEqual(['doLog ----> 断开蓝牙']);
+  });
+
+  it.each([
+    ['4 services', [], []],
+    ['5 services', [0x1234], ['1800', '1801', '180a', 'fff0', '1234']],
+  ])(
+    'service discovery with %s logs each service and the count only when there are not exactly 4',
+    async (_n, extra, ids) => {
+      link = deviceLink('android', { extraServices: extra });
+      await link.connector.connect(MASK_MAC, 7);
+      await connectedWithin(link.connector);
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(link.lines('-- 服务发现')).toEqual([
+        ...ids.map((id) => `doLog ----> -- 服务发现 --0000${id}-0000-1000-8000-00805f9b34fb`),
+        ...(ids.length ? ['doLog ----> -- 服务发现数量 --5'] : []),
+      ]);
+    },
+  );
+
+  it('a failed discovery is logged and the set-up goes on', async () => {
+    link = deviceLink('android');
+    const l = link;
+    vi.spyOn(l.stack, 'discoverServices').mockRejectedValueOnce(new Error('gatt error'));
+    await l.connector.connect(MASK_MAC, 7);
+    await connectedWithin(l.connector);
+    await vi.advanceTimersByTimeAsync(4200);
+    expect(l.lines('-- 服务发现失败 --')).toHaveLength(1);
+    expect(l.received().filter((f) => f.startsWith('A2 09 02 '))).toHaveLength(1);
+  });
+
+  it('an empty notification is logged and not parsed; others reach the parser', async () => {
+    const stack = new SimulatedBleStack({ os: 'android' });
+    const peripheral = new HandheldPeripheral();
+    stack.add(peripheral);
+    const connector = new BleDeviceConnector(stack, new BleLogData(), {
+      os: 'android',
+      overlay: new LoadingOverlay(),
+      readUser: () => null,
+    });
+    const log = captureLogs();
+    await connector.connect(MASK_MAC, 7);
+    await connectedWithin(connector);
+    await vi.advanceTimersByTimeAsync(2100);
+    peripheral.notify?.(new Uint8Array(0));
+    peripheral.notify?.(Uint8Array.from([0x55, 0x01]));
+    const lines = log.lines();
+    expect(lines.filter((line) => line === '-- 空数据 --')).toHaveLength(1);
+    expect(lines.filter((line) => line.includes('无效数据(无效字节头)'))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes('收到新的特征值'))).toHaveLength(2);
+    log.stop();
+  });
+
+  it.each([
+    ['no user', 7, '0', null, 'connect'],
+    ['a user without uid', 7, '0', { id: 'user-1', uid: '' }, 'connect'],
+    ['the bench connection', 0, 'u-42', { id: 'user-1', uid: 'u-42' }, 'connectX'],
+  ] as const)('history rows with %s carry did %s and uid %s', async (_name, did, uid, user, how) => {
+    link = deviceLink('android', {
+      user,
+      storedUses: [{ start: new Date(local('2025-03-07T09:05')), minutes: 30 }],
+    });
+    const l = link;
+    if (how === 'connectX') await l.connector.connectX(MASK_MAC);
+    else await l.connector.connect(MASK_MAC, 7);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(l.runs).toEqual([
+      { id: null, timeStamp: local('2025-03-07T09:05'), useTime: 30, did, uid, flag: 0 },
+    ]);
+    expect(l.lines(user === null ? '处理历史数据 用户为空' : '处理历史数据 用户的id = user-1')).toHaveLength(
+      1,
+    );
+  });
+});
