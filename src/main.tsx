@@ -94,13 +94,13 @@ function mirrorRoute(navigator: Navigator): void {
 function mountFrame(navigator: Navigator): void {
   const container = document.getElementById('root');
   if (!container) return;
+  followPhoneLocale(window);
   if (!Capacitor.isNativePlatform()) mirrorRoute(navigator);
   createRoot(container, {
     onUncaughtError: (error, info) => reportError(crashReporter, error, info.componentStack ?? ''),
   }).render(<AppFrame navigator={navigator} reporter={crashReporter} />);
 }
 
-followPhoneLocale(window);
 const services = Capacitor.isNativePlatform() ? await phoneServices() : await browserServices();
 await startApp(
   {

@@ -1,3 +1,4 @@
+import type { Navigator } from '../shell/navigator/Navigator';
 import { tr } from '../shell/translations/tr';
 
 interface Props {
@@ -31,4 +32,12 @@ export function UiDialog({ title, content, onConfirm, close }: Props) {
       </div>
     </div>
   );
+}
+
+/** Shows the confirm dialog as a modal dialog; resolves when it has closed. */
+export async function showUiDialog(
+  navigator: Navigator,
+  props: Pick<Props, 'title' | 'content' | 'onConfirm'>,
+): Promise<void> {
+  await navigator.showDialog(({ close }) => <UiDialog {...props} close={() => close()} />);
 }

@@ -8,7 +8,7 @@ import { registry } from '../shell/registry/Registry';
 import { setCurrentLanguage } from '../shell/translations/currentLanguage';
 import { LocationViewDialog } from './LocationViewDialog';
 import { PrivacyViewDialog } from './PrivacyViewDialog';
-import { UiDialog } from './UiDialog';
+import { showUiDialog, UiDialog } from './UiDialog';
 
 function WebPage() {
   const { arguments: args } = useRoute();
@@ -55,12 +55,7 @@ describe('dialogs', () => {
     await shown;
     finish();
 
-    act(
-      () =>
-        void nav.showDialog(({ close }) => (
-          <UiDialog title="t" content="c" onConfirm={onConfirm} close={() => close()} />
-        )),
-    );
+    act(() => void showUiDialog(nav, { title: 't', content: 'c', onConfirm }));
     fireEvent.click(screen.getByText('取消'));
     expect(screen.queryByText('c')).toBeNull();
     expect(onConfirm).toHaveBeenCalledTimes(1);

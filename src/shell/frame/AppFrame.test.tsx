@@ -2,10 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapturingCrashReporter } from '../../platform/crash/CapturingCrashReporter';
+import { Controller } from '../controller/Controller';
 import { Navigator } from '../navigator/Navigator';
 import { useRoute } from '../navigator/routeContext';
 import { loadingOverlay } from '../overlay/loadingOverlay';
-import { Registry } from '../registry/Registry';
+import { registry } from '../registry/Registry';
+import { useFind } from '../registry/useFind';
 import { toast } from '../toast/toast';
 import { AppFrame } from './AppFrame';
 
@@ -21,6 +23,16 @@ function Detail() {
   const { arguments: args } = useRoute();
   return <p>detail of {String(args)}</p>;
 }
+class ScreenLogic extends Controller {
+  ready = 0;
+  override onReady(): void {
+    this.ready += 1;
+  }
+}
+function Screen() {
+  useFind(ScreenLogic);
+  return <p>screen</p>;
+}
 function Broken(): never {
   throw new Error('render failed');
 }
@@ -34,8 +46,13 @@ describe('AppFrame', () => {
         { name: '/a', page: Counter },
         { name: '/b', page: Detail },
         { name: '/broken', page: Broken },
+        {
+          name: '/screen',
+          page: Screen,
+          binding: { dependencies: () => registry.lazyPut(ScreenLogic, () => new ScreenLogic()) },
+        },
       ],
-      new Registry(),
+      registry,
     );
     reporter = new CapturingCrashReporter();
     void nav.toNamed('/a');
@@ -44,6 +61,7 @@ describe('AppFrame', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+    registry.reset();
     loadingOverlay.dismiss();
     toast.hide();
   });
@@ -86,6 +104,18 @@ describe('AppFrame', () => {
     fireEvent.click(screen.getByText('answer'));
     await expect(open).resolves.toBe('ok');
     expect(screen.queryByText('answer')).toBeNull();
+  });
+
+  it('runs a controller’s onReady once after its view’s first frame and closes it with its route', () => {
+    act(() => void nav.toNamed('/screen'));
+    const logic = registry.find(ScreenLogic);
+    expect(logic.ready).toBe(1);
+    act(() => void nav.toNamed('/b'));
+    act(() => nav.back());
+    expect(logic.ready).toBe(1);
+    act(() => nav.back());
+    expect(logic.isClosed).toBe(true);
+    expect(registry.isRegistered(ScreenLogic)).toBe(false);
   });
 
   it('reports a page that fails to render and keeps the app running', () => {
