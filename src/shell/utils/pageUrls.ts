@@ -1,7 +1,8 @@
-/** True when a language tag such as "zh_CN" means simplified Chinese of China; no tag counts as that. */
+import { getLanguage } from '../translations/getLanguage';
+
+/** Chinese of China, which no language tag counts as too, gets the Chinese pages. */
 function isChineseMainland(languageTag: string | undefined): boolean {
-  const [language = 'zh', country = 'CN'] = (languageTag ?? '').split(/[_-]/).filter((p) => p !== '');
-  return language.toLowerCase() === 'zh' && country.toUpperCase() === 'CN';
+  return getLanguage(languageTag ?? null) === 'cn';
 }
 
 /** The privacy policy page on the content host: Chinese for zh_CN, English otherwise. */
