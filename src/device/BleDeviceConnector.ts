@@ -17,9 +17,11 @@ import { isLogging } from '../shell/log/logSink';
 import { logUtil } from '../shell/log/logUtil';
 import { Util } from '../shell/log/Util';
 import { type LoadingOverlay, loadingOverlay } from '../shell/overlay/loadingOverlay';
+import { registry } from '../shell/registry/Registry';
 import { currentLanguage } from '../shell/translations/currentLanguage';
 import { tr } from '../shell/translations/tr';
 import type { EyeRun } from '../storage/EyeRun';
+import { SpUtil } from '../storage/SpUtil';
 import type { BleLogData } from './BleLogData';
 import { ByteUtil } from './ByteUtil';
 import { batteryLevelFor, WORK_STATE_CHARGING } from './batteryLevel';
@@ -45,7 +47,7 @@ export interface DeviceLinkUser {
 export interface BleDeviceConnectorOptions {
   readonly os: DeviceOs;
   readonly overlay?: LoadingOverlay;
-  /** Reads the stored signed-in user; called when a connection starts. */
+  /** Reads the stored signed-in user when a connection starts; by default the registered `SpUtil`'s. */
   readonly readUser?: () => DeviceLinkUser | null;
 }
 
@@ -84,6 +86,12 @@ function writeFailed(): void {
 }
 
 const faultText = (bits: number, bit: number) => ((bits & bit) !== 0 ? '故障' : '正常');
+
+/** Reads the user through the `SpUtil` registered at start-up; no user where there is none. */
+function storedUserReader(): () => DeviceLinkUser | null {
+  const spUtil = registry.tryFind(SpUtil);
+  return () => spUtil?.getUserInfo() ?? null;
+}
 
 /** The app's single link to an eye mask: commands, incoming frames, live status and history. */
 export class BleDeviceConnector {
@@ -134,7 +142,7 @@ export class BleDeviceConnector {
     this.os = options.os;
     this.overlay = options.overlay ?? loadingOverlay;
     this.serviceId = this.os === 'ios' ? SERVICE_ID_SHORT : SERVICE_ID_LONG;
-    this.readUser = options.readUser ?? (() => null);
+    this.readUser = options.readUser ?? storedUserReader();
     // Lives as long as the connector (the whole app run): `connected` gates every write.
     this.ble.connectedDeviceStream.subscribe((update) => {
       Util.printLog(`####### ----> ${update.deviceId} ${update.connectionState}`);

@@ -1,13 +1,17 @@
 import { Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../../api/records/User';
 import { BleDeviceConnector } from '../../device/BleDeviceConnector';
 import { BleLogData } from '../../device/BleLogData';
 import type { ConnectionStateUpdate } from '../../platform/ble/BleStack';
 import { SimulatedBleStack } from '../../platform/ble/simulator/SimulatedBleStack';
 import type { SimulatedPeripheral } from '../../platform/ble/simulator/SimulatedPeripheral';
 import { macToServiceUuids, VirtualEyeMask } from '../../platform/ble/simulator/VirtualEyeMask';
+import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore';
 import { captureLogs, setConsoleLogging } from '../../shell/log/logSink';
 import { LoadingOverlay } from '../../shell/overlay/loadingOverlay';
+import { registry } from '../../shell/registry/Registry';
+import { SpUtil } from '../../storage/SpUtil';
 import { deviceLink, local, MASK_MAC } from './deviceLinkHarness';
 
 /** A mask whose notifications the test sends by hand. */
@@ -152,6 +156,31 @@ describe('BleDeviceConnector connection side', () => {
     expect(lines.filter((line) => line.includes('无效数据(无效字节头)'))).toHaveLength(1);
     expect(lines.filter((line) => line.includes('收到新的特征值'))).toHaveLength(2);
     log.stop();
+  });
+
+  it('reads the user stored through the registered SpUtil when a connection starts', async () => {
+    const spUtil = registry.put(SpUtil, new SpUtil(new MemoryPreferenceStore()));
+    try {
+      link = deviceLink('android', { user: 'registered', storedUses: [{ start: new Date(), minutes: 5 }] });
+      spUtil.putUserInfo(
+        new User({
+          name: 'a',
+          token: 't',
+          avatar: '',
+          id: 'user-9',
+          phone: '',
+          email: null,
+          devices: [],
+          uid: 'u-9',
+        }),
+      );
+      await link.connector.connect(MASK_MAC, 7);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(link.runs.map((r) => r.uid)).toEqual(['u-9']);
+      expect(link.lines('处理历史数据 用户的id = user-9')).toHaveLength(1);
+    } finally {
+      registry.reset();
+    }
   });
 
   it.each([

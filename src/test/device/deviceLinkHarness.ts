@@ -34,7 +34,8 @@ export interface HarnessOptions {
   readonly extraServices?: readonly number[];
   /** A radio of the test's own making (already holding no mask). */
   readonly stack?: SimulatedBleStack;
-  readonly user?: DeviceLinkUser | null;
+  /** The signed-in user the connector reads; 'registered' leaves it to the app's registered `SpUtil`. */
+  readonly user?: DeviceLinkUser | null | 'registered';
   /** Rows from the device are stored here, one after another, as the device screen does. */
   readonly db?: DbProvider;
 }
@@ -61,7 +62,11 @@ export function deviceLink(os: SimulatedOs, o: HarnessOptions = {}) {
   stack.add(new PlainAdvertiser('C4:A8:28:10:00:09', 'Lunexa', [0xa8c4, 0x1028]));
   const overlay = new LoadingOverlay();
   const user = o.user === undefined ? USER : o.user;
-  const connector = new BleDeviceConnector(stack, new BleLogData(), { os, overlay, readUser: () => user });
+  const connector = new BleDeviceConnector(
+    stack,
+    new BleLogData(),
+    user === 'registered' ? { os, overlay } : { os, overlay, readUser: () => user },
+  );
   const log = captureLogs();
   const states: ConnectionStateUpdate[] = [];
   const values: EyeValue[] = [];
