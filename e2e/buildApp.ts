@@ -12,6 +12,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<void> {
   const root = join(import.meta.dirname, '..');
   const webRoot = join(root, 'test-artifacts', 'e2e-web');
+  // Browser builds run on the simulated radio; saying so keeps its dev panel and page exposure on.
+  process.env.VITE_BLE = 'simulator';
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),

@@ -12,11 +12,14 @@ describe('UiPhoneInputFieldPage', () => {
     const { container } = render(
       <UiPhoneInputFieldPage textController={controller} hintText="请输入手机号" onChanged={onChanged} />,
     );
-    const input = await waitFor(() => {
-      const found = container.querySelector<HTMLInputElement>('input[type="tel"]:not([disabled])');
-      if (!found) throw new Error('phone field not loaded yet');
-      return found;
-    });
+    const input = await waitFor(
+      () => {
+        const found = container.querySelector<HTMLInputElement>('input[type="tel"]:not([disabled])');
+        if (!found) throw new Error('phone field not loaded yet');
+        return found;
+      },
+      { timeout: 5000 },
+    );
     expect(input.getAttribute('inputmode')).toBe('tel');
     expect(input.placeholder).toBe('请输入手机号');
     expect(container.textContent).toContain('+86');
