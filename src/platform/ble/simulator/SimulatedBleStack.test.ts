@@ -198,6 +198,31 @@ describe('SimulatedBleStack', () => {
     expect(chunks.flat()).toEqual(records.flatMap((h) => h.split(' ').map((b) => Number.parseInt(b, 16))));
   });
 
+  it('with zero timing connects, writes and answers without radio latencies', async () => {
+    const stack = new SimulatedBleStack({ os: 'android', timing: { speed: 1, zero: true } });
+    const mask = new VirtualEyeMask({ mac: MAC, timing: stack.timing });
+    stack.add(mask);
+    const states: string[] = [];
+    stack
+      .connectToAdvertisingDevice({ id: MAC, withServices: [], prescanDurationMs: 6000 })
+      .subscribe((u) => states.push(u.connectionState));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(states).toEqual(['connecting', 'connected']);
+    const answers: number[][] = [];
+    const qualified = { serviceId: LONG_SERVICE, deviceId: MAC };
+    stack
+      .subscribeToCharacteristic({ ...qualified, characteristicId: 'FFF1' })
+      .subscribe((b) => answers.push([...b]));
+    const write = stack.writeCharacteristicWithResponse(
+      { ...qualified, characteristicId: 'FFF2' },
+      CALIBRATE,
+    );
+    await vi.advanceTimersByTimeAsync(1);
+    await write;
+    expect(answers).toEqual([[0xa3, 0x05, 0x02, 0x00, 0xaa]]);
+    mask.dispose();
+  });
+
   it('turning the radio off drops links, fails scans and waits for ready again', async () => {
     env = setUp('android');
     env.connect();
