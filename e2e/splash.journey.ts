@@ -27,6 +27,13 @@ describe('first start', () => {
     await expect(page.title()).resolves.toBe('Lunexa蓝牙眼罩');
     await phone.screenshot('splash-privacy-zh-CN');
 
+    await page.getByRole('button', { name: '隐私政策', exact: true }).tap();
+    await page.locator('.placeholder-page[data-route="/webview"]').waitFor();
+    expect(phone.route()).toBe('/webview');
+    await page.goBack();
+    await dialog.waitFor();
+    expect(phone.route()).toBe('/splash');
+
     await page.touchscreen.tap(20, 20);
     await page.waitForTimeout(300);
     expect(await dialog.isVisible()).toBe(true);

@@ -126,6 +126,27 @@ describe('Navigator', () => {
     await expect(dialog).resolves.toBe('closed');
   });
 
+  it('drops what a failing binding registered and opens nothing', () => {
+    const failing = new Navigator(
+      [
+        {
+          name: '/bad',
+          page: Page,
+          binding: {
+            dependencies(route) {
+              registry.lazyPut(PageLogic, () => new PageLogic(route));
+              throw new Error('missing service');
+            },
+          },
+        },
+      ],
+      registry,
+    );
+    expect(() => failing.toNamed('/bad')).toThrow('missing service');
+    expect(registry.isRegistered(PageLogic)).toBe(false);
+    expect(failing.stack).toEqual([]);
+  });
+
   it('leaves the stack alone for an unknown route', async () => {
     await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined();
     await expect(nav.offAllNamed('/nowhere')).resolves.toBeUndefined();

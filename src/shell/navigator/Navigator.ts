@@ -135,7 +135,12 @@ export class Navigator {
     };
     if (route.binding) {
       const binding = route.binding;
-      this.registry.withOwner(id, () => binding.dependencies(input));
+      try {
+        this.registry.withOwner(id, () => binding.dependencies(input));
+      } catch (error) {
+        this.registry.deleteOwnedBy(id);
+        throw error;
+      }
     }
     return this.push<T>({ ...input, id, kind: 'page', name: path, view: route.page, dismissible: true });
   }
