@@ -5,6 +5,7 @@ import { BleDeviceConnector } from '../../device/BleDeviceConnector';
 import { BLANK_EYE_DATA } from '../../device/EyeDataEntity';
 import { FakeAppShell } from '../../platform/app/FakeAppShell';
 import type { BleStack } from '../../platform/ble/BleStack';
+import { SimulatedBleStack } from '../../platform/ble/simulator/SimulatedBleStack';
 import { CapturingCrashReporter } from '../../platform/crash/CapturingCrashReporter';
 import { FakePermissions } from '../../platform/permissions/FakePermissions';
 import { MemoryKeyValueBox } from '../../platform/prefs/MemoryKeyValueBox';
@@ -123,6 +124,16 @@ describe('startApp', () => {
     expect(live.eyeData).toEqual(BLANK_EYE_DATA);
     expect(live.connection).toEqual(NO_CONNECTION);
     expect(live.objects.connector).toBe(registry.find(BleDeviceConnector));
+  });
+
+  it('follows the radio: the live status changes when the stack reports', async () => {
+    const stack = new SimulatedBleStack({ os: 'android', initialStatus: 'poweredOff' });
+    const { p } = platform([]);
+    await startApp({ ...p, createBleStack: () => stack }, routes, () => {}, registry);
+    const live = registry.find(AppLiveValues);
+    expect(live.bleStatus).toBe('poweredOff');
+    stack.setRadioStatus('ready');
+    expect(live.bleStatus).toBe('ready');
   });
 
   it('maps the system back to the navigator, and leaves the app at the first page', async () => {
