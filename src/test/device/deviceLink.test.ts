@@ -1,9 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLANK_EYE_DATA } from '../../device/EyeDataEntity';
+import { CapacitorBleStack } from '../../platform/ble/capacitor/CapacitorBleStack';
+import { SimulatedBleClient } from '../../platform/ble/capacitor/SimulatedBleClient';
 import type { SimulatedOs } from '../../platform/ble/simulator/SimulatedBleStack';
 import { setConsoleLogging } from '../../shell/log/logSink';
 import type { DbProvider } from '../../storage/DbProvider';
-import { deviceLink, local, MASK_MAC, openTestDatabase } from './deviceLinkHarness';
+import { deviceLink, type HarnessOptions, local, MASK_MAC, openTestDatabase } from './deviceLinkHarness';
+
+/** The phone's adapter, with the plugin played by the simulated radio. */
+const capacitorOverRadio: HarnessOptions['adapter'] = (radio, os) =>
+  new CapacitorBleStack(new SimulatedBleClient(radio), { os });
 
 const NOW = local('2026-12-20T10:00');
 const PROOF_TIME_AT_NOW = 'A2 09 02 26 12 20 10 00 15';
@@ -36,10 +42,15 @@ describe('the device link over the virtual mask', () => {
     vi.useRealTimers();
   });
 
-  it.each<SimulatedOs>(['android', 'ios'])(
-    'on %s: connects, calibrates, stores the history, follows the live status and publishes a drop',
-    async (os) => {
-      link = deviceLink(os, { db });
+  it.each<[SimulatedOs, string, HarnessOptions['adapter']]>([
+    ['android', 'the simulated stack', undefined],
+    ['ios', 'the simulated stack', undefined],
+    ['android', 'the Capacitor adapter', capacitorOverRadio],
+    ['ios', 'the Capacitor adapter', capacitorOverRadio],
+  ])(
+    'on %s over %s: connects, calibrates, stores the history, follows the live status and publishes a drop',
+    async (os, _adapterName, adapter) => {
+      link = deviceLink(os, adapter ? { db, adapter } : { db });
       const l = link;
       await l.connector.connect(MASK_MAC, 7);
       expect(l.states[0]).toEqual({ deviceId: MASK_MAC, connectionState: 'connecting' });

@@ -3,7 +3,7 @@ import { BleDeviceConnector, type DeviceLinkUser } from '../../device/BleDeviceC
 import { BleLogData } from '../../device/BleLogData';
 import type { EyeDataEntity } from '../../device/EyeDataEntity';
 import type { EyeValue } from '../../device/EyeValue';
-import type { BleStatus, ConnectionStateUpdate } from '../../platform/ble/BleStack';
+import type { BleStack, BleStatus, ConnectionStateUpdate } from '../../platform/ble/BleStack';
 import type { StoredUse } from '../../platform/ble/simulator/maskFrames';
 import { PlainAdvertiser } from '../../platform/ble/simulator/PlainAdvertiser';
 import { SimulatedBleStack, type SimulatedOs } from '../../platform/ble/simulator/SimulatedBleStack';
@@ -34,6 +34,8 @@ export interface HarnessOptions {
   readonly extraServices?: readonly number[];
   /** A radio of the test's own making (already holding no mask). */
   readonly stack?: SimulatedBleStack;
+  /** The BLE port the connector gets over the radio; the simulated stack itself by default. */
+  readonly adapter?: (radio: SimulatedBleStack, os: SimulatedOs) => BleStack;
   /** The signed-in user the connector reads; 'registered' leaves it to the app's registered `SpUtil`. */
   readonly user?: DeviceLinkUser | null | 'registered';
   /** Rows from the device are stored here, one after another, as the device screen does. */
@@ -63,7 +65,7 @@ export function deviceLink(os: SimulatedOs, o: HarnessOptions = {}) {
   const overlay = new LoadingOverlay();
   const user = o.user === undefined ? USER : o.user;
   const connector = new BleDeviceConnector(
-    stack,
+    o.adapter ? o.adapter(stack, os) : stack,
     new BleLogData(),
     user === 'registered' ? { os, overlay } : { os, overlay, readUser: () => user },
   );
