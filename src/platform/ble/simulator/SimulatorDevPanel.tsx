@@ -23,10 +23,11 @@ const FAULTS: readonly [string, number][] = [
   ['open circuit', 8],
 ];
 
+// Docked to the right edge, half-way down: clear of title bars and the tab bar the screens use.
 const panel: CSSProperties = {
   position: 'fixed',
-  left: 8,
-  bottom: 8,
+  right: 4,
+  top: '40%',
   zIndex: 10000,
   font: '12px/1.4 monospace',
   background: 'rgba(255,255,255,0.95)',
