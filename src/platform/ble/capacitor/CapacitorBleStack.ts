@@ -1,13 +1,5 @@
 import { type BleClientInterface, ScanMode as PluginScanMode } from '@capacitor-community/bluetooth-le';
-import {
-  BehaviorSubject,
-  defer,
-  filter,
-  type Observable,
-  Observable as RxObservable,
-  Subject,
-  takeUntil,
-} from 'rxjs';
+import { BehaviorSubject, defer, filter, Observable, Subject, takeUntil } from 'rxjs';
 import type {
   BleStack,
   BleStatus,
@@ -78,7 +70,7 @@ export class CapacitorBleStack implements BleStack {
   }
 
   scanForDevices(withServices: string[], scanMode: ScanMode = 'balanced'): Observable<DiscoveredDevice> {
-    return new RxObservable<DiscoveredDevice>((sub) => {
+    return new Observable<DiscoveredDevice>((sub) => {
       this.client
         .requestLEScan(
           { services: withServices.map(longUuid), allowDuplicates: true, scanMode: SCAN_MODES[scanMode] },
@@ -118,7 +110,7 @@ export class CapacitorBleStack implements BleStack {
   subscribeToCharacteristic(c: QualifiedCharacteristic): Observable<Uint8Array> {
     const service = longUuid(c.serviceId);
     const characteristic = longUuid(c.characteristicId);
-    return new RxObservable<Uint8Array>((sub) => {
+    return new Observable<Uint8Array>((sub) => {
       this.client
         .startNotifications(c.deviceId, service, characteristic, (view) => sub.next(dataViewToBytes(view)))
         .catch((e: unknown) => sub.error(e));
@@ -205,7 +197,7 @@ export class CapacitorBleStack implements BleStack {
     timeout: number | undefined,
     find: () => { found: Promise<boolean>; cancel(): void },
   ): Observable<ConnectionStateUpdate> {
-    return new RxObservable<ConnectionStateUpdate>((sub) => {
+    return new Observable<ConnectionStateUpdate>((sub) => {
       let phase: 'finding' | 'linking' | 'connected' | 'ended' = 'finding';
       const publish = (connectionState: DeviceConnectionState, failure?: string) => {
         const update: ConnectionStateUpdate = failure
