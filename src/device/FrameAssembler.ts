@@ -72,6 +72,11 @@ export class FrameAssembler {
 
   private dropFront(count: number): void {
     if (count === 0) return;
+    if (count === this.stored) {
+      this.stored = 0;
+      this.startCount = 0;
+      return;
+    }
     this.store.copyWithin(0, count, this.stored);
     this.stored -= count;
     let kept = 0;
