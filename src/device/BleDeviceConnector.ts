@@ -87,6 +87,15 @@ function writeFailed(): void {
 
 const faultText = (bits: number, bit: number) => ((bits & bit) !== 0 ? '故障' : '正常');
 
+/** Ends a subscription to the radio; a failing cancellation is logged, never thrown to the caller. */
+function cancelQuietly(subscription: Subscription): void {
+  try {
+    subscription.unsubscribe();
+  } catch (error) {
+    Util.printLog(`Error disconnecting from a device: ${String(error)}`);
+  }
+}
+
 /** Reads the user through the `SpUtil` registered at start-up; no user where there is none. */
 function storedUserReader(): () => DeviceLinkUser | null {
   const spUtil = registry.tryFind(SpUtil);
@@ -171,10 +180,10 @@ export class BleDeviceConnector {
     this.did = did;
     Util.printLog(`----------- 启动蓝牙连接(先搜索再连接) ${mac} -----------`);
     if (this.connectionSubscription) {
-      this.connectionSubscription.unsubscribe();
+      cancelQuietly(this.connectionSubscription);
       this.connectionSubscription = null;
     }
-    this.notifySubscription?.unsubscribe();
+    if (this.notifySubscription) cancelQuietly(this.notifySubscription);
     this.state.next({ deviceId: mac, connectionState: 'connecting' });
     this.connectionSubscription = this.ble.status
       .pipe(
@@ -199,11 +208,7 @@ export class BleDeviceConnector {
   async disconnect(id: string): Promise<void> {
     this.doLog('断开蓝牙');
     if (!this.connectionSubscription) return;
-    try {
-      this.connectionSubscription.unsubscribe();
-    } catch (error) {
-      Util.printLog(`Error disconnecting from a device: ${String(error)}`);
-    }
+    cancelQuietly(this.connectionSubscription);
     this.state.next({ deviceId: id, connectionState: 'disconnected' });
   }
 

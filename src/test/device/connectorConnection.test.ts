@@ -99,6 +99,11 @@ describe('BleDeviceConnector connection side', () => {
     const failures = l.lines('Error disconnecting from a device: ');
     expect(failures).toHaveLength(1);
     expect(failures[0]).toContain('radio busy');
+    // a new connect replaces the failing pipeline just as quietly
+    await l.connector.connect(MASK_MAC, 7);
+    await connectedWithin(l.connector);
+    await expect(l.connector.connect(MASK_MAC, 7)).resolves.toBeUndefined();
+    expect(l.lines('Error disconnecting from a device: ')).toHaveLength(2);
   });
 
   it('disconnect without a connection only logs', async () => {
