@@ -1,0 +1,19 @@
+import type { RouteDef } from '../../shell/navigator/RouteDef';
+import { RepositoryBinding } from '../../shell/routes/RepositoryBinding';
+import { placeholderRoute } from '../placeholder/placeholderRoute';
+
+const repository = new RepositoryBinding();
+
+/** Sign-in, registration, password and profile screens. */
+export const accountRoutes: readonly RouteDef[] = [
+  placeholderRoute('/login', repository),
+  placeholderRoute('/register', repository),
+  placeholderRoute('/forgetPwd', repository),
+  placeholderRoute('/resetPwd', repository),
+  placeholderRoute('/feedback', repository),
+  placeholderRoute('/user/detail', repository),
+  placeholderRoute('/user/update/name', repository),
+  placeholderRoute('/user/update/email', repository),
+  placeholderRoute('/user/logout', repository),
+  placeholderRoute('/user/detailInfo'),
+];
