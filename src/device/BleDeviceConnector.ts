@@ -17,11 +17,9 @@ import { isLogging } from '../shell/log/logSink';
 import { logUtil } from '../shell/log/logUtil';
 import { Util } from '../shell/log/Util';
 import { type LoadingOverlay, loadingOverlay } from '../shell/overlay/loadingOverlay';
-import { registry } from '../shell/registry/Registry';
 import { currentLanguage } from '../shell/translations/currentLanguage';
 import { tr } from '../shell/translations/tr';
 import type { EyeRun } from '../storage/EyeRun';
-import { SpUtil } from '../storage/SpUtil';
 import type { BleLogData } from './BleLogData';
 import { ByteUtil } from './ByteUtil';
 import { batteryLevelFor, WORK_STATE_CHARGING } from './batteryLevel';
@@ -47,7 +45,7 @@ export interface DeviceLinkUser {
 export interface BleDeviceConnectorOptions {
   readonly os: DeviceOs;
   readonly overlay?: LoadingOverlay;
-  /** Reads the stored signed-in user when a connection starts; by default the registered `SpUtil`'s. */
+  /** Reads the stored signed-in user when a connection starts; without it no user is known. */
   readonly readUser?: () => DeviceLinkUser | null;
 }
 
@@ -94,12 +92,6 @@ function cancelQuietly(subscription: Subscription): void {
   } catch (error) {
     Util.printLog(`Error disconnecting from a device: ${String(error)}`);
   }
-}
-
-/** Reads the user through the `SpUtil` registered at start-up; no user where there is none. */
-function storedUserReader(): () => DeviceLinkUser | null {
-  const spUtil = registry.tryFind(SpUtil);
-  return () => spUtil?.getUserInfo() ?? null;
 }
 
 /** The app's single link to an eye mask: commands, incoming frames, live status and history. */
@@ -151,7 +143,7 @@ export class BleDeviceConnector {
     this.os = options.os;
     this.overlay = options.overlay ?? loadingOverlay;
     this.serviceId = this.os === 'ios' ? SERVICE_ID_SHORT : SERVICE_ID_LONG;
-    this.readUser = options.readUser ?? storedUserReader();
+    this.readUser = options.readUser ?? (() => null);
     // Lives as long as the connector (the whole app run): `connected` gates every write.
     this.ble.connectedDeviceStream.subscribe((update) => {
       Util.printLog(`####### ----> ${update.deviceId} ${update.connectionState}`);

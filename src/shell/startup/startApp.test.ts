@@ -1,5 +1,6 @@
 import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { User } from '../../api/records/User';
 import { readConfig } from '../../config';
 import { BleDeviceConnector } from '../../device/BleDeviceConnector';
 import { BLANK_EYE_DATA } from '../../device/EyeDataEntity';
@@ -113,6 +114,15 @@ describe('startApp', () => {
     expect(registry.isRegistered(IKeyValueBox)).toBe(true);
     expect(registry.find(UserController).user?.name).toBe('张三');
     expect(navigator?.stack).toHaveLength(1);
+  });
+
+  it('gives the connector the user stored when a connection starts', async () => {
+    const { p } = platform([]);
+    await startApp(p, routes, () => {}, registry);
+    const connector = registry.find(BleDeviceConnector);
+    registry.find(SpUtil).putUserInfo(User.fromJson({ name: 'a', devices: [], uid: 'u-1' }));
+    await connector.connect('C4:A8:28:10:00:01', 3);
+    expect(connector.user?.uid).toBe('u-1');
   });
 
   it('publishes the live values with their starting values', async () => {

@@ -9,6 +9,7 @@ import type { CrashReporter } from '../../platform/crash/CrashReporter';
 import type { Permissions } from '../../platform/permissions/Permissions';
 import type { KeyValueBox } from '../../platform/prefs/KeyValueBox';
 import type { WeChatRegistration } from '../../platform/wechat/WeChatRegistration';
+import { SpUtil } from '../../storage/SpUtil';
 import { reportError } from '../crash/crashGuard';
 import { Navigator } from '../navigator/Navigator';
 import type { RouteDef } from '../navigator/RouteDef';
@@ -41,13 +42,17 @@ const forever = { permanent: true } as const;
 
 /** Makes the Bluetooth objects and the live values the screens read. */
 function startDeviceLink(platform: StartupPlatform, registry: Registry): void {
+  const spUtil = registry.find(SpUtil);
   const logData = new BleLogData();
   const stack = registry.put(IBleStack, platform.createBleStack(), forever);
   const scanner = new BleScanner(stack, logData);
   const monitor = new BleStatusMonitor(stack);
   const connector = registry.put(
     BleDeviceConnector,
-    new BleDeviceConnector(stack, logData, { os: platform.config.platform }),
+    new BleDeviceConnector(stack, logData, {
+      os: platform.config.platform,
+      readUser: () => spUtil.getUserInfo(),
+    }),
     forever,
   );
   registry.put(AppLiveValues, new AppLiveValues({ logData, scanner, monitor, connector }), forever);

@@ -10,7 +10,6 @@ import { macToServiceUuids, VirtualEyeMask } from '../../platform/ble/simulator/
 import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore';
 import { captureLogs, setConsoleLogging } from '../../shell/log/logSink';
 import { LoadingOverlay } from '../../shell/overlay/loadingOverlay';
-import { registry } from '../../shell/registry/Registry';
 import { SpUtil } from '../../storage/SpUtil';
 import { deviceLink, local, MASK_MAC } from './deviceLinkHarness';
 
@@ -163,29 +162,28 @@ describe('BleDeviceConnector connection side', () => {
     log.stop();
   });
 
-  it('reads the user stored through the registered SpUtil when a connection starts', async () => {
-    const spUtil = registry.put(SpUtil, new SpUtil(new MemoryPreferenceStore()));
-    try {
-      link = deviceLink('android', { user: 'registered', storedUses: [{ start: new Date(), minutes: 5 }] });
-      spUtil.putUserInfo(
-        new User({
-          name: 'a',
-          token: 't',
-          avatar: '',
-          id: 'user-9',
-          phone: '',
-          email: null,
-          devices: [],
-          uid: 'u-9',
-        }),
-      );
-      await link.connector.connect(MASK_MAC, 7);
-      await vi.advanceTimersByTimeAsync(6000);
-      expect(link.runs.map((r) => r.uid)).toEqual(['u-9']);
-      expect(link.lines('处理历史数据 用户的id = user-9')).toHaveLength(1);
-    } finally {
-      registry.reset();
-    }
+  it('reads the stored user when a connection starts, not when the link is made', async () => {
+    const spUtil = new SpUtil(new MemoryPreferenceStore());
+    link = deviceLink('android', {
+      user: () => spUtil.getUserInfo(),
+      storedUses: [{ start: new Date(), minutes: 5 }],
+    });
+    spUtil.putUserInfo(
+      new User({
+        name: 'a',
+        token: 't',
+        avatar: '',
+        id: 'user-9',
+        phone: '',
+        email: null,
+        devices: [],
+        uid: 'u-9',
+      }),
+    );
+    await link.connector.connect(MASK_MAC, 7);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(link.runs.map((r) => r.uid)).toEqual(['u-9']);
+    expect(link.lines('处理历史数据 用户的id = user-9')).toHaveLength(1);
   });
 
   it.each([

@@ -36,8 +36,8 @@ export interface HarnessOptions {
   readonly stack?: SimulatedBleStack;
   /** The BLE port the connector gets over the radio; the simulated stack itself by default. */
   readonly adapter?: (radio: SimulatedBleStack, os: SimulatedOs) => BleStack;
-  /** The signed-in user the connector reads; 'registered' leaves it to the app's registered `SpUtil`. */
-  readonly user?: DeviceLinkUser | null | 'registered';
+  /** The signed-in user the connector reads, or how it reads it when a connection starts. */
+  readonly user?: DeviceLinkUser | null | (() => DeviceLinkUser | null);
   /** Rows from the device are stored here, one after another, as the device screen does. */
   readonly db?: DbProvider;
 }
@@ -64,11 +64,11 @@ export function deviceLink(os: SimulatedOs, o: HarnessOptions = {}) {
   stack.add(new PlainAdvertiser('C4:A8:28:10:00:09', 'Lunexa', [0xa8c4, 0x1028]));
   const overlay = new LoadingOverlay();
   const user = o.user === undefined ? USER : o.user;
-  const connector = new BleDeviceConnector(
-    o.adapter ? o.adapter(stack, os) : stack,
-    new BleLogData(),
-    user === 'registered' ? { os, overlay } : { os, overlay, readUser: () => user },
-  );
+  const connector = new BleDeviceConnector(o.adapter ? o.adapter(stack, os) : stack, new BleLogData(), {
+    os,
+    overlay,
+    readUser: typeof user === 'function' ? user : () => user,
+  });
   const log = captureLogs();
   const states: ConnectionStateUpdate[] = [];
   const values: EyeValue[] = [];
