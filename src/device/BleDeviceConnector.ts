@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import {
   EMPTY,
   filter,
@@ -129,11 +130,8 @@ export class BleDeviceConnector {
   private readonly overlay: LoadingOverlay;
   private readonly readUser: () => DeviceLinkUser | null;
   private readonly assembler = new FrameAssembler((frame) => this.dispatchFrame(frame));
-  /** Status texts in the current language, kept per language since every record needs a few. */
-  private statusWords = {
-    language: undefined as string | null | undefined,
-    texts: new Map<string, string>(),
-  };
+  /** Status texts in the current language; every record needs a few, so they are kept until it changes. */
+  private readonly statusWords = new Map<string, string>();
 
   constructor(
     protected readonly ble: BleStack,
@@ -149,6 +147,11 @@ export class BleDeviceConnector {
       Util.printLog(`####### ----> ${update.deviceId} ${update.connectionState}`);
       this.connected = update.connectionState === 'connected';
     });
+    // Also for the whole app run: the kept status texts follow the interface language.
+    reaction(
+      () => currentLanguage.tag,
+      () => this.statusWords.clear(),
+    );
   }
 
   get pendingBytes(): Uint8Array {
@@ -507,12 +510,10 @@ export class BleDeviceConnector {
   }
 
   private word(key: string): string {
-    const language = currentLanguage.tag;
-    if (language !== this.statusWords.language) this.statusWords = { language, texts: new Map() };
-    let text = this.statusWords.texts.get(key);
+    let text = this.statusWords.get(key);
     if (text === undefined) {
       text = tr(key);
-      this.statusWords.texts.set(key, text);
+      this.statusWords.set(key, text);
     }
     return text;
   }

@@ -124,7 +124,7 @@ export class FrameAssembler {
         Util.printLog('---------------------------------------- 数据校验不通过');
         // A notification that began inside the rejected frame with a header byte is where the next frame starts.
         const restart = nextStartWithHeader(buffer, starts, startCount, pos, end);
-        return restart < frameEnd ? restart : frameEnd;
+        return Math.min(restart, frameEnd);
       }
       this.onFrame(pos === 0 && frameEnd === buffer.length ? buffer : buffer.subarray(pos, frameEnd));
       pos = frameEnd;

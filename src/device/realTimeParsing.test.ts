@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setCurrentLanguage } from '../shell/translations/currentLanguage';
 import { bytes, realTimeFrame } from '../test/fakes/deviceFrames';
 import { ScriptedBleStack } from '../test/fakes/ScriptedBleStack';
 import { BleDeviceConnector } from './BleDeviceConnector';
@@ -80,6 +81,22 @@ describe('real-time record', () => {
     const { connector, entities } = link();
     connector._dataParser(realTimeFrame({ batteryState }));
     expect(entities[0]?.batteryState).toBe(text);
+  });
+
+  it('writes the status words in the interface language, following a change of it', () => {
+    const { connector, entities } = link();
+    try {
+      setCurrentLanguage('en_US');
+      connector._dataParser(realTimeFrame({ mute: 1, batteryState: 0 }));
+      setCurrentLanguage('zh_HK');
+      connector._dataParser(realTimeFrame({ mute: 0, batteryState: 0 }));
+    } finally {
+      setCurrentLanguage(null);
+    }
+    expect(entities.map((e) => [e.mute, e.batteryState])).toEqual([
+      ['Yes', 'full'],
+      ['否', '充滿'],
+    ]);
   });
 
   it('shows negative temperature and current with one decimal', () => {
