@@ -5,16 +5,21 @@ import { createRoot } from 'react-dom/client';
 import { version } from '../package.json';
 import { config } from './config';
 import type { AppShell } from './platform/app/AppShell';
+import { HtmlAudioPlayers } from './platform/audio/HtmlAudioPlayer';
 import type { BleStack } from './platform/ble/BleStack';
 import { ConsoleCrashReporter } from './platform/crash/ConsoleCrashReporter';
 import type { Permissions } from './platform/permissions/Permissions';
 import { openCapacitorKeyValueBox, openCapacitorPreferenceStore } from './platform/prefs/capacitorPrefs';
+import type { SignInKits } from './platform/signin/SignInKits';
 import type { SqlDatabaseOpener } from './platform/sql/SqlDatabase';
 import type { WeChatRegistration } from './platform/wechat/WeChatRegistration';
 import { installCrashGuard, reportError } from './shell/crash/crashGuard';
 import { AppFrame } from './shell/frame/AppFrame';
-import type { Navigator } from './shell/navigator/Navigator';
+import { Navigator } from './shell/navigator/Navigator';
+import { logUtil } from './shell/log/logUtil';
+import { registry } from './shell/registry/Registry';
 import { AppPages } from './shell/routes/AppPages';
+import { IAudioPlayers, ISignInKits } from './shell/startup/platformKeys';
 import { startApp } from './shell/startup/startApp';
 import { followPhoneLocale } from './shell/translations/followPhoneLocale';
 import './views/theme.css';
@@ -26,6 +31,7 @@ interface PhoneServices {
   readonly weChat: WeChatRegistration;
   readonly sqlOpener: SqlDatabaseOpener;
   readonly createBleStack: () => BleStack;
+  readonly signInKits: SignInKits;
 }
 
 const crashReporter = new ConsoleCrashReporter();
@@ -40,26 +46,30 @@ unstableSetRender((node, container) => {
 
 /** The phone's plugins; loaded only in the native shells. */
 async function phoneServices(): Promise<PhoneServices> {
-  const [{ BleClient }, ble, permissions, app, wechat, sql] = await Promise.all([
+  const [{ BleClient }, ble, permissions, app, wechat, sql, social, wechatAuth] = await Promise.all([
     import('@capacitor-community/bluetooth-le'),
     import('./platform/ble/capacitor/CapacitorBleStack'),
     import('./platform/permissions/CapacitorPermissions'),
     import('./platform/app/CapacitorAppShell'),
     import('./platform/wechat/CapacitorWeChatRegistration'),
     import('./platform/sql/CapacitorSqlOpener'),
+    import('./platform/signin/capacitor/CapacitorSocialSignIn'),
+    import('./platform/signin/capacitor/CapacitorWeChatAuth'),
   ]);
+  const socialSignIn = new social.CapacitorSocialSignIn(config.platform);
   return {
     permissions: new permissions.CapacitorPermissions(),
     appShell: new app.CapacitorAppShell(),
     weChat: new wechat.CapacitorWeChatRegistration(),
     sqlOpener: new sql.CapacitorSqlOpener(),
     createBleStack: () => new ble.CapacitorBleStack(BleClient, { os: config.platform }),
+    signInKits: { google: socialSignIn, apple: socialSignIn, weChat: new wechatAuth.CapacitorWeChatAuth() },
   };
 }
 
 /** The browser's stand-ins: the simulated radio with its dev panel, everything else granted or a no-op. */
 async function browserServices(): Promise<PhoneServices> {
-  const [simulator, expose, panel, permissions, app, wechat, sql] = await Promise.all([
+  const [simulator, expose, panel, permissions, app, wechat, sql, signIn, consent] = await Promise.all([
     import('./platform/ble/simulator/Simulator'),
     import('./platform/ble/simulator/exposeSimulator'),
     import('./platform/ble/simulator/SimulatorDevPanel'),
@@ -67,6 +77,8 @@ async function browserServices(): Promise<PhoneServices> {
     import('./platform/app/BrowserAppShell'),
     import('./platform/wechat/SimulatedWeChatRegistration'),
     import('./platform/sql/browserSqlOpener'),
+    import('./platform/signin/simulated/SimulatedSignInKits'),
+    import('./platform/signin/simulated/SimulatedConsentSheet'),
   ]);
   return {
     permissions: new permissions.BrowserPermissions(),
@@ -80,6 +92,12 @@ async function browserServices(): Promise<PhoneServices> {
       createRoot(host).render(<panel.SimulatorDevPanel simulator={sim} />);
       return sim.stack;
     },
+    signInKits: signIn.simulatedSignInKits(async (kit) => {
+      const agreed = await registry
+        .find(Navigator)
+        .showBottomSheet<boolean>(({ close }) => <consent.SimulatedConsentSheet kit={kit} close={close} />);
+      return agreed === true;
+    }),
   };
 }
 
@@ -101,7 +119,13 @@ function mountFrame(navigator: Navigator): void {
   }).render(<AppFrame navigator={navigator} reporter={crashReporter} />);
 }
 
+registry.put(
+  IAudioPlayers,
+  new HtmlAudioPlayers(document, (error) => logUtil.logE(`music not played: ${String(error)}`)),
+  { permanent: true },
+);
 const services = Capacitor.isNativePlatform() ? await phoneServices() : await browserServices();
+registry.put(ISignInKits, services.signInKits, { permanent: true });
 await startApp(
   {
     config,

@@ -1,10 +1,12 @@
 import type { AppConfig } from '../../config';
 import type { AppShell } from '../../platform/app/AppShell';
+import type { AudioPlayers } from '../../platform/audio/AudioPlayer';
 import type { BleStack } from '../../platform/ble/BleStack';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
 import type { Permissions } from '../../platform/permissions/Permissions';
 import type { KeyValueBox } from '../../platform/prefs/KeyValueBox';
 import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
+import type { SignInKits } from '../../platform/signin/SignInKits';
 import type { WeChatRegistration } from '../../platform/wechat/WeChatRegistration';
 import { InjectionToken } from '../registry/RegistryKey';
 
@@ -17,3 +19,5 @@ export const IAppShell = new InjectionToken<AppShell>('AppShell');
 export const ICrashReporter = new InjectionToken<CrashReporter>('CrashReporter');
 export const IWeChatRegistration = new InjectionToken<WeChatRegistration>('WeChatRegistration');
 export const IAppConfig = new InjectionToken<AppConfig>('AppConfig');
+export const IAudioPlayers = new InjectionToken<AudioPlayers>('AudioPlayers');
+export const ISignInKits = new InjectionToken<SignInKits>('SignInKits');

@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Device } from '../../../api/records/Device';
+import { MusicInfo } from '../../../api/records/MusicInfo';
+import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer';
+import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox';
+import { setConsoleLogging } from '../../../shell/log/logSink';
+import { toast } from '../../../shell/toast/toast';
+import { run } from '../../../storage/testDatabase';
+import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness';
+import { DeviceDetailLogic, MUSIC_KEY } from './DeviceDetailLogic';
+import { FakeDeviceLink } from './FakeDeviceLink';
+
+const UPLOAD_PATH = '/api/device/center/addUserDeviceDate';
+const RAIN = new MusicInfo({
+  id: 4,
+  name: 'Rain',
+  url: 'http://music.test/4.wav',
+  address: null,
+  styleId: 1,
+  styleName: 'Nature',
+});
+
+interface Visit {
+  readonly logic: DeviceDetailLogic;
+  readonly link: FakeDeviceLink;
+  readonly player: FakeAudioPlayer;
+}
+
+describe('DeviceDetailLogic', () => {
+  let world: ApiWorld;
+  let device: Device;
+  let box: MemoryKeyValueBox;
+  const visits: DeviceDetailLogic[] = [];
+
+  const uploads = () => world.sent.filter((r) => r.url.pathname === UPLOAD_PATH);
+  const serverUses = () =>
+    (
+      world.server.db
+        .prepare('SELECT COUNT(*) AS n FROM usage_records WHERE did = ?')
+        .get(device.serverId) as { n: number }
+    ).n;
+  const waiting = () => world.db.getAllByDidForUpload(device.serverId);
+
+  const use = (fields: Parameters<typeof run>[0]) =>
+    run({ uid: world.spUtil.getUserInfo()?.uid ?? '', ...fields });
+
+  function open(): Visit {
+    const link = new FakeDeviceLink();
+    const player = new FakeAudioPlayer();
+    const logic = new DeviceDetailLogic({
+      device,
+      connector: link,
+      repository: world.repository,
+      db: world.db,
+      box,
+      player,
+    });
+    logic.onInit();
+    visits.push(logic);
+    return { logic, link, player };
+  }
+
+  beforeEach(async () => {
+    setConsoleLogging(false);
+    world = await startApiWorld();
+    await signInDemo(world);
+    const first = (await world.repository.getUserDevices())[0];
+    if (!first) throw new Error('the demo account has no device');
+    device = first;
+    box = new MemoryKeyValueBox();
+  });
+
+  afterEach(async () => {
+    for (const logic of visits.splice(0)) logic.close();
+    vi.useRealTimers();
+    await world.close();
+    setConsoleLogging(true);
+  });
+
+  it('connects to the device and uploads the rows left by earlier visits at once', async () => {
+    await world.db.insertEyeRun(use({ did: device.serverId, flag: 0, timeStamp: Date.UTC(2026, 0, 5, 1) }));
+    await world.db.insertEyeRun(use({ did: device.serverId, flag: 2, timeStamp: Date.UTC(2026, 0, 6, 1) }));
+    await world.db.insertEyeRun(use({ did: device.serverId, flag: 1, timeStamp: Date.UTC(2026, 0, 7, 1) }));
+    await world.db.insertEyeRun(use({ did: device.serverId + 1000, flag: 0 }));
+
+    const { link } = open();
+
+    expect(link.commands).toEqual([`connect ${device.mac} ${device.serverId}`]);
+    await vi.waitFor(async () => expect(await waiting()).toEqual([]));
+    expect(uploads()).toHaveLength(1);
+    expect(JSON.parse(uploads()[0]?.body ?? '{}').deviceList).toHaveLength(2);
+    expect(serverUses()).toBe(2);
+  });
+
+  it('stores a series of history rows in order and uploads them once, a second after the last', async () => {
+    const { link } = open();
+    const times = [1, 2, 3, 4, 5].map((day) => Date.UTC(2026, 1, day, 2));
+    for (const timeStamp of times) link.eyeRunDataState.next(use({ did: device.serverId, timeStamp }));
+
+    await vi.waitFor(async () => expect(await waiting()).toHaveLength(5));
+    expect((await waiting()).map((r) => r.timeStamp)).toEqual(times);
+    expect(uploads()).toHaveLength(0);
+
+    await vi.waitFor(() => expect(uploads()).toHaveLength(1), { timeout: 3000 });
+    await vi.waitFor(async () => expect(await waiting()).toEqual([]));
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(uploads()).toHaveLength(1);
+    expect(serverUses()).toBe(5);
+  });
+
+  it('keeps refused rows offered (flag 2) and sends them again with the next upload', async () => {
+    world.server.faults.set({ kind: 'status', path: 'device/center/addUserDeviceDate', times: 1 });
+    await world.db.insertEyeRun(use({ did: device.serverId, flag: 0 }));
+    const { logic } = open();
+
+    await vi.waitFor(() => expect(uploads()).toHaveLength(1));
+    await vi.waitFor(async () => expect((await waiting()).map((r) => r.flag)).toEqual([2]));
+    expect(serverUses()).toBe(0);
+
+    await logic.uploadUserRecords();
+    await vi.waitFor(async () => expect(await waiting()).toEqual([]));
+    expect(uploads()).toHaveLength(2);
+    expect(serverUses()).toBe(1);
+  });
+
+  it('a second visit uploads what the first left behind', async () => {
+    world.server.faults.set({ kind: 'drop', path: 'device/center/addUserDeviceDate', times: 1 });
+    const first = open();
+    first.link.eyeRunDataState.next(use({ did: device.serverId }));
+    await vi.waitFor(() => expect(uploads()).toHaveLength(1), { timeout: 3000 });
+    await vi.waitFor(async () => expect((await waiting()).map((r) => r.flag)).toEqual([2]));
+    first.logic.close();
+    expect(first.link.commands.at(-1)).toBe(`disconnect ${device.mac}`);
+    expect(first.link.eyeRunDataState.observed).toBe(false);
+
+    open();
+    await vi.waitFor(async () => expect(await waiting()).toEqual([]));
+    expect(serverUses()).toBe(1);
+  });
+});
+
+describe('DeviceDetailLogic without the server', () => {
+  const device = { mac: 'C4:A8:28:10:00:01', serverId: 7, name: 'm', image: null } as Device;
+  const repository = {
+    getEyeRunsForUpload: async () => [],
+    addEyeRun: async () => true,
+    uploadUseRecords: async () => true,
+    removeDevice: async () => true,
+  };
+  const db = { updateEyeRuns: async () => 0 };
+
+  function open(box = new MemoryKeyValueBox()): Visit & { box: MemoryKeyValueBox } {
+    const link = new FakeDeviceLink();
+    const player = new FakeAudioPlayer();
+    const logic = new DeviceDetailLogic({ device, connector: link, repository, db, box, player });
+    logic.onInit();
+    return { logic, link, player, box };
+  }
+
+  beforeEach(() => {
+    setConsoleLogging(false);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setConsoleLogging(true);
+  });
+
+  it.each([
+    ['connecting', 'loading'],
+    ['connected', 'success'],
+    ['disconnecting', 'loading'],
+    ['disconnected', 'error'],
+  ] as const)('shows %s as %s', (state, kind) => {
+    const { logic, link } = open();
+    expect(logic.status.kind).toBe('loading');
+    link.setState(state);
+    expect(logic.status).toEqual(kind === 'error' ? { kind, message: '设备已断开' } : { kind });
+    expect(logic.linkConnected).toBe(state === 'connected');
+  });
+
+  it.each([
+    [0, '关机'],
+    [1, '开机'],
+    [2, '运行'],
+    [3, '待机'],
+    [4, '充电'],
+    [9, '-'],
+  ])('names work state %i "%s" and shows the run time', (workState, text) => {
+    const { logic, link } = open();
+    expect([logic.getDeviceState(), logic.getDeviceWorkTime()]).toEqual(['-', '-']);
+    link.report({ workState, runTime: 12, voltage: 3.9, mute: false, batteryLevel: 3 });
+    expect([logic.getDeviceState(), logic.getDeviceWorkTime()]).toEqual([text, '12']);
+  });
+
+  it('starts with the chosen minutes and music, stops, pauses and asks for the history 500 ms later', async () => {
+    const { logic, link, player } = open();
+    logic.updateMusic(RAIN);
+    logic.stopMusic();
+    logic.setWorkSetTimeInMin(30);
+    link.setState('connected');
+
+    logic.pressPower();
+    expect(link.commands.at(-1)).toBe('start 30');
+    expect([player.source, player.playing, logic.isPlaying]).toEqual([RAIN.url, true, true]);
+
+    link.report({ workState: 2, runTime: 1, voltage: 3.9, mute: false, batteryLevel: 3 });
+    logic.pressPower();
+    expect(link.commands.at(-1)).toBe('stop');
+    expect([player.playing, logic.isPlaying]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(link.commands).not.toContain('queryLogs');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(link.commands.at(-1)).toBe('queryLogs');
+  });
+
+  it('refuses to start while charging, with the toast, and starts without any status yet', () => {
+    const { logic, link, player } = open();
+    logic.pressPower();
+    expect(link.commands.at(-1)).toBe('start 20');
+    expect(player.calls).toEqual([]);
+
+    link.report({ workState: 4, runTime: 0, voltage: 4.1, mute: false, batteryLevel: 5 });
+    logic.pressPower();
+    expect(toast.text).toBe('充电中，不能使用');
+    expect(link.commands.filter((c) => c.startsWith('start') || c === 'stop')).toHaveLength(1);
+  });
+
+  it('restores the stored music without playing it; the play button then plays it', () => {
+    const box = new MemoryKeyValueBox();
+    void box.write(MUSIC_KEY, RAIN.toJson());
+    const { logic, player } = open(box);
+    expect(logic.music?.toJson()).toEqual(RAIN.toJson());
+    expect([player.source, player.playing, logic.isPlaying]).toEqual([RAIN.url, false, false]);
+
+    logic.togglePlayer();
+    expect([player.playing, logic.isPlaying]).toEqual([true, true]);
+    logic.togglePlayer();
+    expect([player.playing, logic.isPlaying]).toEqual([false, false]);
+  });
+
+  it('keeps a chosen music across visits and forgets it when none is chosen', () => {
+    const first = open();
+    first.logic.updateMusic(RAIN);
+    expect([first.player.playing, first.logic.isPlaying]).toEqual([true, true]);
+    first.logic.close();
+
+    const second = open(first.box);
+    expect(second.logic.music?.name).toBe('Rain');
+    second.logic.removeMusic();
+    expect([second.logic.music, second.player.playing, first.box.read(MUSIC_KEY)]).toEqual([
+      null,
+      false,
+      null,
+    ]);
+  });
+
+  it('ignores an unreadable stored music', () => {
+    const box = new MemoryKeyValueBox();
+    void box.write(MUSIC_KEY, { id: 'not a number' });
+    const { logic, player } = open(box);
+    expect([logic.music, player.source]).toEqual([null, null]);
+  });
+
+  it('sends the voice commands and ends everything on close, the pending history query too', async () => {
+    const { logic, link } = open();
+    logic.toggleVoice(false);
+    logic.toggleVoice(true);
+    logic.stopDevice();
+    logic.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(link.commands.slice(1)).toEqual(['voiceOff', 'voiceOn', 'stop', `disconnect ${device.mac}`]);
+    expect([link.state.observed, link.eyeValueState.observed, link.eyeRunDataState.observed]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});

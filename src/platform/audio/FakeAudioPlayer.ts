@@ -1,0 +1,38 @@
+import type { AudioPlayer, AudioPlayers } from './AudioPlayer';
+
+/** Test double: remembers the source and whether it was last told to play. */
+export class FakeAudioPlayer implements AudioPlayer {
+  source: string | null = null;
+  playing = false;
+  readonly calls: string[] = [];
+
+  setSource(url: string): void {
+    this.source = url;
+    this.calls.push(`source ${url}`);
+  }
+
+  play(): void {
+    this.playing = true;
+    this.calls.push('play');
+  }
+
+  pause(): void {
+    this.playing = false;
+    this.calls.push('pause');
+  }
+}
+
+/** Hands out fake players and keeps them for the test to read. */
+export class FakeAudioPlayers implements AudioPlayers {
+  readonly made: FakeAudioPlayer[] = [];
+
+  create(): FakeAudioPlayer {
+    const player = new FakeAudioPlayer();
+    this.made.push(player);
+    return player;
+  }
+
+  get last(): FakeAudioPlayer | undefined {
+    return this.made.at(-1);
+  }
+}
