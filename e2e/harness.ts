@@ -2,7 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { DEMO_ACCOUNT } from '../devserver/demoCredentials';
 import { type DevServer, startServer } from '../devserver/startServer';
+import { openByUserPath } from './userPaths';
 
 const artifacts = join(import.meta.dirname, '..', 'test-artifacts', 'e2e');
 
@@ -26,6 +28,10 @@ export interface Phone {
   screenshot(name: string): Promise<void>;
   /** Agrees to the privacy terms on first start and waits for the next screen. */
   agreeToTerms(): Promise<void>;
+  /** On the login screen: types the demo account's number and password, signs in, waits for "/home". */
+  signInAsDemo(): Promise<void>;
+  /** From the home screen, opens a route the way a user reaches it (see `userPaths.ts`). */
+  openRoute(name: string): Promise<void>;
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -61,6 +67,16 @@ export async function startHarness(): Promise<Harness> {
         async agreeToTerms() {
           await page.locator('.consent-dialog-confirm').tap({ timeout: 10_000 });
           await page.waitForFunction(() => !location.hash.endsWith('/splash'));
+        },
+        async signInAsDemo() {
+          await page.waitForFunction(() => location.hash === '#/login', undefined, { timeout: 10_000 });
+          await page.locator('.login-page .iti input').fill(DEMO_ACCOUNT.phone);
+          await page.locator('.login-page input[type="password"]').fill(DEMO_ACCOUNT.password);
+          await page.locator('.login-confirm').tap();
+          await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 10_000 });
+        },
+        async openRoute(name) {
+          await openByUserPath(phone, name);
         },
       };
       return phone;

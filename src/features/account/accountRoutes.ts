@@ -1,12 +1,14 @@
 import type { RouteDef } from '../../shell/navigator/RouteDef';
 import { RepositoryBinding } from '../../shell/routes/RepositoryBinding';
 import { placeholderRoute } from '../placeholder/placeholderRoute';
+import { LoginBinding } from './login/LoginBinding';
+import { LoginPage } from './login/LoginPage';
 
 const repository = new RepositoryBinding();
 
 /** Sign-in, registration, password and profile screens. */
 export const accountRoutes: readonly RouteDef[] = [
-  placeholderRoute('/login', repository),
+  { name: '/login', page: LoginPage, binding: new LoginBinding() },
   placeholderRoute('/register', repository),
   placeholderRoute('/forgetPwd', repository),
   placeholderRoute('/resetPwd', repository),

@@ -1,0 +1,23 @@
+import { IUserProvider, IUserRepository } from '../../../api/keys';
+import { Navigator } from '../../../shell/navigator/Navigator';
+import { RepositoryBinding } from '../../../shell/routes/RepositoryBinding';
+import { IAppConfig, ISignInKits } from '../../../shell/startup/platformKeys';
+import { LoginLogic } from './LoginLogic';
+
+/** The login screen: the repository and `LoginLogic` built with it. */
+export class LoginBinding extends RepositoryBinding {
+  override dependencies(): void {
+    super.dependencies();
+    const registry = this.registry;
+    registry.lazyPut(
+      LoginLogic,
+      () =>
+        new LoginLogic(registry.find(IUserRepository), {
+          provider: registry.find(IUserProvider),
+          navigator: registry.find(Navigator),
+          kits: registry.find(ISignInKits),
+          os: registry.find(IAppConfig).platform,
+        }),
+    );
+  }
+}

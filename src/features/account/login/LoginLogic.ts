@@ -1,0 +1,197 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { UserProvider } from '../../../api/UserProvider';
+import type { UserRepository } from '../../../api/UserRepository';
+import type { Platform } from '../../../config';
+import type { SignInKits, WeChatResponse } from '../../../platform/signin/SignInKits';
+import { Controller } from '../../../shell/controller/Controller';
+import { Util } from '../../../shell/log/Util';
+import type { Navigator } from '../../../shell/navigator/Navigator';
+import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { tr } from '../../../shell/translations/tr';
+import type { PhoneCountry, PhoneNumber } from '../../../views/PhoneNumber';
+import { TextController } from '../../../views/TextController';
+
+export const GOOGLE_SCOPES = ['email', 'https://www.googleapis.com/auth/contacts.readonly'] as const;
+export const WECHAT_SCOPES = ['snsapi_userinfo'] as const;
+export const WECHAT_STATE = 'auth';
+
+/** Which social sign-in buttons show besides WeChat. */
+export interface SocialButtons {
+  readonly google: boolean;
+  readonly ios: boolean;
+}
+
+export interface LoginDependencies {
+  readonly provider: Pick<UserProvider, 'getUserDetailInfo'>;
+  readonly navigator: Pick<Navigator, 'toNamed' | 'offNamed'>;
+  readonly kits: SignInKits;
+  readonly os: Platform;
+  readonly overlay?: LoadingOverlay;
+}
+
+/** The login screen: phone and password sign-in, the social kits, and where to go afterwards. */
+export class LoginLogic extends Controller {
+  /** The phone field's last report; null until it first reports a number. */
+  phoneNumber: PhoneNumber | null = null;
+  isInputValid = false;
+  /** Null while the availability check of the social row runs. */
+  socialButtons: SocialButtons | null = null;
+  lastWeChatResponse: WeChatResponse | null = null;
+  readonly phoneController = new TextController();
+  readonly passwordController = new TextController();
+  private readonly overlay: LoadingOverlay;
+
+  constructor(
+    private readonly repository: UserRepository,
+    private readonly deps: LoginDependencies,
+  ) {
+    super();
+    this.overlay = deps.overlay ?? loadingOverlay;
+    makeObservable<LoginLogic>(this, {
+      phoneNumber: observableRef,
+      isInputValid: observable,
+      socialButtons: observableRef,
+      onPhoneChanged: action,
+      onCountryChanged: action,
+      checkInputValid: action,
+    });
+  }
+
+  override onInit(): void {
+    const _respSubs = this.deps.kits.weChat.responses.subscribe(
+      (response) => void this._listenResp(response),
+    );
+    this.own(_respSubs);
+    void this.checkSocialButtons();
+  }
+
+  override onClose(): void {
+    this.phoneController.clear();
+    this.passwordController.clear();
+  }
+
+  /** An edit of the phone field. */
+  onPhoneChanged(phone: PhoneNumber): void {
+    // The field also reports after a country change; with no digit typed yet that creates no number.
+    if (this.phoneNumber === null && phone.number === '') return;
+    this.phoneNumber = phone;
+    Util.printLog(`手机号：${phone.number}`);
+    Util.printLog(`区号：${phone.countryCode}`);
+    this.checkInputValid();
+  }
+
+  /** Another country chosen in the phone field. */
+  onCountryChanged(country: PhoneCountry): void {
+    Util.printLog(`国别：${country.dialCode}`);
+    if (this.phoneNumber) {
+      this.phoneNumber = { ...this.phoneNumber, countryCode: country.dialCode.replace(/^\+/, '') };
+    }
+    this.checkInputValid();
+  }
+
+  checkInputValid(): void {
+    const phone = this.phoneNumber;
+    this.isInputValid = phone !== null && phone.countryCode !== '' && phone.number !== '';
+  }
+
+  /** Validates in a fixed order and signs in by phone and password. */
+  async login(): Promise<boolean> {
+    const phone = this.phoneNumber;
+    if (!phone || phone.countryCode === '') this.overlay.showError(tr('国家区号不能为空'));
+    if (!phone || phone.number === '') this.overlay.showError(tr('手机号不能为空'));
+    if (this.isInputValid && phone) {
+      return this.repository.login(phone.number, phone.countryCode, this.passwordController.text);
+    }
+    if (this.phoneController.text === '') this.overlay.showError(tr('手机号不能为空'));
+    else if (this.passwordController.text === '') this.overlay.showError(tr('密码不能为空'));
+    return false;
+  }
+
+  /** The login button: sign in, then go on. */
+  async submit(): Promise<void> {
+    if (await this.login()) await this.afterLogin();
+  }
+
+  /** Replaces the login screen by the details form or the home screen. */
+  async afterLogin(): Promise<void> {
+    const needsDetails = await this.getUserDetailInfo();
+    if (this.isClosed) return;
+    if (needsDetails) void this.deps.navigator.offNamed('/user/detailInfo', { parameters: { type: '1' } });
+    else void this.deps.navigator.offNamed('/home');
+  }
+
+  /** True when the signed-in user's personal details were never filled in. */
+  async getUserDetailInfo(): Promise<boolean> {
+    const response = await this.deps.provider.getUserDetailInfo();
+    return response.isSuccess && response.data !== null && response.data.isUpdate !== true;
+  }
+
+  async loginWithGoogle(): Promise<boolean> {
+    this.overlay.show(tr('登录中'));
+    const account = await this.deps.kits.google.signIn(GOOGLE_SCOPES).catch((error: unknown) => {
+      Util.printLog(`Google sign-in error: ${error instanceof Error ? error.name : 'unknown'}`);
+      return null;
+    });
+    if (!account) {
+      Util.printLog('Google授权登录失败');
+      this.overlay.showError(tr('登录失败'));
+      return false;
+    }
+    Util.printLog('Google登录成功');
+    return this.repository.loginByGoogle(account);
+  }
+
+  async loginWithApple(): Promise<boolean> {
+    const credential = await this.deps.kits.apple
+      .getAppleIdCredential(['email', 'fullName'])
+      .catch(() => null);
+    if (!credential) return false;
+    const { userIdentifier } = credential;
+    if (!userIdentifier) return false;
+    return this.repository.loginByApple({ ...credential, userIdentifier });
+  }
+
+  async loginWithWechat(): Promise<void> {
+    await this.deps.kits.weChat.sendAuth(WECHAT_SCOPES, WECHAT_STATE);
+  }
+
+  async onGoogleTap(): Promise<void> {
+    if (await this.loginWithGoogle()) await this.afterLogin();
+  }
+
+  async onAppleTap(): Promise<void> {
+    if (await this.loginWithApple()) await this.afterLogin();
+  }
+
+  async onWechatTap(): Promise<void> {
+    Util.printLog('点击微信登录');
+    await this.loginWithWechat();
+  }
+
+  openForgetPwd(): void {
+    void this.deps.navigator.toNamed('/forgetPwd');
+  }
+
+  openRegister(): void {
+    void this.deps.navigator.toNamed('/register');
+  }
+
+  /** Handles one response of the WeChat kit. */
+  async _listenResp(response: WeChatResponse): Promise<void> {
+    if (response.kind !== 'auth') return;
+    Util.printLog('登录结果');
+    this.lastWeChatResponse = response;
+    if (response.errCode !== 0 || !response.code) return;
+    Util.printLog('微信授权成功');
+    if (await this.repository.loginByWechat(response.code)) await this.afterLogin();
+  }
+
+  private async checkSocialButtons(): Promise<void> {
+    const available = await this.deps.kits.google.isAvailable().catch(() => false);
+    if (this.isClosed) return;
+    const { os } = this.deps;
+    runInAction(() => {
+      this.socialButtons = { google: available && os === 'android', ios: os === 'ios' };
+    });
+  }
+}

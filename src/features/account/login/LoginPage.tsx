@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
+import { useFind } from '../../../shell/registry/useFind';
+import { tr } from '../../../shell/translations/tr';
+import { TintedIcon } from '../../../views/TintedIcon';
+import { UiPhoneInputFieldPage } from '../../../views/UiPhoneInputFieldPage';
+import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
+import { LoginByThird } from './LoginByThird';
+import { LoginLogic } from './LoginLogic';
+import './login.css';
+
+/** Closes the keyboard when the tap lands outside every field. */
+function blurOutsideFields(event: MouseEvent): void {
+  if (event.target instanceof Element && event.target.closest('input, .iti')) return;
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** Sign-in by phone and password, or through a social kit. */
+export const LoginPage = observer(function LoginPage() {
+  const logic = useFind(LoginLogic);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself is what this closes
+    <div className="login-page" onClick={blurOutsideFields}>
+      <img className="login-top" src="assets/images/bg_login_top.png" alt="" />
+      <div className="login-card">
+        <h1 className="login-title">{tr('登录')}</h1>
+        <UiPhoneInputFieldPage
+          textController={logic.phoneController}
+          hintText={tr('请输入手机号')}
+          onChanged={(phone) => logic.onPhoneChanged(phone)}
+          onCountryChanged={(country) => logic.onCountryChanged(country)}
+        />
+        <UiTextFieldPage
+          textController={logic.passwordController}
+          hintText={tr('请输入密码')}
+          iconAsset="assets/images/ic_password.png"
+          obscure
+        />
+        <button
+          type="button"
+          className="login-confirm"
+          data-active={logic.isInputValid}
+          aria-label={tr('登录')}
+          onClick={() => {
+            blurFocus();
+            void logic.submit();
+          }}
+        >
+          <TintedIcon asset="assets/images/ic_login_confirm.png" color="#fff" size={26} />
+        </button>
+        <div className="login-links">
+          <button type="button" className="login-forget" onClick={() => logic.openForgetPwd()}>
+            {tr('忘记密码')}
+          </button>
+          <button type="button" className="login-register" onClick={() => logic.openRegister()}>
+            {tr('注册')}
+          </button>
+        </div>
+      </div>
+      <LoginByThird logic={logic} />
+    </div>
+  );
+});

@@ -1,0 +1,83 @@
+import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { GoogleAccount } from '../../../api/SignInAccounts';
+import type { AppleIdCredential, AppleScope, AppleSignIn, GoogleSignIn } from '../SignInKits';
+
+/** Client ids of the Google project; the Apple kit needs none on iOS. */
+export interface SocialSignInSettings {
+  readonly googleWebClientId?: string;
+  readonly googleIosClientId?: string;
+}
+
+const APPLE_SCOPES: Record<AppleScope, string> = { email: 'email', fullName: 'name' };
+
+/** Phone builds: Google and Apple through the social-login plugin, initialised on first use. */
+export class CapacitorSocialSignIn implements GoogleSignIn, AppleSignIn {
+  private initialised: Promise<void> | null = null;
+
+  constructor(
+    private readonly os: 'android' | 'ios',
+    private readonly settings: SocialSignInSettings = {},
+  ) {}
+
+  /** Google's sign-in on Android runs on the phone's Play services; there is no separate query. */
+  async isAvailable(): Promise<boolean> {
+    return this.os === 'android';
+  }
+
+  async signIn(scopes: readonly string[]): Promise<GoogleAccount | null> {
+    await this.init();
+    const { result } = await SocialLogin.login({
+      provider: 'google',
+      options: { scopes: [...scopes], style: 'standard', forceRefreshToken: false },
+    });
+    if (result.responseType === 'offline') {
+      return {
+        id: null,
+        displayName: null,
+        email: null,
+        photoUrl: null,
+        serverAuthCode: result.serverAuthCode,
+      };
+    }
+    const { profile } = result;
+    return {
+      id: profile.id,
+      displayName: profile.name,
+      email: profile.email,
+      photoUrl: profile.imageUrl,
+      serverAuthCode: result.idToken,
+    };
+  }
+
+  async getAppleIdCredential(scopes: readonly AppleScope[]): Promise<AppleIdCredential> {
+    await this.init();
+    const { result } = await SocialLogin.login({
+      provider: 'apple',
+      options: { scopes: scopes.map((s) => APPLE_SCOPES[s]) },
+    });
+    return {
+      userIdentifier: result.profile.user || null,
+      givenName: result.profile.givenName,
+      familyName: result.profile.familyName,
+      email: result.profile.email,
+      authorizationCode: result.authorizationCode ?? null,
+      identityToken: result.idToken,
+      state: null,
+    };
+  }
+
+  private init(): Promise<void> {
+    this.initialised ??= SocialLogin.initialize({
+      google: {
+        ...(this.settings.googleWebClientId ? { webClientId: this.settings.googleWebClientId } : {}),
+        ...(this.settings.googleIosClientId ? { iOSClientId: this.settings.googleIosClientId } : {}),
+      },
+      apple: {},
+    }).catch((error: unknown) => {
+      // A failed initialisation is retried on the next tap rather than remembered.
+      this.initialised = null;
+      throw error;
+    });
+    return this.initialised;
+  }
+}
