@@ -1,0 +1,135 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { delay, of, type Subscription, switchMap } from 'rxjs';
+import { Device } from '../../../api/records/Device';
+import type { User } from '../../../api/records/User';
+import type { UserRepository } from '../../../api/UserRepository';
+import { getMacAddressFromBleDevice } from '../../../device/getMacAddressFromBleDevice';
+import type { BleStack, DiscoveredDevice } from '../../../platform/ble/BleStack';
+import { Controller } from '../../../shell/controller/Controller';
+import { doLog } from '../../../shell/log/doLog';
+import { Util } from '../../../shell/log/Util';
+import type { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { tr } from '../../../shell/translations/tr';
+import { showLongError } from './showLongError';
+
+export type ScanState = 'searching' | 'found';
+
+export interface AddDeviceDeps {
+  readonly ble: Pick<BleStack, 'scanForDevices'>;
+  readonly repository: Pick<UserRepository, 'addDevice'>;
+  readonly user: User;
+  readonly overlay: LoadingOverlay;
+  /** Leaves the screen; with true after a bind. */
+  readonly leave: (result?: boolean) => void;
+}
+
+/** How long the scan refusal stays on screen. */
+export const SCAN_ERROR_MS = 4000;
+
+/** Controller of the add-device screen: scans for masks not yet bound and binds the chosen one. */
+export class AddDeviceLogic extends Controller {
+  readonly user: User;
+  readonly boundDevices: readonly Device[];
+  scannedDevices: readonly Device[] = [];
+  selectedDevice: Device | null = null;
+  boundExpanded = false;
+  scannedExpanded = true;
+  scanState: ScanState = 'searching';
+  private scanSubscription: Subscription | null = null;
+
+  constructor(private readonly deps: AddDeviceDeps) {
+    super();
+    this.user = deps.user;
+    this.boundDevices = deps.user.devices;
+    makeObservable<AddDeviceLogic, 'found'>(this, {
+      scannedDevices: observableRef,
+      selectedDevice: observableRef,
+      boundExpanded: observable,
+      scannedExpanded: observable,
+      scanState: observable,
+      startScan: action,
+      updateSelectedDevice: action,
+      expandOrCloseBoundedDevices: action,
+      expandOrCloseSearchedDevices: action,
+      found: action,
+    });
+  }
+
+  override onInit(): void {
+    this.startScan();
+  }
+
+  override onClose(): void {
+    void this.stopScan();
+  }
+
+  /** Starts a fresh scan on the next turn of the event loop. */
+  startScan(): void {
+    this.scanState = 'searching';
+    this.scannedDevices = [];
+    this.scanSubscription?.unsubscribe();
+    this.scanSubscription = of(0)
+      .pipe(
+        delay(0),
+        switchMap(() => {
+          this.doLog();
+          return this.deps.ble.scanForDevices([]);
+        }),
+      )
+      .subscribe({
+        next: (device) => this.found(device),
+        error: () => this.scanFailed(),
+      });
+  }
+
+  async stopScan(): Promise<void> {
+    this.scanSubscription?.unsubscribe();
+    this.scanSubscription = null;
+  }
+
+  updateSelectedDevice(device: Device): void {
+    this.selectedDevice = device;
+  }
+
+  expandOrCloseBoundedDevices(): void {
+    this.boundExpanded = !this.boundExpanded;
+  }
+
+  /** Nothing found yet: the section only opens, it cannot be closed. */
+  expandOrCloseSearchedDevices(): void {
+    this.scannedExpanded = this.scannedDevices.length === 0 ? true : !this.scannedExpanded;
+  }
+
+  addDevice(device: Device): Promise<boolean> {
+    return this.deps.repository.addDevice(device);
+  }
+
+  /** The confirm button: binds the selected device and leaves with true when the server agreed. */
+  async bindSelected(): Promise<void> {
+    const device = this.selectedDevice;
+    if (!device) return;
+    if (await this.addDevice(device)) this.deps.leave(true);
+  }
+
+  doLog(): void {
+    doLog('搜索页面-启动搜索');
+  }
+
+  private found(advertisement: DiscoveredDevice): void {
+    Util.printLog(`设备 = ${advertisement.name}`);
+    const mac = getMacAddressFromBleDevice(advertisement);
+    if (mac === null) return;
+    if (this.boundDevices.some((d) => d.mac === mac)) return;
+    const entry = new Device({ mac, name: advertisement.name, serverId: 0, image: null });
+    const at = this.scannedDevices.findIndex((d) => d.mac === mac);
+    this.scannedDevices =
+      at < 0 ? [...this.scannedDevices, entry] : this.scannedDevices.map((d, i) => (i === at ? entry : d));
+    this.scanState = 'found';
+  }
+
+  private scanFailed(): void {
+    this.scanSubscription = null;
+    showLongError(this.deps.overlay, tr('搜索太频繁了!等10s后再重试'), SCAN_ERROR_MS);
+    this.deps.leave();
+  }
+}

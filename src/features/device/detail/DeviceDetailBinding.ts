@@ -1,0 +1,32 @@
+import { IUserRepository } from '../../../api/keys';
+import { Device } from '../../../api/records/Device';
+import { BleDeviceConnector } from '../../../device/BleDeviceConnector';
+import type { Binding, RouteInput } from '../../../shell/navigator/RouteDef';
+import { registry as appRegistry, type Registry } from '../../../shell/registry/Registry';
+import { registerRepository } from '../../../shell/routes/RepositoryBinding';
+import { IAudioPlayers, IKeyValueBox } from '../../../shell/startup/platformKeys';
+import { DbProvider } from '../../../storage/DbProvider';
+import { DeviceDetailLogic } from './DeviceDetailLogic';
+
+/** The device screen's controller over the process-wide link, database and key-value box. */
+export class DeviceDetailBinding implements Binding {
+  constructor(private readonly registry: Registry = appRegistry) {}
+
+  dependencies(route: RouteInput): void {
+    const registry = this.registry;
+    registerRepository(registry);
+    const device = route.arguments instanceof Device ? route.arguments : Device.fromJson(route.arguments);
+    registry.lazyPut(
+      DeviceDetailLogic,
+      () =>
+        new DeviceDetailLogic({
+          device,
+          connector: registry.find(BleDeviceConnector),
+          repository: registry.find(IUserRepository),
+          db: registry.find(DbProvider),
+          box: registry.find(IKeyValueBox),
+          player: registry.find(IAudioPlayers).create(),
+        }),
+    );
+  }
+}

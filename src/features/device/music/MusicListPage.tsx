@@ -1,0 +1,49 @@
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { MusicInfo } from '../../../api/records/MusicInfo';
+import { DividerLine } from '../../../views/DividerLine';
+import { ErrorStateWidget } from '../../../views/ErrorStateWidget';
+import { LoadingWidget } from '../../../views/LoadingWidget';
+import type { MusicListLogic } from './MusicListLogic';
+
+interface Props {
+  readonly controller: MusicListLogic;
+  readonly onMusicSelected: (music: MusicInfo) => void;
+}
+
+/** Nothing in this style: the empty picture. */
+export function EmptyMusicWidget() {
+  return (
+    <div className="music-empty">
+      <img src="assets/images/bg_empty.png" alt="" />
+    </div>
+  );
+}
+
+/** One style's titles, by the state of its list. */
+export const MusicListPage = observer(function MusicListPage({ controller, onMusicSelected }: Props) {
+  const state = controller.state;
+  switch (state.kind) {
+    case 'loading':
+      return <LoadingWidget content="加载中" />;
+    case 'error':
+      return <ErrorStateWidget buttonText="重试" onTap={() => void controller.getMusics()} />;
+    case 'empty':
+      return <EmptyMusicWidget />;
+    case 'success':
+      return (
+        <PullToRefresh onRefresh={() => controller.getMusics()}>
+          <div className="music-list">
+            {state.list.map((music, index) => (
+              <div key={music.id ?? `i${index}`}>
+                {index > 0 && <DividerLine />}
+                <button type="button" className="music-row" onClick={() => onMusicSelected(music)}>
+                  {music.name ?? ''}
+                </button>
+              </div>
+            ))}
+          </div>
+        </PullToRefresh>
+      );
+  }
+});

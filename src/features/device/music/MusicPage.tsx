@@ -1,0 +1,110 @@
+import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { MusicInfo } from '../../../api/records/MusicInfo';
+import type { MusicStyle } from '../../../api/records/MusicStyle';
+import { useNavigator } from '../../../shell/navigator/routeContext';
+import { useFind } from '../../../shell/registry/useFind';
+import { tr } from '../../../shell/translations/tr';
+import { DividerLine } from '../../../views/DividerLine';
+import { MusicListLogic } from './MusicListLogic';
+import { MusicListPage } from './MusicListPage';
+import { MusicLogic } from './MusicLogic';
+import './music.css';
+
+/** A title, false for "no music", or nothing when the chooser was closed. */
+export type MusicSheetResult = MusicInfo | false | undefined;
+
+interface Props {
+  /** How the chooser ends; without it (as a route) it goes back with the result. */
+  readonly onResult?: (result: MusicSheetResult) => void;
+}
+
+/** One list controller per style, each fetching its titles as soon as it is made. */
+function listControllers(styles: readonly MusicStyle[]): MusicListLogic[] {
+  return styles.map((style) => {
+    const controller = new MusicListLogic(style);
+    void controller.getMusics();
+    return controller;
+  });
+}
+
+const StylePages = observer(function StylePages({
+  styles,
+  onResult,
+}: {
+  styles: readonly MusicStyle[];
+  onResult: (result: MusicSheetResult) => void;
+}) {
+  const [index, setIndex] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
+  const controllers = useMemo(() => listControllers(styles), [styles]);
+  return (
+    <>
+      <Tabs
+        className="music-tabs"
+        activeKey={String(index)}
+        onChange={(key) => {
+          const next = Number(key);
+          setIndex(next);
+          swiper.current?.swipeTo(next);
+        }}
+      >
+        {styles.map((style, i) => (
+          <Tabs.Tab key={String(i)} title={style.name ?? ''} />
+        ))}
+      </Tabs>
+      <DividerLine />
+      <Swiper
+        className="music-pages"
+        ref={swiper}
+        defaultIndex={index}
+        indicator={() => null}
+        onIndexChange={setIndex}
+      >
+        {controllers.map((controller, i) => (
+          <Swiper.Item key={String(i)}>
+            <div className="music-page">
+              <MusicListPage controller={controller} onMusicSelected={(music) => onResult(music)} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <DividerLine />
+      <button type="button" className="music-none" onClick={() => onResult(false)}>
+        {tr('不使用音乐')}
+      </button>
+    </>
+  );
+});
+
+/** The music chooser: one tab of titles per style, "no music", and the close mark. */
+export const MusicPage = observer(function MusicPage({ onResult }: Props) {
+  const logic = useFind(MusicLogic);
+  const navigator = useNavigator();
+  const finish = onResult ?? ((result: MusicSheetResult) => navigator.back(result));
+  useEffect(() => {
+    void logic.loadMusicStyle();
+  }, [logic]);
+  return (
+    <div className="music-chooser">
+      <div className="music-title">
+        <b>{tr('选择音乐')}</b>
+        <button type="button" className="music-close" aria-label="close" onClick={() => finish(undefined)}>
+          <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+            <path d="M3 3l12 12M15 3L3 15" stroke="#333" strokeWidth="1.6" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+      <DividerLine />
+      {logic.styles.length === 0 ? (
+        <>
+          <div className="music-blank" />
+          <DividerLine />
+        </>
+      ) : (
+        <StylePages key={logic.styles.length} styles={logic.styles} onResult={finish} />
+      )}
+    </div>
+  );
+});
