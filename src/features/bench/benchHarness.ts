@@ -1,0 +1,45 @@
+import { BleDeviceConnector } from '../../device/BleDeviceConnector';
+import { BleLogData } from '../../device/BleLogData';
+import { BleScanner } from '../../device/BleScanner';
+import { BleStatusMonitor } from '../../device/BleStatusMonitor';
+import type { BleStatus } from '../../platform/ble/BleStack';
+import { PlainAdvertiser } from '../../platform/ble/simulator/PlainAdvertiser';
+import { SimulatedBleStack } from '../../platform/ble/simulator/SimulatedBleStack';
+import { macToServiceUuids, VirtualEyeMask } from '../../platform/ble/simulator/VirtualEyeMask';
+import { AppLiveValues } from '../../shell/startup/AppLiveValues';
+import { Toast } from '../../shell/toast/toast';
+
+export const MASK_MAC = 'C4:A8:28:10:00:01';
+
+/** The app-wide device link over the simulated radio with one mask and a look-alike with two UUIDs. */
+export function benchLink(radio: BleStatus = 'ready') {
+  const stack = new SimulatedBleStack({ os: 'android', initialStatus: radio });
+  const mask = new VirtualEyeMask({ mac: MASK_MAC, storedUses: [] });
+  stack.add(mask);
+  stack.add(
+    new PlainAdvertiser('C4:A8:28:10:00:09', 'Lunexa', macToServiceUuids('C4:A8:28:10:00:09').slice(0, 2)),
+  );
+  const logData = new BleLogData();
+  const connector = new BleDeviceConnector(stack, logData, { os: 'android' });
+  const live = new AppLiveValues({
+    logData,
+    scanner: new BleScanner(stack, logData),
+    monitor: new BleStatusMonitor(stack),
+    connector,
+  });
+  const toast = new Toast();
+  return {
+    stack,
+    mask,
+    connector,
+    live,
+    toast,
+    /** Frames the mask received, as hex text. */
+    received: () => mask.received.map((e) => e.hex),
+    dispose() {
+      live.close();
+      toast.hide();
+      mask.dispose();
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../shell/registry/useFind';
+import { tr } from '../../../shell/translations/tr';
+import { UiPage } from '../../../views/UiPage';
+import { BleScanLogic } from './BleScanLogic';
+import { ItemScanTitle } from './ItemScanTitle';
+import '../bench.css';
+
+/** The bench scan page: the devices nearby as they are found. */
+export const BleScanScreen = observer(function BleScanScreen() {
+  const logic = useFind(BleScanLogic);
+  return (
+    <UiPage title={tr('选择蓝牙设备')} backgroundColor="#fff">
+      <div className="bench-scan-list">
+        {logic.devices.map((device) => (
+          <ItemScanTitle key={device.id} device={device} onTap={(d) => void logic.choose(d)} />
+        ))}
+      </div>
+    </UiPage>
+  );
+});

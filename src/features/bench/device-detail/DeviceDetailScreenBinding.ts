@@ -1,0 +1,24 @@
+import { Navigator } from '../../../shell/navigator/Navigator';
+import type { Binding } from '../../../shell/navigator/RouteDef';
+import { registry as appRegistry, type Registry } from '../../../shell/registry/Registry';
+import { AppLiveValues } from '../../../shell/startup/AppLiveValues';
+import { IAppShell } from '../../../shell/startup/platformKeys';
+import { BENCH_SCAN_ROUTE, DeviceDetailScreenLogic } from './DeviceDetailScreenLogic';
+
+/** The bench's controller over the app-wide device link. */
+export class DeviceDetailScreenBinding implements Binding {
+  constructor(private readonly registry: Registry = appRegistry) {}
+
+  dependencies(): void {
+    const r = this.registry;
+    r.lazyPut(
+      DeviceDetailScreenLogic,
+      () =>
+        new DeviceDetailScreenLogic({
+          live: r.find(AppLiveValues),
+          openScanPage: () => r.find(Navigator).toNamed(BENCH_SCAN_ROUTE),
+          packageInfo: () => r.find(IAppShell).packageInfo(),
+        }),
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import type { RouteInput } from '../../../../shell/navigator/RouteDef';
+import { RepositoryBinding } from '../../../../shell/routes/RepositoryBinding';
+import { DbProvider } from '../../../../storage/DbProvider';
+import { DeviceHistoryLogic } from './DeviceHistoryLogic';
+
+/** The repository, then the controller over the usage database and the route's arguments. */
+export class DeviceHistoryBinding extends RepositoryBinding {
+  override dependencies(route?: RouteInput): void {
+    super.dependencies();
+    this.registry.lazyPut(
+      DeviceHistoryLogic,
+      () => new DeviceHistoryLogic(route?.arguments, this.registry.find(DbProvider)),
+    );
+  }
+}

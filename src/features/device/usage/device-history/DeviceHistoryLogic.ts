@@ -1,0 +1,99 @@
+import { format } from 'date-fns';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../../../shell/controller/Controller';
+import { logUtil } from '../../../../shell/log/logUtil';
+import type { DbProvider } from '../../../../storage/DbProvider';
+import type { EyeUseDayQuery } from '../../../../storage/EyeUseDayQuery';
+import { currentWeek, DAY_MS, localMidnight } from '../currentWeek';
+import {
+  DAY_INTERVAL_MS,
+  EMPTY_CHART_MAX_X,
+  EMPTY_CHART_MIN_X,
+  type UsageChartData,
+  type UsagePoint,
+} from '../UsageChartData';
+import { readUsageArguments } from '../usageArguments';
+
+/** The per-day reads the screen needs from the usage database. */
+export type DayRowSource = Pick<DbProvider, 'getAllByDay'>;
+
+/** This week's uses of one device, Monday to Sunday, from the local usage database. */
+export class DeviceHistoryLogic extends Controller {
+  readonly did: number;
+  readonly battery: number;
+  dayRows: EyeUseDayQuery[] = [];
+  todayRow: EyeUseDayQuery | null = null;
+  weekCount = 0;
+  weekMinutes = 0;
+  chartPoints: UsagePoint[] = [];
+  minX = EMPTY_CHART_MIN_X;
+  maxX = EMPTY_CHART_MAX_X;
+  maxY = 0;
+
+  constructor(
+    args: unknown,
+    private readonly db: DayRowSource,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    ({ did: this.did, battery: this.battery } = readUsageArguments(args));
+    makeObservable<DeviceHistoryLogic, 'fill'>(this, {
+      dayRows: observableRef,
+      todayRow: observableRef,
+      weekCount: observable,
+      weekMinutes: observable,
+      chartPoints: observableRef,
+      minX: observable,
+      maxX: observable,
+      maxY: observable,
+      fill: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.query();
+  }
+
+  /** What the chart draws: one day per label. */
+  get chart(): UsageChartData {
+    return {
+      points: this.chartPoints,
+      minX: this.minX,
+      maxX: this.maxX,
+      maxY: this.maxY,
+      xInterval: DAY_INTERVAL_MS,
+    };
+  }
+
+  /** Reads this week's per-day rows and sums them into the figures and the climbing line. */
+  async query(): Promise<void> {
+    const now = this.now();
+    const week = currentWeek(now);
+    let rows: EyeUseDayQuery[];
+    try {
+      rows = await this.db.getAllByDay(this.did, week.start, week.end + DAY_MS);
+    } catch (error) {
+      // The figures stay at zero; the database has logged why it could not answer.
+      logUtil.logE(`usage of the week not read: ${String(error)}`);
+      return;
+    }
+    if (this.isClosed) return;
+    this.fill(week, rows, format(now, 'yyyy-MM-dd'));
+  }
+
+  private fill(week: { start: number; end: number }, rows: EyeUseDayQuery[], today: string): void {
+    this.minX = week.start;
+    this.maxX = week.end;
+    this.dayRows = rows;
+    const points: UsagePoint[] = [];
+    for (const row of rows) {
+      logUtil.logD(`按天 = ${row.day}  ${row.totalUseTime}  ${row.totalUseCounts}`);
+      if (row.day === today) this.todayRow = row;
+      this.weekCount += row.totalUseCounts ?? 0;
+      this.weekMinutes += row.totalUseTime ?? 0;
+      if (row.day !== null) points.push({ x: localMidnight(row.day), y: this.weekMinutes });
+      if (this.maxY < this.weekMinutes) this.maxY = this.weekMinutes;
+    }
+    this.chartPoints = points;
+  }
+}

@@ -1,0 +1,15 @@
+import { IUserRepository } from '../../../../api/keys';
+import type { RouteInput } from '../../../../shell/navigator/RouteDef';
+import { RepositoryBinding } from '../../../../shell/routes/RepositoryBinding';
+import { UserUsageLogic } from './UserUsageLogic';
+
+/** The repository, then the controller over it and the route's arguments. */
+export class UserUsageBinding extends RepositoryBinding {
+  override dependencies(route?: RouteInput): void {
+    super.dependencies();
+    this.registry.lazyPut(
+      UserUsageLogic,
+      () => new UserUsageLogic(route?.arguments, this.registry.find(IUserRepository)),
+    );
+  }
+}
