@@ -23,7 +23,7 @@ interface Props {
 function Cell({ cell }: { cell: UsageCell }) {
   if (cell === null) return <div className="usage-cell" />;
   return (
-    <div className="usage-cell">
+    <div className="usage-cell" data-key={cell.caption}>
       <div className="usage-cell-caption">{tr(cell.caption)}</div>
       <div>
         <span className="usage-cell-value">{cell.value}</span>

@@ -8,6 +8,7 @@ import {
   type Scale,
   Tooltip,
 } from 'chart.js';
+import { format } from 'date-fns';
 import { useEffect, useRef } from 'react';
 import { theme } from '../../../views/theme';
 import type { UsageChartData } from './UsageChartData';
@@ -53,6 +54,8 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
           fill: false,
           pointRadius: 4,
           pointHoverRadius: 6,
+          // Dots at the top or an end of the axes stay whole instead of being cut at the plot's edge.
+          clip: 8,
         },
       ],
     },
@@ -60,6 +63,8 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
       responsive: true,
       maintainAspectRatio: false,
       parsing: false,
+      // Room for the date label of a tick at the right end, which is centred on it.
+      layout: { padding: { top: 8, right: 18 } },
       animation: { duration: 150 },
       interaction: { mode: 'nearest', intersect: false },
       plugins: {
@@ -105,6 +110,11 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
   };
 }
 
+/** The points in words, for screen readers: "MM-dd minutes" per point. */
+function describePoints(data: UsageChartData): string {
+  return data.points.map((p) => `${format(p.x, 'MM-dd')} ${Math.round(p.y * 10) / 10}`).join(', ');
+}
+
 /** The minutes of use drawn as a curved line with a dot per point. */
 export function UsageChart({ data }: { data: UsageChartData }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -133,7 +143,7 @@ export function UsageChart({ data }: { data: UsageChartData }) {
 
   return (
     <div className="usage-chart">
-      <canvas ref={canvas} />
+      <canvas ref={canvas} role="img" aria-label={describePoints(data)} />
     </div>
   );
 }
