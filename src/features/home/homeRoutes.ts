@@ -1,10 +1,22 @@
+import { lazy } from 'react';
 import type { RouteDef } from '../../shell/navigator/RouteDef';
-import { placeholderRoute } from '../placeholder/placeholderRoute';
 import { ArticleDetailBinding } from './article/ArticleDetailBinding';
+import { HomeBinding } from './home/HomeBinding';
 
 /** The home tabs, articles and web pages. */
 export const homeRoutes: readonly RouteDef[] = [
-  placeholderRoute('/home'),
-  placeholderRoute('/webview'),
-  placeholderRoute('/article/detail', new ArticleDetailBinding()),
+  {
+    name: '/home',
+    page: lazy(() => import('./home/HomePage').then((m) => ({ default: m.HomePage }))),
+    binding: new HomeBinding(),
+  },
+  {
+    name: '/webview',
+    page: lazy(() => import('./webview/WebViewPage').then((m) => ({ default: m.WebViewPage }))),
+  },
+  {
+    name: '/article/detail',
+    page: lazy(() => import('./article/ArticleDetailPage').then((m) => ({ default: m.ArticleDetailPage }))),
+    binding: new ArticleDetailBinding(),
+  },
 ];

@@ -1,0 +1,16 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../shell/registry/useFind';
+import { tr } from '../../../shell/translations/tr';
+import { UiPage } from '../../../views/UiPage';
+import { ArticleCard } from './ArticleCard';
+import { ArticleDetailLogic } from './ArticleDetailLogic';
+
+/** One article of the server, as its card without the tap. */
+export const ArticleDetailPage = observer(function ArticleDetailPage() {
+  const logic = useFind(ArticleDetailLogic);
+  return (
+    <UiPage title={tr('文章')}>
+      <div className="article-detail-body">{logic.article && <ArticleCard article={logic.article} />}</div>
+    </UiPage>
+  );
+});

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { DEMO_WECHAT_CODE } from '../../../../devserver/demoCredentials';
+import { readConfig } from '../../../config';
+import { FakeAppShell } from '../../../platform/app/FakeAppShell';
+import { FakePermissions } from '../../../platform/permissions/FakePermissions';
+import { Navigator } from '../../../shell/navigator/Navigator';
+import { registry } from '../../../shell/registry/Registry';
+import { IAppConfig, IAppShell, IPermissions } from '../../../shell/startup/platformKeys';
+import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness';
+import { MainLogic } from '../main/MainLogic';
+import { MyLogic } from '../my/MyLogic';
+import { HomeBinding } from './HomeBinding';
+import { HomeLogic } from './HomeLogic';
+
+let world: ApiWorld;
+let navigator: Navigator;
+
+beforeEach(async () => {
+  world = await startApiWorld();
+  registry.put(IAppConfig, readConfig({}));
+  registry.put(IAppShell, new FakeAppShell());
+  registry.put(IPermissions, new FakePermissions());
+  const page = () => null;
+  navigator = registry.put(
+    Navigator,
+    new Navigator([
+      { name: '/home', page, binding: new HomeBinding() },
+      { name: '/login', page },
+    ]),
+  );
+});
+afterEach(async () => {
+  await world.close();
+});
+
+it('the tab controller is new at every opening; the page controllers are kept and reload for the next user', async () => {
+  await signInDemo(world);
+  void navigator.offAllNamed('/home');
+  const home = registry.find(HomeLogic);
+  home.setIndex(1);
+  const main = registry.find(MainLogic);
+  const my = registry.find(MyLogic);
+  await vi.waitFor(() => expect(main.loadState.kind).toBe('success'));
+  await vi.waitFor(() => expect(my.versionText).toBe('1.0.0'));
+
+  void navigator.offAllNamed('/login');
+  expect(registry.isRegistered(HomeLogic)).toBe(false);
+  await world.repository.loginByWechat(DEMO_WECHAT_CODE);
+  void navigator.offAllNamed('/home');
+
+  expect(registry.find(HomeLogic)).not.toBe(home);
+  expect(registry.find(HomeLogic).tabIndex).toBe(0);
+  expect(registry.find(MainLogic)).toBe(main);
+  expect(registry.find(MyLogic)).toBe(my);
+  await vi.waitFor(() => expect(main.loadState).toEqual({ kind: 'empty' }));
+});

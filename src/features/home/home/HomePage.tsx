@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../shell/registry/useFind';
+import { tr } from '../../../shell/translations/tr';
+import { TintedIcon } from '../../../views/TintedIcon';
+import { theme } from '../../../views/theme';
+import { MainLogic } from '../main/MainLogic';
+import { MainPage } from '../main/MainPage';
+import { MyPage } from '../my/MyPage';
+import { HomeLogic } from './HomeLogic';
+import './home.css';
+
+const INACTIVE = 'rgba(0, 0, 0, 0.4)';
+
+const TABS = [
+  { label: '首页', icon: 'assets/images/ic_tab_eye.png' },
+  { label: '我的', icon: 'assets/images/ic_tab_my.png' },
+] as const;
+
+/** The signed-in user's home: the main page and the "my" page over a bar with a centre button. */
+export const HomePage = observer(function HomePage() {
+  const home = useFind(HomeLogic);
+  const main = useFind(MainLogic);
+  const addDevice = () => void main.geToAddDevice();
+  return (
+    <div className="home-page">
+      <div className="home-body">
+        {home.tabIndex === 0 ? <MainPage /> : <MyPage onAddDevice={addDevice} />}
+      </div>
+      <nav className="home-bar">
+        {TABS.map((tab, index) => {
+          const color = home.tabIndex === index ? theme.accent : INACTIVE;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              className="home-tab"
+              data-index={index}
+              aria-current={home.tabIndex === index ? 'page' : undefined}
+              style={{ color }}
+              onClick={() => home.setIndex(index)}
+            >
+              <TintedIcon asset={tab.icon} color={color} size={22} />
+              <span>{tr(tab.label)}</span>
+            </button>
+          );
+        })}
+        <button type="button" className="home-add" aria-label={tr('添加设备')} onClick={addDevice}>
+          <img src="assets/images/ic_tab_add.png" alt="" />
+        </button>
+      </nav>
+    </div>
+  );
+});
