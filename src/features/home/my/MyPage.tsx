@@ -49,6 +49,7 @@ const UserHeader = observer(function UserHeader() {
 /** The "my" tab: who is signed in, and the rows to usage, feedback, the pages and the version. */
 export const MyPage = observer(function MyPage({ onAddDevice }: { onAddDevice: () => void }) {
   const logic = useFind(MyLogic);
+  const versionAction = logic.checkNewAppVersion();
   return (
     <div className="my-page">
       <UserHeader />
@@ -104,7 +105,7 @@ export const MyPage = observer(function MyPage({ onAddDevice }: { onAddDevice: (
             title={tr('版本')}
             icon="assets/images/ic_my_contact_us.png"
             value={logic.versionText}
-            {...(logic.checkNewAppVersion() ? { onTap: logic.checkNewAppVersion() } : {})}
+            {...(versionAction ? { onTap: versionAction } : {})}
           />
         </div>
         <DividerLine />
