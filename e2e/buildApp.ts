@@ -8,17 +8,31 @@ declare module 'vitest' {
   }
 }
 
+const root = join(import.meta.dirname, '..');
+
+/** Builds the simulator flavour of the web app into `outDir`, with the build settings in `env`. */
+export async function buildWebApp(outDir: string, env: Readonly<Record<string, string>> = {}): Promise<void> {
+  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
+  // Browser builds run on the simulated radio; saying so keeps its dev panel and page exposure on.
+  Object.assign(process.env, { VITE_BLE: 'simulator', ...env });
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
 /** Builds the web app once for every journey, into the test artifacts (never into the served dist). */
 export default async function setup(project: TestProject): Promise<void> {
-  const root = join(import.meta.dirname, '..');
   const webRoot = join(root, 'test-artifacts', 'e2e-web');
-  // Browser builds run on the simulated radio; saying so keeps its dev panel and page exposure on.
-  process.env.VITE_BLE = 'simulator';
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: webRoot, emptyOutDir: true },
-  });
+  await buildWebApp(webRoot);
   project.provide('webRoot', webRoot);
 }

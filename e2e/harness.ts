@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { inject } from 'vitest';
 import { DEMO_ACCOUNT } from '../devserver/demoCredentials';
 import { type DevServer, startServer } from '../devserver/startServer';
+import { buildWebApp } from './buildApp';
 import { openByUserPath } from './userPaths';
 
 const artifacts = join(import.meta.dirname, '..', 'test-artifacts', 'e2e');
@@ -34,11 +35,29 @@ export interface Phone {
   openRoute(name: string): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** The platform flavour of the served build; the shared build is the Android one. */
+  readonly platform?: 'android' | 'ios';
+}
+
+let iosWebRoot: Promise<string> | undefined;
+
+/** The iOS-flavoured build, made the first time a journey of this run asks for it. */
+function iosBuild(): Promise<string> {
+  iosWebRoot ??= (async () => {
+    const outDir = join(artifacts, '..', 'e2e-web-ios');
+    await buildWebApp(outDir, { VITE_PLATFORM: 'ios' });
+    return outDir;
+  })();
+  return iosWebRoot;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = process.env.CHROME_PATH;
   if (!executablePath) throw new Error('CHROME_PATH is not set: run the journeys through npm test');
   mkdirSync(artifacts, { recursive: true });
-  const server = await startServer({ port: 0, dbPath: ':memory:', webRoot: inject('webRoot') });
+  const webRoot = options.platform === 'ios' ? await iosBuild() : inject('webRoot');
+  const server = await startServer({ port: 0, dbPath: ':memory:', webRoot });
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   const phones: BrowserContext[] = [];
   return {
