@@ -1,12 +1,8 @@
-import { format, getISODay, parse } from 'date-fns';
+import { format, getISODay } from 'date-fns';
+import { localMidnight } from './localTime';
 
 const DAY_MS = 86_400_000;
 const SIX_DAYS_MS = 518_400_000;
-
-/** Local midnight that begins the day of a "yyyy-MM-dd" text. */
-export function localMidnight(day: string): number {
-  return parse(day, 'yyyy-MM-dd', new Date(0)).getTime();
-}
 
 /** The local midnights that begin this week's Monday (`start`) and Sunday (`end`). */
 export function currentWeek(now: number): { start: number; end: number } {

@@ -4,7 +4,8 @@ import { Controller } from '../../../../shell/controller/Controller';
 import { logUtil } from '../../../../shell/log/logUtil';
 import type { DbProvider } from '../../../../storage/DbProvider';
 import type { EyeUseDayQuery } from '../../../../storage/EyeUseDayQuery';
-import { currentWeek, DAY_MS, localMidnight } from '../currentWeek';
+import { currentWeek, DAY_MS } from '../currentWeek';
+import { localMidnight } from '../localTime';
 import {
   DAY_INTERVAL_MS,
   EMPTY_CHART_MAX_X,

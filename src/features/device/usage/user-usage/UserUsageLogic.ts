@@ -6,6 +6,7 @@ import type { UserRepository } from '../../../../api/UserRepository';
 import { Controller } from '../../../../shell/controller/Controller';
 import { logUtil } from '../../../../shell/log/logUtil';
 import { DAY_MS, SIX_DAYS_MS } from '../currentWeek';
+import { localDateTime } from '../localTime';
 import { parseDecimal } from '../parseDecimal';
 import {
   DAY_INTERVAL_MS,
@@ -19,21 +20,8 @@ import { readUsageArguments } from '../usageArguments';
 /** The two server reads the screen needs. */
 export type UsageSource = Pick<UserRepository, 'getUseStatistics' | 'getUseListByDay'>;
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
 /** Number of date labels the seven-day window is divided by. */
 const LABEL_STEPS = 5;
-
-/** A server date-time text read as local time; a missing or unreadable text is an error. */
-function localDateTime(text: string | null): number {
-  if (text === null) throw new Error('createTime is missing');
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) throw new Error(`Invalid date format ${text}`);
-  const [year = 0, month = 1, day = 1, hour = 0, minute = 0, second = 0] = m
-    .slice(1, 7)
-    .map((p) => Number(p ?? 0));
-  const millis = m[7] ? Math.trunc(Number(`0.${m[7]}`) * 1000) : 0;
-  return new Date(year, month - 1, day, hour, minute, second, millis).getTime();
-}
 
 const minutesOf = (hours: string | null): number => parseDecimal(hours ?? '0.0') * 60;
 
