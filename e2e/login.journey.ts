@@ -71,3 +71,37 @@ describe('signing in', () => {
     expect(await page.locator('.simulated-consent').count()).toBe(0);
   });
 });
+
+describe('signing in on the iOS flavour', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness({ platform: 'ios' });
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows WeChat and Apple; a cancelled Apple sheet shows nothing, a continued one signs in', async () => {
+    const phone = await harness.newPhone('en-US');
+    const { page } = phone;
+    await phone.start();
+    await page.waitForFunction(() => location.hash === '#/login', undefined, { timeout: 10_000 });
+    const buttons = page.locator('.login-third-buttons button');
+    await buttons.first().waitFor();
+    await expect(buttons.evaluateAll((b) => b.map((e) => e.className))).resolves.toEqual([
+      'login-wechat',
+      'login-apple',
+    ]);
+    await phone.screenshot('login-ios-en-US');
+
+    await page.locator('.login-apple').tap();
+    await page.locator('.simulated-consent-cancel').tap();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.app-overlay-text').count()).toBe(0);
+    expect(phone.route()).toBe('/login');
+
+    await page.locator('.login-apple').tap();
+    await page.locator('.simulated-consent-continue').tap();
+    await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 10_000 });
+  });
+});
