@@ -12,15 +12,15 @@ import { Toast } from '../../shell/toast/toast';
 export const MASK_MAC = 'C4:A8:28:10:00:01';
 
 /** The app-wide device link over the simulated radio with one mask and a look-alike with two UUIDs. */
-export function benchLink(radio: BleStatus = 'ready') {
-  const stack = new SimulatedBleStack({ os: 'android', initialStatus: radio });
+export function benchLink(radio: BleStatus = 'ready', os: 'android' | 'ios' = 'android') {
+  const stack = new SimulatedBleStack({ os, initialStatus: radio });
   const mask = new VirtualEyeMask({ mac: MASK_MAC, storedUses: [] });
   stack.add(mask);
   stack.add(
     new PlainAdvertiser('C4:A8:28:10:00:09', 'Lunexa', macToServiceUuids('C4:A8:28:10:00:09').slice(0, 2)),
   );
   const logData = new BleLogData();
-  const connector = new BleDeviceConnector(stack, logData, { os: 'android' });
+  const connector = new BleDeviceConnector(stack, logData, { os });
   const live = new AppLiveValues({
     logData,
     scanner: new BleScanner(stack, logData),

@@ -92,6 +92,16 @@ describe('DeviceDetailScreenLogic', () => {
     expect(enabled().slice(1)).toEqual(Array(7).fill(false));
   });
 
+  it('on iOS, whose updates name the peripheral rather than the MAC, shows the chosen mask connected', async () => {
+    link.dispose();
+    link = benchLink('ready', 'ios');
+    bench();
+    await logic.selectDevice();
+    await until(() => logic.connectionState === 'connected');
+    expect(link.live.connection.deviceId).not.toBe(MASK_MAC);
+    expect(logic.connectionLine).toBe(`Mac: ${MASK_MAC} 已连接`);
+  });
+
   it('refuses a second press within 59 s with the seconds left and opens no scan page', async () => {
     bench();
     await logic.selectDevice();
