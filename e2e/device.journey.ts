@@ -82,6 +82,7 @@ describe.each(['android', 'ios'] as const)('a device visit on %s', (platform) =>
     );
     expect(os).toBe(platform);
     await phone.openRoute('/device/add');
+    await page.locator('.add-device-page').waitFor();
     await shot('add-opened');
     await page.locator('button.add-device-row').first().waitFor({ timeout: 20_000 });
     // Every mask advertises about once a second: give each a few chances to show up.
