@@ -104,4 +104,14 @@ describe('home', () => {
     );
     await phone.screenshot(`webview-privacy-${locale}`);
   });
+
+  it('the rows of the my page lead to their routes and back', async () => {
+    const phone = await signedIn(harness, 'zh-CN');
+    for (const route of ['/user/usage', '/feedback', '/user/detail']) {
+      await phone.openRoute(route);
+      expect(phone.route()).toBe(route);
+      await phone.page.goBack();
+      await phone.page.waitForFunction(() => location.hash === '#/home');
+    }
+  });
 });
