@@ -20,6 +20,15 @@ const RAIN = new MusicInfo({
   styleName: 'Nature',
 });
 
+const WIND = new MusicInfo({
+  id: 5,
+  name: 'Wind',
+  url: 'http://music.test/5.wav',
+  address: null,
+  styleId: 1,
+  styleName: 'Nature',
+});
+
 interface Visit {
   readonly logic: DeviceDetailLogic;
   readonly link: FakeDeviceLink;
@@ -253,6 +262,19 @@ describe('DeviceDetailLogic without the server', () => {
       false,
       null,
     ]);
+  });
+
+  it.each([
+    ['a title', RAIN, 'Rain', RAIN.url, true],
+    ['false', false, null, WIND.url, false],
+    ['true', true, 'Wind', WIND.url, true],
+    ['no result', undefined, 'Wind', WIND.url, true],
+  ])('takes the chooser result %s', (_name, result, name, source, playing) => {
+    const { logic, player, box } = open();
+    logic.updateMusic(WIND);
+    logic.applyMusicChoice(result);
+    expect([logic.music?.name ?? null, player.source, player.playing]).toEqual([name, source, playing]);
+    expect((box.read(MUSIC_KEY) as { name?: string } | null)?.name ?? null).toBe(name);
   });
 
   it('ignores an unreadable stored music', () => {

@@ -219,6 +219,12 @@ export class DeviceDetailLogic extends Controller {
     this.player.play();
   }
 
+  /** What the music chooser gave: a title plays, false clears the choice, anything else changes nothing. */
+  applyMusicChoice(result: unknown): void {
+    if (result instanceof MusicInfo) this.updateMusic(result);
+    else if (result === false) this.removeMusic();
+  }
+
   removeMusic(): void {
     this.music = null;
     void this.box.remove(MUSIC_KEY);

@@ -121,11 +121,7 @@ const TimerCard = observer(function TimerCard({ logic }: { logic: DeviceDetailLo
 
 const MusicCard = observer(function MusicCard({ logic }: { logic: DeviceDetailLogic }) {
   const navigator = useNavigator();
-  const choose = async () => {
-    const result = await openMusicChooser(navigator);
-    if (result === false) logic.removeMusic();
-    else if (typeof result === 'object') logic.updateMusic(result);
-  };
+  const choose = async () => logic.applyMusicChoice(await openMusicChooser(navigator));
   return (
     <RectContainer height={60} margin={CARD_MARGIN} padding={CARD_PADDING}>
       <div className="device-card-row">
