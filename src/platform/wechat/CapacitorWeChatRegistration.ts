@@ -1,11 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
 import type { WeChatRegistration } from './WeChatRegistration';
-
-interface WeChatPlugin {
-  registerApp(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>;
-}
-
-const WeChat = registerPlugin<WeChatPlugin>('WeChat');
+import { WeChat } from './weChatBridge';
 
 /** Phone builds: the native WeChat kit behind the plugin bridge named "WeChat". */
 export class CapacitorWeChatRegistration implements WeChatRegistration {

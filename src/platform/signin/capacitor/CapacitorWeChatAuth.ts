@@ -1,26 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
 import { Observable, share } from 'rxjs';
+import { WeChat, type WeChatNativeResponse } from '../../wechat/weChatBridge';
 import type { WeChatAuth, WeChatResponse } from '../SignInKits';
 
-/** What the native WeChat bridge hands over for each response of the SDK. */
-interface NativeResponse {
-  /** "auth" for an authorisation response, another word for the other kinds. */
-  readonly type: string;
-  readonly errCode: number;
-  readonly code?: string;
-}
-
-interface WeChatAuthPlugin {
-  sendAuthRequest(options: { scope: string; state: string }): Promise<void>;
-  addListener(
-    event: 'response',
-    listener: (response: NativeResponse) => void,
-  ): Promise<{ remove(): Promise<void> }>;
-}
-
-const WeChat = registerPlugin<WeChatAuthPlugin>('WeChat');
-
-function toResponse(native: NativeResponse): WeChatResponse {
+function toResponse(native: WeChatNativeResponse): WeChatResponse {
   if (native.type !== 'auth') return { kind: 'other' };
   return { kind: 'auth', errCode: native.errCode, code: native.code ?? null };
 }
