@@ -14,6 +14,9 @@ export interface AppConfig {
   readonly crashAppId: string;
   readonly wechatAppId: string;
   readonly wechatUniversalLink: string;
+  /** Google sign-in client ids of the phone builds; empty when not set up. */
+  readonly googleWebClientId: string;
+  readonly googleIosClientId: string;
   /** The maker's web address shown on the "my" page. */
   readonly makerWebAddress: string;
   /** The platform flavour the browser build and the tests behave as. */
@@ -57,6 +60,8 @@ export function readConfig(env: ConfigEnv, origin?: string): AppConfig {
     crashAppId: text(env, 'VITE_CRASH_APP_ID') ?? 'lunexa-dev',
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID') ?? 'wx0000000000000000',
     wechatUniversalLink: text(env, 'VITE_WECHAT_UNIVERSAL_LINK') ?? `${host}/wechat/`,
+    googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID') ?? '',
+    googleIosClientId: text(env, 'VITE_GOOGLE_IOS_CLIENT_ID') ?? '',
     makerWebAddress: text(env, 'VITE_MAKER_WEB_ADDRESS') ?? 'https://www.lunexa.example',
     platform: text(env, 'VITE_PLATFORM') === 'ios' ? 'ios' : 'android',
     ble: text(env, 'VITE_BLE') === 'simulator' ? 'simulator' : 'native',

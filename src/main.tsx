@@ -56,7 +56,10 @@ async function phoneServices(): Promise<PhoneServices> {
     import('./platform/signin/capacitor/CapacitorSocialSignIn'),
     import('./platform/signin/capacitor/CapacitorWeChatAuth'),
   ]);
-  const socialSignIn = new social.CapacitorSocialSignIn(config.platform);
+  const socialSignIn = new social.CapacitorSocialSignIn(config.platform, {
+    ...(config.googleWebClientId ? { googleWebClientId: config.googleWebClientId } : {}),
+    ...(config.googleIosClientId ? { googleIosClientId: config.googleIosClientId } : {}),
+  });
   return {
     permissions: new permissions.CapacitorPermissions(),
     appShell: new app.CapacitorAppShell(),
