@@ -1,0 +1,182 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Device } from '../../../api/records/Device';
+import { MusicInfo } from '../../../api/records/MusicInfo';
+import type { EyeValue } from '../../../device/EyeValue';
+import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer';
+import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox';
+import { AppFrame } from '../../../shell/frame/AppFrame';
+import { Navigator } from '../../../shell/navigator/Navigator';
+import { registry } from '../../../shell/registry/Registry';
+import { DeviceDetailLogic } from './DeviceDetailLogic';
+import { DeviceDetailPage } from './DeviceDetailPage';
+import { FakeDeviceLink } from './FakeDeviceLink';
+
+const DEVICE = new Device({ mac: 'C4:A8:28:10:00:01', name: 'm', serverId: 7, image: null });
+const MUSIC = new MusicInfo({
+  id: 1,
+  name: '晨光',
+  url: 'http://m.test/1.wav',
+  address: null,
+  styleId: 1,
+  styleName: 's',
+});
+const status = (fields: Partial<EyeValue>): EyeValue => ({
+  workState: 3,
+  runTime: 0,
+  voltage: 3.9,
+  mute: false,
+  batteryLevel: 3,
+  ...fields,
+});
+
+describe('DeviceDetailPage', () => {
+  let nav: Navigator;
+  let link: FakeDeviceLink;
+  let player: FakeAudioPlayer;
+  let unbindAnswer: boolean;
+  let result: Promise<unknown>;
+  const logic = () => registry.find(DeviceDetailLogic);
+  const img = (alt: string) => screen.queryByAltText(alt)?.getAttribute('src') ?? null;
+
+  beforeEach(() => {
+    link = new FakeDeviceLink();
+    player = new FakeAudioPlayer();
+    unbindAnswer = true;
+    const repository = {
+      getEyeRunsForUpload: async () => [],
+      addEyeRun: async () => true,
+      uploadUseRecords: async () => true,
+      removeDevice: async () => unbindAnswer,
+    };
+    nav = new Navigator(
+      [
+        { name: '/home', page: () => <p>home</p> },
+        {
+          name: '/device/detail',
+          page: DeviceDetailPage,
+          binding: {
+            dependencies: () =>
+              registry.lazyPut(
+                DeviceDetailLogic,
+                () =>
+                  new DeviceDetailLogic({
+                    device: DEVICE,
+                    connector: link,
+                    repository,
+                    db: { updateEyeRuns: async () => 0 },
+                    box: new MemoryKeyValueBox(),
+                    player,
+                  }),
+              ),
+          },
+        },
+      ],
+      registry,
+    );
+    registry.put(Navigator, nav);
+    void nav.toNamed('/home');
+    result = nav.toNamed('/device/detail');
+    render(<AppFrame navigator={nav} />);
+  });
+  afterEach(() => {
+    cleanup();
+    registry.reset();
+  });
+
+  it('shows the loading view, then the cards with "-" while no status came; the error view reconnects', () => {
+    expect(screen.getByText('连接中')).toBeTruthy();
+    expect(screen.getByText('(C4:A8:28:10:00:01)', { exact: false })).toBeTruthy();
+    act(() => link.setState('connected'));
+    expect(screen.getByTestId('device-state').textContent).toBe('-');
+    expect(screen.getByTestId('device-run-time').textContent).toBe('-');
+    expect(screen.getByTestId('device-battery').getAttribute('src')).toBe('assets/images/ic_battery_0.png');
+    expect(screen.getByText('非静音模式')).toBeTruthy();
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByText('20分钟')).toBeTruthy();
+    expect(screen.getByText('点击选择音乐')).toBeTruthy();
+
+    act(() => link.setState('disconnected'));
+    fireEvent.click(screen.getByText('连接'));
+    expect(link.commands.at(-1)).toBe(`connect ${DEVICE.mac} 7`);
+  });
+
+  it.each([
+    [0, 'assets/images/ic_battery_0.png'],
+    [4, 'assets/images/ic_battery_4.png'],
+    [5, 'assets/images/ic_battery_5.png'],
+    [7, 'assets/images/ic_battery_5.png'],
+  ])('shows battery level %i as %s', (batteryLevel, icon) => {
+    act(() => {
+      link.setState('connected');
+      link.report(status({ batteryLevel }));
+    });
+    expect(screen.getByTestId('device-battery').getAttribute('src')).toBe(icon);
+  });
+
+  it('shows the power button only while connected, by the work state, also with an old status', () => {
+    act(() => link.report(status({ workState: 2 })));
+    act(() => link.setState('disconnected'));
+    expect(img('power')).toBeNull();
+    expect(img('power off')).toBeNull();
+
+    act(() => link.setState('connected'));
+    expect(img('power off')).toBe('assets/images/ic_power_off.png');
+    fireEvent.click(screen.getByAltText('power off'));
+    expect(link.commands.at(-1)).toBe('stop');
+
+    act(() => link.report(status({ workState: 3 })));
+    fireEvent.click(screen.getByAltText('power'));
+    expect(link.commands.at(-1)).toBe('start 20');
+  });
+
+  it('mutes and unmutes through the switch and shows the mode the device reports', () => {
+    act(() => {
+      link.setState('connected');
+      link.report(status({ mute: false }));
+    });
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('switch'));
+    expect(link.commands.at(-1)).toBe('voiceOff');
+    act(() => link.report(status({ mute: true })));
+    expect(screen.getByText('静音模式')).toBeTruthy();
+    fireEvent.click(screen.getByRole('switch'));
+    expect(link.commands.at(-1)).toBe('voiceOn');
+  });
+
+  it('shows the play button only with a music, pause while it plays; leaving by back pauses it', async () => {
+    act(() => link.setState('connected'));
+    expect(screen.queryByAltText('pause')).toBeNull();
+    expect(screen.queryByAltText('play')).toBeNull();
+    act(() => logic().updateMusic(MUSIC));
+    expect(img('pause')).toBe('assets/images/ic_pause.png');
+    fireEvent.click(screen.getByAltText('pause'));
+    expect(img('play')).toBe('assets/images/ic_play.png');
+    fireEvent.click(screen.getByAltText('play'));
+    expect(player.playing).toBe(true);
+
+    act(() => nav.back());
+    await expect(result).resolves.toBeUndefined();
+    expect(player.playing).toBe(false);
+    expect(link.commands.at(-1)).toBe(`disconnect ${DEVICE.mac}`);
+  });
+
+  it('unbinds after the confirmation and closes with true; stays when the server refuses', async () => {
+    act(() => link.setState('connected'));
+    act(() => logic().updateMusic(MUSIC));
+    unbindAnswer = false;
+    fireEvent.click(screen.getByText('解绑'));
+    expect(screen.getByText('确认解绑此智能眼部能量仪?')).toBeTruthy();
+    fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(screen.queryByText('确认解绑此智能眼部能量仪?')).toBeNull());
+    expect(nav.currentRoute).toBe('/device/detail');
+    expect(player.playing).toBe(true);
+
+    unbindAnswer = true;
+    fireEvent.click(screen.getByText('解绑'));
+    fireEvent.click(screen.getByText('确认'));
+    await expect(result).resolves.toBe(true);
+    expect(player.playing).toBe(false);
+    expect(nav.currentRoute).toBe('/home');
+  });
+});
