@@ -1,8 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { MusicInfo } from '../../../api/records/MusicInfo';
 import type { MusicStyle } from '../../../api/records/MusicStyle';
-import { UserProvider } from '../../../api/UserProvider';
-import { UserRepository } from '../../../api/UserRepository';
+import type { UserRepository } from '../../../api/UserRepository';
 import { tr } from '../../../shell/translations/tr';
 
 export type MusicListState =
@@ -11,19 +10,14 @@ export type MusicListState =
   | { readonly kind: 'empty' }
   | { readonly kind: 'error'; readonly message: string };
 
-/**
- * The titles of one style. Its endpoint layer is its own, made here rather than by the registry, so it
- * is never set up: no headers and the short time limit, as the catalogue's title list expects.
- */
+/** The titles of one style, in one of four states. */
 export class MusicListLogic {
   state: MusicListState = { kind: 'loading' };
   private request = 0;
 
   constructor(
     readonly style: MusicStyle,
-    private readonly repository: Pick<UserRepository, 'getMusicList'> = new UserRepository(
-      new UserProvider(),
-    ),
+    private readonly repository: Pick<UserRepository, 'getMusicList'>,
   ) {
     makeObservable<MusicListLogic, 'setState'>(this, { state: observableRef, setState: action });
   }

@@ -7,7 +7,6 @@ import { useNavigator } from '../../../shell/navigator/routeContext';
 import { useFind } from '../../../shell/registry/useFind';
 import { tr } from '../../../shell/translations/tr';
 import { DividerLine } from '../../../views/DividerLine';
-import { MusicListLogic } from './MusicListLogic';
 import { MusicListPage } from './MusicListPage';
 import { MusicLogic } from './MusicLogic';
 import './music.css';
@@ -20,25 +19,19 @@ interface Props {
   readonly onResult?: (result: MusicSheetResult) => void;
 }
 
-/** One list controller per style, each fetching its titles as soon as it is made. */
-function listControllers(styles: readonly MusicStyle[]): MusicListLogic[] {
-  return styles.map((style) => {
-    const controller = new MusicListLogic(style);
-    void controller.getMusics();
-    return controller;
-  });
-}
-
 const StylePages = observer(function StylePages({
+  logic,
   styles,
   onResult,
 }: {
+  logic: MusicLogic;
   styles: readonly MusicStyle[];
   onResult: (result: MusicSheetResult) => void;
 }) {
   const [index, setIndex] = useState(0);
   const swiper = useRef<SwiperRef>(null);
-  const controllers = useMemo(() => listControllers(styles), [styles]);
+  // Every style's list is fetched as soon as the styles are known, whether its tab is shown or not.
+  const controllers = useMemo(() => styles.map((style) => logic.listFor(style)), [logic, styles]);
   return (
     <>
       <Tabs
@@ -103,7 +96,7 @@ export const MusicPage = observer(function MusicPage({ onResult }: Props) {
           <DividerLine />
         </>
       ) : (
-        <StylePages key={logic.styles.length} styles={logic.styles} onResult={finish} />
+        <StylePages key={logic.styles.length} logic={logic} styles={logic.styles} onResult={finish} />
       )}
     </div>
   );
