@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Device } from '../../../api/records/Device';
+import { User } from '../../../api/records/User';
+import type { DiscoveredDevice } from '../../../platform/ble/BleStack';
+import { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { registry } from '../../../shell/registry/Registry';
+import { AddDeviceLogic } from './AddDeviceLogic';
+import { AddDevicePage } from './AddDevicePage';
+
+const FREE: DiscoveredDevice = {
+  id: 'x',
+  name: '',
+  serviceUuids: ['A8C4', '1028', '0300'],
+  serviceData: {},
+  manufacturerData: new Uint8Array(),
+  rssi: -40,
+};
+
+describe('AddDevicePage', () => {
+  let scan: Subject<DiscoveredDevice>;
+  let binds: string[];
+
+  beforeEach(async () => {
+    scan = new Subject();
+    binds = [];
+    const user = new User({
+      name: 'a',
+      token: 't',
+      avatar: null,
+      id: '1',
+      phone: null,
+      email: null,
+      devices: [new Device({ mac: 'C4:A8:28:10:00:01', name: 'Lunexa 01', serverId: 3, image: null })],
+      uid: 'u',
+    });
+    registry.put(
+      AddDeviceLogic,
+      new AddDeviceLogic({
+        ble: { scanForDevices: () => scan },
+        repository: {
+          addDevice: async (device) => {
+            binds.push(device.mac);
+            return false;
+          },
+        },
+        user,
+        overlay: new LoadingOverlay(),
+        leave: () => {},
+      }),
+    );
+    render(<AddDevicePage />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  });
+  afterEach(() => {
+    cleanup();
+    registry.reset();
+  });
+
+  const arrows = () => document.querySelectorAll('.add-device-arrow').length;
+  const confirm = () => screen.getByRole('button', { name: '添加此设备' });
+
+  it('searches without an arrow until a mask is found, then lists it with its mark once picked', async () => {
+    expect(screen.getByText('搜索中')).toBeTruthy();
+    expect(arrows()).toBe(1);
+    expect(confirm().dataset.active).toBe('false');
+    fireEvent.click(confirm());
+    expect(binds).toEqual([]);
+
+    act(() => scan.next({ ...FREE, name: 'Lunexa' }));
+    expect(screen.queryByText('搜索中')).toBeNull();
+    expect(arrows()).toBe(2);
+    expect(screen.getByText('ID:C4:A8:28:10:00:03')).toBeTruthy();
+    expect(screen.queryByAltText('selected')).toBeNull();
+
+    fireEvent.click(screen.getByText('ID:C4:A8:28:10:00:03'));
+    expect(screen.getByAltText('selected')).toBeTruthy();
+    expect(confirm().dataset.active).toBe('true');
+    await act(async () => fireEvent.click(confirm()));
+    expect(binds).toEqual(['C4:A8:28:10:00:03']);
+    expect(screen.getByAltText('selected')).toBeTruthy();
+  });
+
+  it('opens the bound section on a tap; its rows do not react', () => {
+    expect(screen.queryByText('Lunexa 01')).toBeNull();
+    fireEvent.click(screen.getByText('已配对的设备'));
+    fireEvent.click(screen.getByText('Lunexa 01'));
+    expect(screen.queryByAltText('selected')).toBeNull();
+    expect(document.querySelector('.add-device-arrow-open')).toBeTruthy();
+  });
+});
