@@ -1,21 +1,26 @@
-import { lazy } from 'react';
 import type { RouteDef } from '../../shell/navigator/RouteDef';
-import { BleScanBinding } from './ble-scan/BleScanBinding';
-import { DeviceDetailScreenBinding } from './device-detail/DeviceDetailScreenBinding';
 
 /** The device bench and its scan page, reachable by route name only. */
 export const benchRoutes: readonly RouteDef[] = [
   {
     name: '/scan',
-    page: lazy(() =>
-      import('./device-detail/DeviceDetailScreen').then((m) => ({ default: m.DeviceDetailScreen })),
-    ),
-    binding: new DeviceDetailScreenBinding(),
+    load: async () => {
+      const [{ DeviceDetailScreen }, { DeviceDetailScreenBinding }] = await Promise.all([
+        import('./device-detail/DeviceDetailScreen'),
+        import('./device-detail/DeviceDetailScreenBinding'),
+      ]);
+      return { page: DeviceDetailScreen, binding: new DeviceDetailScreenBinding() };
+    },
     children: [
       {
         name: '/deviceDetail',
-        page: lazy(() => import('./ble-scan/BleScanScreen').then((m) => ({ default: m.BleScanScreen }))),
-        binding: new BleScanBinding(),
+        load: async () => {
+          const [{ BleScanScreen }, { BleScanBinding }] = await Promise.all([
+            import('./ble-scan/BleScanScreen'),
+            import('./ble-scan/BleScanBinding'),
+          ]);
+          return { page: BleScanScreen, binding: new BleScanBinding() };
+        },
       },
     ],
   },

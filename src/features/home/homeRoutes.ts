@@ -1,22 +1,29 @@
-import { lazy } from 'react';
 import type { RouteDef } from '../../shell/navigator/RouteDef';
-import { ArticleDetailBinding } from './article/ArticleDetailBinding';
-import { HomeBinding } from './home/HomeBinding';
 
-/** The home tabs, articles and web pages. */
+/** The home tabs, articles and web pages; each screen loads with its controller on first use. */
 export const homeRoutes: readonly RouteDef[] = [
   {
     name: '/home',
-    page: lazy(() => import('./home/HomePage').then((m) => ({ default: m.HomePage }))),
-    binding: new HomeBinding(),
+    load: async () => {
+      const [{ HomePage }, { HomeBinding }] = await Promise.all([
+        import('./home/HomePage'),
+        import('./home/HomeBinding'),
+      ]);
+      return { page: HomePage, binding: new HomeBinding() };
+    },
   },
   {
     name: '/webview',
-    page: lazy(() => import('./webview/WebViewPage').then((m) => ({ default: m.WebViewPage }))),
+    load: async () => ({ page: (await import('./webview/WebViewPage')).WebViewPage }),
   },
   {
     name: '/article/detail',
-    page: lazy(() => import('./article/ArticleDetailPage').then((m) => ({ default: m.ArticleDetailPage }))),
-    binding: new ArticleDetailBinding(),
+    load: async () => {
+      const [{ ArticleDetailPage }, { ArticleDetailBinding }] = await Promise.all([
+        import('./article/ArticleDetailPage'),
+        import('./article/ArticleDetailBinding'),
+      ]);
+      return { page: ArticleDetailPage, binding: new ArticleDetailBinding() };
+    },
   },
 ];

@@ -153,3 +153,54 @@ describe('Navigator', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
   });
 });
+
+describe('Navigator with screens loaded on first use', () => {
+  it('loads a screen once, runs its binding, and keeps the page below on view while it loads', async () => {
+    const registry = new Registry();
+    const loads: string[] = [];
+    const binding: Binding = { dependencies: () => registry.lazyPut(HomeLogic, () => new HomeLogic()) };
+    let finish: () => void = () => {};
+    const nav = new Navigator(
+      [
+        { name: '/splash', page: Page },
+        {
+          name: '/home',
+          load: () => {
+            loads.push('home');
+            return new Promise((resolve) => {
+              finish = () => resolve({ page: Page, binding });
+            });
+          },
+        },
+      ],
+      registry,
+    );
+    void nav.toNamed('/splash');
+    const opened = nav.offNamed('/home');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
+    expect(registry.isRegistered(HomeLogic)).toBe(false);
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(registry.isRegistered(HomeLogic)).toBe(true);
+
+    nav.back('done');
+    await expect(opened).resolves.toBe('done');
+    void nav.toNamed('/home');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(loads).toEqual(['home']);
+  });
+
+  it('leaves the stack as it is when a screen fails to load', async () => {
+    const nav = new Navigator(
+      [
+        { name: '/splash', page: Page },
+        { name: '/broken', load: () => Promise.reject(new Error('chunk missing')) },
+      ],
+      new Registry(),
+    );
+    void nav.toNamed('/splash');
+    await expect(nav.offAllNamed('/broken')).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
+  });
+});

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { type ComponentType, createElement } from 'react';
 import { logUtil } from '../log/logUtil';
 import { registry as appRegistry, type Registry } from '../registry/Registry';
-import { flattenRoutes, type ResolvedRoute, type RouteDef, type RouteInput } from './RouteDef';
+import { flattenRoutes, type ResolvedRoute, type RouteDef, type RouteInput, type Screen } from './RouteDef';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -36,6 +36,8 @@ export class Navigator {
   stack: StackEntry[] = [];
   private readonly routes: Map<string, ResolvedRoute>;
   private readonly results = new Map<string, (result: unknown) => void>();
+  /** Screens of lazily loaded routes, once loaded. */
+  private readonly screens = new Map<string, Screen>();
   private nextId = 1;
 
   constructor(
@@ -66,22 +68,22 @@ export class Navigator {
 
   /** Opens a route above the current one; resolves with what it returns through `back`. */
   toNamed<T = unknown>(name: string, options: NavigationOptions = {}): Promise<T | undefined> {
-    return this.openPage<T>(name, options);
+    return this.open<T>(name, options, () => {});
   }
 
   /** Replaces the topmost entry by a route. */
   offNamed<T = unknown>(name: string, options: NavigationOptions = {}): Promise<T | undefined> {
-    if (!this.hasRoute(name)) return this.unknown(name);
-    const top = this.top;
-    if (top) this.remove(top.id, undefined);
-    return this.openPage<T>(name, options);
+    return this.open<T>(name, options, () => {
+      const top = this.top;
+      if (top) this.remove(top.id, undefined);
+    });
   }
 
   /** Clears the whole stack and opens a route. */
   offAllNamed<T = unknown>(name: string, options: NavigationOptions = {}): Promise<T | undefined> {
-    if (!this.hasRoute(name)) return this.unknown(name);
-    for (const entry of [...this.stack].reverse()) this.remove(entry.id, undefined);
-    return this.openPage<T>(name, options);
+    return this.open<T>(name, options, () => {
+      for (const entry of [...this.stack].reverse()) this.remove(entry.id, undefined);
+    });
   }
 
   /** Closes the topmost entry (a dialog before the page under it) and hands it `result`. */
@@ -124,17 +126,44 @@ export class Navigator {
     this.remove(id, result);
   }
 
-  private openPage<T>(name: string, options: NavigationOptions): Promise<T | undefined> {
+  /**
+   * Opens a route once its screen is at hand: at once for a screen given in the table, after loading
+   * for a lazy one. `clear` makes room for it (nothing, the top entry or the whole stack) only then,
+   * so the screen below stays on view while the next one loads.
+   */
+  private open<T>(name: string, options: NavigationOptions, clear: () => void): Promise<T | undefined> {
     const { path, query } = splitName(name);
     const route = this.routes.get(path);
     if (!route) return this.unknown(name);
-    const id = this.newId();
-    const input: RouteInput = {
-      arguments: options.arguments,
-      parameters: { ...query, ...options.parameters },
+    const show = (screen: Screen) => {
+      clear();
+      return this.openPage<T>(path, screen, {
+        arguments: options.arguments,
+        parameters: { ...query, ...options.parameters },
+      });
     };
-    if (route.binding) {
-      const binding = route.binding;
+    const screen = this.screenOf(route);
+    if (!(screen instanceof Promise)) return show(screen);
+    return screen.then(show, (error: unknown) => {
+      logUtil.logE(`route ${path} failed to load: ${String(error)}`);
+      return undefined;
+    });
+  }
+
+  private screenOf(route: ResolvedRoute): Screen | Promise<Screen> {
+    if (!('load' in route)) return route;
+    const loaded = this.screens.get(route.name);
+    if (loaded) return loaded;
+    return route.load().then((screen) => {
+      this.screens.set(route.name, screen);
+      return screen;
+    });
+  }
+
+  private openPage<T>(path: string, screen: Screen, input: RouteInput): Promise<T | undefined> {
+    const id = this.newId();
+    const binding = screen.binding;
+    if (binding) {
       try {
         this.registry.withOwner(id, () => binding.dependencies(input));
       } catch (error) {
@@ -142,7 +171,7 @@ export class Navigator {
         throw error;
       }
     }
-    return this.push<T>({ ...input, id, kind: 'page', name: path, view: route.page, dismissible: true });
+    return this.push<T>({ ...input, id, kind: 'page', name: path, view: screen.page, dismissible: true });
   }
 
   private openOverlay<T>(kind: EntryKind, content: OverlayContent<T>, options: OverlayOptions) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IUserProvider, IUserRepository } from '../../api/keys';
 import { UserRepository } from '../../api/UserRepository';
 import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore';
@@ -55,10 +55,11 @@ describe('AppPages', () => {
     expect(registry.isRegistered(IUserRepository)).toBe(false);
   });
 
-  it('the article screen finds its repository under its class and logs its binding', () => {
+  it('the article screen finds its repository under its class and logs its binding', async () => {
     const logs = captureLogs();
     const nav = new Navigator(AppPages.routes, registry);
     void nav.toNamed('/article/detail', { arguments: 7 });
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/article/detail'));
     logs.stop();
     expect(registry.isRegistered(UserRepository)).toBe(true);
     expect(registry.isRegistered(IUserRepository)).toBe(false);
