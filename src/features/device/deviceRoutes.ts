@@ -1,24 +1,35 @@
-import { lazy } from 'react';
 import type { RouteDef } from '../../shell/navigator/RouteDef';
-import { AddDeviceBinding } from './add/AddDeviceBinding';
-import { DeviceDetailBinding } from './detail/DeviceDetailBinding';
-import { MusicBinding } from './music/MusicBinding';
 
-/** Adding a device, the device screen and its music chooser. */
+/** Adding a device, the device screen and its music chooser; each loads with its first use. */
 export const deviceRoutes: readonly RouteDef[] = [
   {
     name: '/device/add',
-    page: lazy(() => import('./add/AddDevicePage').then((m) => ({ default: m.AddDevicePage }))),
-    binding: new AddDeviceBinding(),
+    load: async () => {
+      const [{ AddDevicePage }, { AddDeviceBinding }] = await Promise.all([
+        import('./add/AddDevicePage'),
+        import('./add/AddDeviceBinding'),
+      ]);
+      return { page: AddDevicePage, binding: new AddDeviceBinding() };
+    },
   },
   {
     name: '/device/detail',
-    page: lazy(() => import('./detail/DeviceDetailPage').then((m) => ({ default: m.DeviceDetailPage }))),
-    binding: new DeviceDetailBinding(),
+    load: async () => {
+      const [{ DeviceDetailPage }, { DeviceDetailBinding }] = await Promise.all([
+        import('./detail/DeviceDetailPage'),
+        import('./detail/DeviceDetailBinding'),
+      ]);
+      return { page: DeviceDetailPage, binding: new DeviceDetailBinding() };
+    },
   },
   {
     name: '/music',
-    page: lazy(() => import('./music/MusicPage').then((m) => ({ default: m.MusicPage }))),
-    binding: new MusicBinding(),
+    load: async () => {
+      const [{ MusicPage }, { MusicBinding }] = await Promise.all([
+        import('./music/MusicPage'),
+        import('./music/MusicBinding'),
+      ]);
+      return { page: MusicPage, binding: new MusicBinding() };
+    },
   },
 ];
