@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioPlayers } from './AudioPlayer';
+import type { AudioPlayer } from './AudioPlayer';
 
 /** Test double: remembers the source and whether it was last told to play. */
 export class FakeAudioPlayer implements AudioPlayer {
@@ -19,20 +19,5 @@ export class FakeAudioPlayer implements AudioPlayer {
   pause(): void {
     this.playing = false;
     this.calls.push('pause');
-  }
-}
-
-/** Hands out fake players and keeps them for the test to read. */
-export class FakeAudioPlayers implements AudioPlayers {
-  readonly made: FakeAudioPlayer[] = [];
-
-  create(): FakeAudioPlayer {
-    const player = new FakeAudioPlayer();
-    this.made.push(player);
-    return player;
-  }
-
-  get last(): FakeAudioPlayer | undefined {
-    return this.made.at(-1);
   }
 }

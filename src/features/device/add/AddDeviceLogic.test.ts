@@ -1,12 +1,12 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Device } from '../../../api/records/Device';
-import { User } from '../../../api/records/User';
+import type { Device } from '../../../api/records/Device';
 import type { DiscoveredDevice } from '../../../platform/ble/BleStack';
 import { macToServiceUuids } from '../../../platform/ble/simulator/VirtualEyeMask';
 import { setConsoleLogging } from '../../../shell/log/logSink';
 import { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { AddDeviceLogic } from './AddDeviceLogic';
+import { userWithMask } from './testUser';
 
 const BOUND_MAC = 'C4:A8:28:10:00:01';
 const FREE_MAC = 'C4:A8:28:10:00:03';
@@ -35,16 +35,7 @@ function world(bindAnswer = true) {
   const bound: Device[] = [];
   const left: (boolean | undefined)[] = [];
   const overlay = new LoadingOverlay();
-  const user = new User({
-    name: 'a',
-    token: 't',
-    avatar: null,
-    id: '1',
-    phone: null,
-    email: null,
-    devices: [new Device({ mac: BOUND_MAC, name: 'Lunexa 01', serverId: 3, image: null })],
-    uid: 'u',
-  });
+  const user = userWithMask(BOUND_MAC);
   const logic = new AddDeviceLogic({
     ble: {
       scanForDevices: (withServices) => {

@@ -1,13 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Device } from '../../../api/records/Device';
-import { User } from '../../../api/records/User';
 import type { DiscoveredDevice } from '../../../platform/ble/BleStack';
 import { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { registry } from '../../../shell/registry/Registry';
 import { AddDeviceLogic } from './AddDeviceLogic';
 import { AddDevicePage } from './AddDevicePage';
+import { userWithMask } from './testUser';
 
 const FREE: DiscoveredDevice = {
   id: 'x',
@@ -25,16 +24,7 @@ describe('AddDevicePage', () => {
   beforeEach(async () => {
     scan = new Subject();
     binds = [];
-    const user = new User({
-      name: 'a',
-      token: 't',
-      avatar: null,
-      id: '1',
-      phone: null,
-      email: null,
-      devices: [new Device({ mac: 'C4:A8:28:10:00:01', name: 'Lunexa 01', serverId: 3, image: null })],
-      uid: 'u',
-    });
+    const user = userWithMask('C4:A8:28:10:00:01');
     registry.put(
       AddDeviceLogic,
       new AddDeviceLogic({
