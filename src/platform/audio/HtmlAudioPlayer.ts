@@ -13,7 +13,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
   ) {
     this.element = doc.createElement('audio');
     this.element.preload = 'auto';
-    this.element.loop = true;
     this.element.hidden = true;
     this.element.dataset.player = 'music';
     doc.body.appendChild(this.element);
