@@ -28,8 +28,10 @@ describe('first start', () => {
     await phone.screenshot('splash-privacy-zh-CN');
 
     await page.getByRole('button', { name: '隐私政策', exact: true }).tap();
-    await page.locator('.placeholder-page[data-route="/webview"]').waitFor();
+    const privacyPage = page.locator('iframe.web-view');
+    await privacyPage.waitFor();
     expect(phone.route()).toBe('/webview');
+    expect(await privacyPage.getAttribute('src')).toMatch(/lunexa_privacy_policy_cn\.html$/);
     await page.goBack();
     await dialog.waitFor();
     expect(phone.route()).toBe('/splash');
@@ -44,7 +46,7 @@ describe('first start', () => {
 
     await phone.agreeToTerms();
     expect(phone.route()).toBe('/login');
-    await page.locator('.placeholder-page[data-route="/login"]').waitFor();
+    await page.locator('.login-page').waitFor();
     expect(await dialog.count()).toBe(0);
     await phone.screenshot('login-after-consent');
 
