@@ -84,7 +84,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
           await page.screenshot({ path: join(artifacts, `${name}.png`) });
         },
         async agreeToTerms() {
-          await page.locator('.consent-dialog-confirm').tap({ timeout: 10_000 });
+          // Generous: the first start also loads the start-up chunks and opens the database.
+          await page.locator('.consent-dialog-confirm').tap({ timeout: 20_000 });
           await page.waitForFunction(() => !location.hash.endsWith('/splash'));
         },
         async signInAsDemo() {
