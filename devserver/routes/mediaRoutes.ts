@@ -24,7 +24,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   app.get<{ Params: { id: string } }>('/media/banners/:id', (request, reply) => {
     const banner = BANNERS.find((b) => `${b.id}.svg` === request.params.id);
-    return banner ? svg(reply, svgPicture(banner.caption, banner.hue)) : notFound(reply);
+    return banner ? svg(reply, svgPicture(banner.caption, banner.hue, 750, 420, 0.45)) : notFound(reply);
   });
 
   app.get<{ Params: { name: string } }>('/media/articles/:name', (request, reply) => {
