@@ -15,14 +15,14 @@ describe('UiPhoneInputFieldPage', () => {
     const input = await waitFor(
       () => {
         const found = container.querySelector<HTMLInputElement>('input[type="tel"]:not([disabled])');
-        if (!found) throw new Error('phone field not loaded yet');
+        // The field and its country label are drawn once the phone-number library has loaded.
+        if (!found || !container.textContent?.includes('+86')) throw new Error('phone field not loaded yet');
         return found;
       },
       { timeout: 5000 },
     );
     expect(input.getAttribute('inputmode')).toBe('tel');
     expect(input.placeholder).toBe('请输入手机号');
-    expect(container.textContent).toContain('+86');
     expect(container.querySelector<HTMLInputElement>('input[type="search"]')?.placeholder).toBe(
       'Search country',
     );
