@@ -53,8 +53,24 @@ export class FrameAssembler {
     }
     this.starts[this.startCount++] = this.stored;
     this.append(bytes, 0);
+    if (this.stillWaiting()) return;
     const from = resyncPoint(this.store, this.stored, this.starts, this.startCount);
     this.dropFront(this.consume(this.store, from, this.stored, this.startCount));
+  }
+
+  /**
+   * True while the frame at the front is short of its length and no notification that began inside
+   * it starts with a header byte: nothing can be parsed or resynchronised yet.
+   */
+  private stillWaiting(): boolean {
+    const store = this.store;
+    const length = store[1] as number;
+    if (this.stored < 2 || !isFrameHeader(store[0]) || length < MIN_FRAME_LENGTH || this.stored >= length) {
+      return false;
+    }
+    for (let i = 0; i < this.startCount; i++)
+      if (isFrameHeader(store[this.starts[i] as number])) return false;
+    return true;
   }
 
   private append(bytes: Uint8Array, from: number): void {
