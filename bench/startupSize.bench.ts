@@ -1,5 +1,6 @@
 // Gzipped size of the JavaScript the built index page loads at start: its module scripts, their
-// static imports and the modulepreloads, but nothing loaded later by a dynamic import.
+// static imports and the modulepreloads, and the app the boot script imports right after the first
+// paint with its static imports; nothing the app itself loads later by a dynamic import.
 // Builds the browser app into test-artifacts/startup-size; `--dist` measures the existing dist/ instead.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
 }
 type Manifest = Record<string, ManifestChunk>;
 
@@ -39,7 +41,7 @@ function pageScripts(html: string): string[] {
   return files;
 }
 
-/** The entry chunks and, transitively, their static imports, from the build manifest. */
+/** The entry chunks, what they import at once, and transitively the static imports, from the build manifest. */
 function staticClosure(manifest: Manifest): string[] {
   const files = new Set<string>();
   const visit = (key: string) => {
@@ -48,7 +50,11 @@ function staticClosure(manifest: Manifest): string[] {
     files.add(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    for (const booted of chunk.dynamicImports ?? []) visit(booted);
+  }
   return [...files];
 }
 
