@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commandFrames } from '../src/device/commandFrames';
 import { hex } from '../src/platform/ble/simulator/maskFrames';
-import { openRouteByName } from './benchRouteOpener';
 import { type Harness, startHarness } from './harness';
 
 const MAC = 'C4:A8:28:10:00:03';
@@ -51,7 +50,7 @@ describe('device bench', () => {
     const { page } = phone;
     await phone.start();
     await phone.agreeToTerms();
-    await openRouteByName(page, '/scan');
+    await phone.startAt('/scan');
     await page.locator('.ui-page-bar', { hasText: 'Lunexa (版本1)' }).waitFor();
     await expect(page.locator('.bench-connection').textContent()).resolves.toBe(
       'Mac: AA:BB:CC:DD:EE:AA 已断开',

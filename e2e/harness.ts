@@ -33,6 +33,11 @@ export interface Phone {
   signInAsDemo(): Promise<void>;
   /** From the home screen, opens a route the way a user reaches it (see `userPaths.ts`). */
   openRoute(name: string): Promise<void>;
+  /**
+   * Starts the app again at an address naming a route no screen links to (the bench, a device's week),
+   * as a tester types it: "/scan", "/device/history?did=3&battery=5". Waits until the route is shown.
+   */
+  startAt(address: string): Promise<void>;
 }
 
 export interface HarnessOptions {
@@ -97,6 +102,12 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         },
         async openRoute(name) {
           await openByUserPath(phone, name);
+        },
+        async startAt(address) {
+          // A new document (the query differs), so the app starts afresh rather than seeing a hash change.
+          await page.goto(`${server.url}/?at=${Date.now()}#${address}`);
+          const route = `#${address.split('?')[0]}`;
+          await page.waitForFunction((expected) => location.hash === expected, route, { timeout: 15_000 });
         },
       };
       return phone;

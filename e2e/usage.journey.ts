@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../devserver/demoCredentials';
 import { DEFAULT_API_AUTHORIZATION } from '../src/config';
-import { openRouteByName } from './benchRouteOpener';
 import { type Harness, startHarness } from './harness';
 
 async function api(harness: Harness, path: string, body: unknown): Promise<{ code: number; data: unknown }> {
@@ -147,7 +146,7 @@ describe('usage charts', () => {
     await page.goBack();
     await page.waitForFunction(() => location.hash === '#/home');
 
-    await openRouteByName(page, '/device/history', { did: device.id, battery: 3 });
+    await phone.startAt(`/device/history?did=${device.id}&battery=3`);
     await page.locator('.usage-cell[data-key="目前电量"] .usage-cell-value', { hasText: '60' }).waitFor();
     const week = demoUsesThisWeek(new Date());
     await page.locator('.usage-week-count', { hasText: String(week.count) }).waitFor();

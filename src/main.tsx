@@ -16,11 +16,12 @@ import type { WeChatRegistration } from './platform/wechat/WeChatRegistration';
 import { installCrashGuard, reportError } from './shell/crash/crashGuard';
 import { AppFrame } from './shell/frame/AppFrame';
 import { logUtil } from './shell/log/logUtil';
+import { addressedRoute, openAddressedRoute } from './shell/navigator/addressedRoute';
 import { Navigator } from './shell/navigator/Navigator';
 import { registry } from './shell/registry/Registry';
 import { AppPages } from './shell/routes/AppPages';
 import { IAudioPlayers, ISignInKits } from './shell/startup/platformKeys';
-import { startApp } from './shell/startup/startApp';
+import { FIRST_ROUTE, startApp } from './shell/startup/startApp';
 import { followPhoneLocale } from './shell/translations/followPhoneLocale';
 import './views/theme.css';
 import './views/views.css';
@@ -112,11 +113,15 @@ function mirrorRoute(navigator: Navigator): void {
   window.addEventListener('popstate', write);
 }
 
+// Read before the route mirror writes the address over.
+const addressed = Capacitor.isNativePlatform() ? null : addressedRoute(location.hash);
+
 function mountFrame(navigator: Navigator): void {
   const container = document.getElementById('root');
   if (!container) return;
   followPhoneLocale(window);
   if (!Capacitor.isNativePlatform()) mirrorRoute(navigator);
+  if (addressed) openAddressedRoute(navigator, addressed, FIRST_ROUTE);
   createRoot(container, {
     onUncaughtError: (error, info) => reportError(crashReporter, error, info.componentStack ?? ''),
   }).render(<AppFrame navigator={navigator} reporter={crashReporter} />);
