@@ -27,8 +27,9 @@ function completeFrameAt(buffer: Uint8Array, at: number, end: number): boolean {
  * Offsets where notifications began are remembered while bytes wait, so a frame that starts a fresh
  * notification is not swallowed by stale or corrupt bytes left before it.
  *
- * A frame handed to `onFrame` is a view that is valid only during the call. Every byte is copied at most
- * once into the waiting buffer, so the work is linear in the input however it is split.
+ * A frame handed to `onFrame` is a view that is valid only during the call. Waiting bytes are copied once
+ * into a reusable buffer and never re-copied per notification, so the work is linear in the input however
+ * it is split.
  */
 export class FrameAssembler {
   private store = new Uint8Array(256);
@@ -68,8 +69,9 @@ export class FrameAssembler {
     if (this.stored < 2 || !isFrameHeader(store[0]) || length < MIN_FRAME_LENGTH || this.stored >= length) {
       return false;
     }
-    for (let i = 0; i < this.startCount; i++)
+    for (let i = 0; i < this.startCount; i++) {
       if (isFrameHeader(store[this.starts[i] as number])) return false;
+    }
     return true;
   }
 
