@@ -3,6 +3,8 @@ import { Registry } from '../registry/Registry';
 import { addressedRoute, openAddressedRoute } from './addressedRoute';
 import { Navigator } from './Navigator';
 
+const Page = () => null;
+
 describe('routes opened from the address', () => {
   it.each([
     ['#/scan', { name: '/scan', arguments: {} }],
@@ -16,7 +18,6 @@ describe('routes opened from the address', () => {
   });
 
   it('opens the route above the screen start-up leads to, not above the splash', () => {
-    const Page = () => null;
     const nav = new Navigator(
       ['/splash', '/login', '/scan'].map((name) => ({ name, page: Page })),
       new Registry(),
