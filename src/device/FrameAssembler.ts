@@ -55,8 +55,8 @@ export class FrameAssembler {
     this.starts[this.startCount++] = this.stored;
     this.append(bytes, 0);
     if (this.stillWaiting()) return;
-    const from = resyncPoint(this.store, this.stored, this.starts, this.startCount);
-    this.dropFront(this.consume(this.store, from, this.stored, this.startCount));
+    const checked = resyncPoint(this.store, this.stored, this.starts, this.startCount);
+    this.dropFront(this.consume(this.store, Math.max(checked, 0), this.stored, this.startCount, checked));
   }
 
   /**
@@ -106,7 +106,8 @@ export class FrameAssembler {
   }
 
   /** Parses frames of `buffer[start .. end)`; returns the offset of the first byte left waiting. */
-  private consume(buffer: Uint8Array, start: number, end: number, startCount: number): number {
+  /** `checked` is the offset of a frame already found whole and valid (-1 for none), not summed again. */
+  private consume(buffer: Uint8Array, start: number, end: number, startCount: number, checked = -1): number {
     const starts = this.starts;
     let pos = start;
     for (;;) {
@@ -138,7 +139,7 @@ export class FrameAssembler {
       }
       if (available < length) return pos;
       const frameEnd = pos + length;
-      if (checksumOf(buffer, frameEnd - 1, pos) !== buffer[frameEnd - 1]) {
+      if (pos !== checked && checksumOf(buffer, frameEnd - 1, pos) !== buffer[frameEnd - 1]) {
         Util.printLog('---------------------------------------- 数据校验不通过');
         // A notification that began inside the rejected frame with a header byte is where the next frame starts.
         const restart = nextStartWithHeader(buffer, starts, startCount, pos, end);
@@ -168,8 +169,9 @@ function nextStartWithHeader(
 }
 
 /**
- * Where parsing resumes when bytes were waiting: at 0 unless the waiting frame cannot complete validly
- * and a later notification starts a whole, checked frame — then the stale bytes before it are dropped.
+ * Where parsing resumes when bytes were waiting, as the offset of a whole, checked frame: 0 when the
+ * waiting frame is one; else the first later notification that starts one (the stale bytes before it are
+ * dropped); -1 when there is none yet, and parsing resumes at 0.
  */
 function resyncPoint(buffer: Uint8Array, end: number, starts: readonly number[], startCount: number): number {
   if (completeFrameAt(buffer, 0, end)) return 0;
@@ -184,5 +186,5 @@ function resyncPoint(buffer: Uint8Array, end: number, starts: readonly number[],
       return start;
     }
   }
-  return 0;
+  return -1;
 }
