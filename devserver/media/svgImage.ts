@@ -3,24 +3,28 @@ function xml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/**
- * A picture with a gradient in `hue` and a caption, for the seeded banners and articles; `captionAt` is
- * the caption's baseline as a share of the height (the home page's logo card covers a banner's lower part).
- */
-export function svgPicture(
-  caption: string,
-  hue: number,
-  width = 750,
-  height = 360,
-  captionAt = 0.87,
-): string {
+export interface PictureLayout {
+  readonly width: number;
+  readonly height: number;
+  /** The caption's baseline as a share of the height. */
+  readonly captionAt: number;
+  /** Caption in the middle, for pictures the app crops at the sides (banners); else from the left. */
+  readonly centred: boolean;
+}
+
+const ARTICLE_PICTURE: PictureLayout = { width: 750, height: 360, captionAt: 0.87, centred: false };
+
+/** A picture with a gradient in `hue` and a caption, for the seeded banners and articles. */
+export function svgPicture(caption: string, hue: number, layout: Partial<PictureLayout> = {}): string {
+  const { width, height, captionAt, centred } = { ...ARTICLE_PICTURE, ...layout };
+  const anchor = centred ? `x="${width / 2}" text-anchor="middle"` : 'x="40"';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${hue},70%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,35%)"/>
 </linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${width * 0.78}" cy="${height * 0.3}" r="${height * 0.45}" fill="#fff" fill-opacity="0.12"/>
-<text x="40" y="${Math.round(height * captionAt)}" font-family="sans-serif" font-size="${Math.round(height / 8)}" fill="#fff">${xml(caption)}</text>
+<text ${anchor} y="${Math.round(height * captionAt)}" font-family="sans-serif" font-size="${Math.round(height / 8)}" fill="#fff">${xml(caption)}</text>
 </svg>`;
 }
 

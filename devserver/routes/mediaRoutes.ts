@@ -24,7 +24,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   app.get<{ Params: { id: string } }>('/media/banners/:id', (request, reply) => {
     const banner = BANNERS.find((b) => `${b.id}.svg` === request.params.id);
-    return banner ? svg(reply, svgPicture(banner.caption, banner.hue, 750, 420, 0.45)) : notFound(reply);
+    return banner
+      ? svg(reply, svgPicture(banner.caption, banner.hue, { height: 420, captionAt: 0.45, centred: true }))
+      : notFound(reply);
   });
 
   app.get<{ Params: { name: string } }>('/media/articles/:name', (request, reply) => {
@@ -32,7 +34,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const article = match ? findArticle(ctx.db, Number(match[1])) : undefined;
     if (!article) return notFound(reply);
     const hue = (article.id * 47 + Number(match?.[2] ?? 0) * 90) % 360;
-    return svg(reply, svgPicture(article.title, hue, 690, 240));
+    return svg(reply, svgPicture(article.title, hue, { width: 690, height: 240 }));
   });
 
   app.get<{ Params: { name: string } }>('/media/music/:name', (request, reply) => {
