@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../devserver/startServer';
-// @ts-expect-error: a plain Node script without type declarations
 import { findChromium } from '../scripts/findChromium.mjs';
 
 const BUDGET_MS = 150;
