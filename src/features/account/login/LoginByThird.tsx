@@ -2,6 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../shell/translations/tr';
 import type { LoginLogic } from './LoginLogic';
 
+function SocialButton({ kind, label, onTap }: { kind: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={`login-${kind}`} aria-label={label} onClick={onTap}>
+      <img src={`assets/images/ic_${kind}.png`} alt="" />
+    </button>
+  );
+}
+
 /** The social sign-in row: empty until the availability check answers. */
 export const LoginByThird = observer(function LoginByThird({ logic }: { logic: LoginLogic }) {
   const buttons = logic.socialButtons;
@@ -14,33 +22,10 @@ export const LoginByThird = observer(function LoginByThird({ logic }: { logic: L
         <span className="login-third-line" />
       </div>
       <div className="login-third-buttons">
-        <button
-          type="button"
-          className="login-wechat"
-          aria-label="WeChat"
-          onClick={() => void logic.onWechatTap()}
-        >
-          <img src="assets/images/ic_wechat.png" alt="" />
-        </button>
-        {buttons.ios && (
-          <button
-            type="button"
-            className="login-apple"
-            aria-label="Apple"
-            onClick={() => void logic.onAppleTap()}
-          >
-            <img src="assets/images/ic_apple.png" alt="" />
-          </button>
-        )}
+        <SocialButton kind="wechat" label="WeChat" onTap={() => void logic.onWechatTap()} />
+        {buttons.ios && <SocialButton kind="apple" label="Apple" onTap={() => void logic.onAppleTap()} />}
         {buttons.google && (
-          <button
-            type="button"
-            className="login-google"
-            aria-label="Google"
-            onClick={() => void logic.onGoogleTap()}
-          >
-            <img src="assets/images/ic_google.png" alt="" />
-          </button>
+          <SocialButton kind="google" label="Google" onTap={() => void logic.onGoogleTap()} />
         )}
       </div>
     </div>
