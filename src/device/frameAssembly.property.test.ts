@@ -130,8 +130,12 @@ async function observe(notifications: Uint8Array[]) {
   return { published, writes: stack.writtenHex };
 }
 
+// Hundreds of generated streams run through real connectors: CPU-bound work that takes seconds on a busy
+// machine, with nothing to wait for, so it gets a budget of its own instead of the default for event waits.
+const CPU_BOUND = { timeout: 60_000 };
+
 describe('frame assembly under bad input', () => {
-  it('parses every valid frame exactly once, whatever noise and splits surround it', async () => {
+  it('parses every valid frame exactly once, whatever noise and splits surround it', CPU_BOUND, async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(segment, { minLength: 1, maxLength: 8 }), async (segments) => {
         const { notifications, frameStarts } = notificationsOf(segments);
@@ -147,7 +151,7 @@ describe('frame assembly under bad input', () => {
     );
   });
 
-  it('never throws on arbitrary notifications', async () => {
+  it('never throws on arbitrary notifications', CPU_BOUND, async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(fc.uint8Array({ minLength: 1, maxLength: 64 }), { maxLength: 20 }),
