@@ -1,13 +1,13 @@
+import { STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 // The history road of one visit: a mask holding 255 stored uses, from the end of the time calibration to
 // the single upload accepted by the API stand-in. The simulated radio's latencies are zero, so what is
 // left is the app's own work (parsing, storing, marking), the 1 s quiet time before the upload and the
 // upload's HTTP exchange.
 
-import { DEMO_ACCOUNT } from '../devserver/demoCredentials';
+import { DEMO_ACCOUNT } from '../demo/demoValues';
 import { startServer } from '../devserver/startServer';
 import { UserProvider } from '../src/api/UserProvider';
 import { UserRepository } from '../src/api/UserRepository';
-import { DEFAULT_API_AUTHORIZATION } from '../src/config';
 import { BleDeviceConnector } from '../src/device/BleDeviceConnector';
 import { BleLogData } from '../src/device/BleLogData';
 import { DeviceDetailLogic, UPLOAD_QUIET_MS } from '../src/features/device/detail/DeviceDetailLogic';
@@ -33,7 +33,7 @@ await db.init();
 const provider = new UserProvider({
   frame: {
     apiBaseUrl: `${server.url}/api/`,
-    apiAuthorizationValue: DEFAULT_API_AUTHORIZATION,
+    apiAuthorizationValue: STAND_IN_AUTHORIZATION,
     language: () => 'cn',
     timeLimitMs: 20_000,
   },

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from './demoCredentials';
+import { DEMO_ACCOUNT } from '../demo/demoValues';
 
 const AUTHORIZATION = '55554444';
 let child: ChildProcess;

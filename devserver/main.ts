@@ -1,13 +1,12 @@
 // Runs the stand-in from the command line: PORT (default 8080), DB_PATH, WEB_ROOT, VITE_API_AUTHORIZATION.
-import { DEFAULT_API_AUTHORIZATION } from '../src/config';
-import { DEMO_ACCOUNT } from './demoCredentials';
+import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { startServer } from './startServer';
 
 const port = Number(process.env.PORT ?? 8080);
 const server = await startServer({
   port,
   demo: true,
-  authorization: process.env.VITE_API_AUTHORIZATION || DEFAULT_API_AUTHORIZATION,
+  authorization: process.env.VITE_API_AUTHORIZATION || STAND_IN_AUTHORIZATION,
   ...(process.env.DB_PATH ? { dbPath: process.env.DB_PATH } : {}),
   ...(process.env.WEB_ROOT ? { webRoot: process.env.WEB_ROOT } : {}),
 });

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
-import { DEFAULT_API_AUTHORIZATION } from '../src/config';
+import { STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { apiRoutes } from './apiRoutes';
 import { FaultSwitch } from './faults';
 import { pageRoutes } from './pages/pageRoutes';
@@ -67,7 +67,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DevServe
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0 } });
-  await app.register(apiRoutes(ctx, faults, options.authorization ?? DEFAULT_API_AUTHORIZATION), {
+  await app.register(apiRoutes(ctx, faults, options.authorization ?? STAND_IN_AUTHORIZATION), {
     prefix: '/api',
   });
   pageRoutes(app);

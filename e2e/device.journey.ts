@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MASKS } from '../src/platform/ble/simulator/demoMasks';
+import { DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
 
 const [OPENED, OTHER_BOUND, FREE] = DEMO_MASKS;

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { DEMO_ACCOUNT } from '../devserver/demoCredentials';
+import { DEMO_ACCOUNT } from '../demo/demoValues';
 import { type DevServer, startServer } from '../devserver/startServer';
 import { buildWebApp } from './buildApp';
 import { openByUserPath } from './userPaths';

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../devserver/demoCredentials';
-import { DEMO_MASKS } from '../src/platform/ble/simulator/demoMasks';
+import { DEMO_ACCOUNT, DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
 
 const HOSTILE_TITLE = 'Hostile article';

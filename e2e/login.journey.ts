@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../devserver/demoCredentials';
+import { DEMO_ACCOUNT } from '../demo/demoValues';
 import { type Harness, startHarness } from './harness';
 
 describe('signing in', () => {

@@ -1,14 +1,13 @@
 import { format, startOfISOWeek } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../devserver/demoCredentials';
-import { DEFAULT_API_AUTHORIZATION } from '../src/config';
+import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { type Harness, startHarness } from './harness';
 
 async function api(harness: Harness, path: string, body: unknown): Promise<{ code: number; data: unknown }> {
   const response = await fetch(`${harness.server.url}/api/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: DEFAULT_API_AUTHORIZATION, language: 'cn' },
+    headers: { 'content-type': 'application/json', authorization: STAND_IN_AUTHORIZATION, language: 'cn' },
     body: JSON.stringify(body),
   });
   return (await response.json()) as { code: number; data: unknown };

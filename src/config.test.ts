@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { config, DEFAULT_API_AUTHORIZATION, readConfig } from './config';
+import { STAND_IN_AUTHORIZATION } from '../demo/demoValues';
+import { config, readConfig } from './config';
 
 describe('readConfig', () => {
   it('points every address at the page origin when nothing is set', () => {
     expect(readConfig({}, 'http://127.0.0.1:4321')).toMatchObject({
       apiBaseUrl: 'http://127.0.0.1:4321/api/',
-      apiAuthorizationValue: DEFAULT_API_AUTHORIZATION,
+      apiAuthorizationValue: STAND_IN_AUTHORIZATION,
       defaultAvatarUrl: 'http://127.0.0.1:4321/media/default-avatar.svg',
       contentHost: 'http://127.0.0.1:4321/',
       platform: 'android',

@@ -1,3 +1,5 @@
+import { STAND_IN_AUTHORIZATION } from '../demo/demoValues';
+
 export type Platform = 'android' | 'ios';
 export type BleMode = 'native' | 'simulator';
 
@@ -28,8 +30,6 @@ export interface AppConfig {
 /** The raw variables, as Vite exposes them on `import.meta.env`. */
 export type ConfigEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-/** Authorization value the local API stand-in expects unless told otherwise. */
-export const DEFAULT_API_AUTHORIZATION = '48271536';
 /** Where the stand-in listens when no page origin is known (Node, native shells). */
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 
@@ -50,7 +50,7 @@ function apiBase(address: string): string {
 /** Builds the settings from build-time variables; `origin` is the page's own origin in a browser build. */
 export function readConfig(env: ConfigEnv, origin?: string): AppConfig {
   const host = origin && /^https?:\/\//.test(origin) ? origin : DEFAULT_ORIGIN;
-  const authorization = text(env, 'VITE_API_AUTHORIZATION') ?? DEFAULT_API_AUTHORIZATION;
+  const authorization = text(env, 'VITE_API_AUTHORIZATION') ?? STAND_IN_AUTHORIZATION;
   if (!/^\d{8}$/.test(authorization)) throw new Error('VITE_API_AUTHORIZATION must be 8 decimal digits');
   return Object.freeze({
     apiBaseUrl: apiBase(text(env, 'VITE_API_BASE_URL') ?? `${host}/api/`),

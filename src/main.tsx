@@ -13,13 +13,13 @@ import { openCapacitorKeyValueBox, openCapacitorPreferenceStore } from './platfo
 import type { SignInKits } from './platform/signin/SignInKits';
 import type { SqlDatabaseOpener } from './platform/sql/SqlDatabase';
 import type { WeChatRegistration } from './platform/wechat/WeChatRegistration';
+import { AppPages } from './routes/AppPages';
 import { installCrashGuard, reportError } from './shell/crash/crashGuard';
 import { AppFrame } from './shell/frame/AppFrame';
 import { logUtil } from './shell/log/logUtil';
 import { addressedRoute, openAddressedRoute } from './shell/navigator/addressedRoute';
 import { Navigator } from './shell/navigator/Navigator';
 import { registry } from './shell/registry/Registry';
-import { AppPages } from './shell/routes/AppPages';
 import { IAudioPlayers, ISignInKits } from './shell/startup/platformKeys';
 import { FIRST_ROUTE, startApp } from './shell/startup/startApp';
 import { followPhoneLocale } from './shell/translations/followPhoneLocale';

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, DEMO_APPLE_TOKEN, DEMO_GOOGLE_AUTH_CODE, DEMO_WECHAT_CODE } from '../demoCredentials';
+import {
+  DEMO_ACCOUNT,
+  DEMO_APPLE_TOKEN,
+  DEMO_GOOGLE_AUTH_CODE,
+  DEMO_WECHAT_CODE,
+} from '../../demo/demoValues';
 import { type DevServer, startServer } from '../startServer';
 import { SMS_CODE_LIFETIME_MS, SMS_RESEND_INTERVAL_MS } from '../store/smsCodes';
 import { post, TEST_AUTHORIZATION } from '../testing/apiClient';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../demoCredentials';
+import { DEMO_ACCOUNT } from '../../demo/demoValues';
 import type { DevServer } from '../startServer';
 import { post } from '../testing/apiClient';
 import { withDemoSession } from '../testing/demoSession';

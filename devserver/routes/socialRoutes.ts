@@ -5,7 +5,7 @@ import {
   DEMO_GOOGLE_AUTH_CODE,
   DEMO_WECHAT_CODE,
   DEMO_WECHAT_OPENID,
-} from '../demoCredentials';
+} from '../../demo/demoValues';
 import { type Envelope, ok, refusal } from '../envelope';
 import type { RouteContext } from '../RouteContext';
 import { languageOf } from '../refusals';

@@ -1,5 +1,4 @@
-import { DEMO_MASKS } from '../../src/platform/ble/simulator/demoMasks';
-import { DEMO_ACCOUNT, DEMO_WECHAT_OPENID } from '../demoCredentials';
+import { DEMO_ACCOUNT, DEMO_MASKS, DEMO_WECHAT_OPENID } from '../../demo/demoValues';
 import { formatDateTime } from '../localTime';
 import { hashPassword } from '../passwords';
 import { bindDevice, findDeviceByNum } from '../store/devices';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect } from 'vitest';
-import { DEMO_ACCOUNT } from '../demoCredentials';
+import { DEMO_ACCOUNT } from '../../demo/demoValues';
 import { type DevServer, startServer } from '../startServer';
 import { post, TEST_AUTHORIZATION } from './apiClient';
 

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { config } from '../config';
+import type { AppleIdCredential, GoogleAccount } from '../platform/signin/SignInKits';
 import { doLog } from '../shell/log/doLog';
 import { logUtil } from '../shell/log/logUtil';
 import { registry } from '../shell/registry/Registry';
@@ -21,7 +22,6 @@ import { UseRecord } from './records/UseRecord';
 import { User } from './records/User';
 import { UserDetailInfo } from './records/UserDetailInfo';
 import { UseStatistics } from './records/UseStatistics';
-import type { AppleCredential, GoogleAccount } from './SignInAccounts';
 
 /** What the endpoint layer works with besides the HTTP frame. */
 export interface UserProviderDeps {
@@ -90,7 +90,9 @@ export class UserProvider extends BaseProvider {
     return this.signIn('user/googleLogin', { id, displayName, email, photoUrl, serverAuthCode }, ['id']);
   }
 
-  loginByApple(credential: AppleCredential): Promise<ResponseData<User | null>> {
+  loginByApple(
+    credential: AppleIdCredential & { readonly userIdentifier: string },
+  ): Promise<ResponseData<User | null>> {
     return this.signIn('user/appleLogin', {
       appleAuthorizationCode: credential.authorizationCode,
       appleFamilyName: credential.familyName ?? '',

@@ -1,3 +1,4 @@
+import type { AppleIdCredential, GoogleAccount } from '../platform/signin/SignInKits';
 import { logUtil } from '../shell/log/logUtil';
 import { loadingOverlay } from '../shell/overlay/loadingOverlay';
 import { tr, trArgs } from '../shell/translations/tr';
@@ -11,7 +12,6 @@ import type { MusicInfo } from './records/MusicInfo';
 import type { MusicStyle } from './records/MusicStyle';
 import type { UseByDay } from './records/UseByDay';
 import type { UseStatistics } from './records/UseStatistics';
-import type { AppleCredential, GoogleAccount } from './SignInAccounts';
 import type { UserProvider } from './UserProvider';
 
 /** The overlay texts of one operation (translation keys); a failure key may hold "%s" for `msg`. */
@@ -40,7 +40,7 @@ export class UserRepository {
     return this.yesNo(() => this.provider.loginByGoogle(account), SIGN_IN);
   }
 
-  loginByApple(credential: AppleCredential): Promise<boolean> {
+  loginByApple(credential: AppleIdCredential & { readonly userIdentifier: string }): Promise<boolean> {
     return this.yesNo(() => this.provider.loginByApple(credential), SIGN_IN);
   }
 

@@ -1,6 +1,6 @@
+import { RepositoryBinding } from '../../shell/navigator/RepositoryBinding';
 import type { RouteDef } from '../../shell/navigator/RouteDef';
-import { RepositoryBinding } from '../../shell/routes/RepositoryBinding';
-import { placeholderRoute } from '../placeholder/placeholderRoute';
+import { placeholderRoute } from '../../views/placeholderRoute';
 import { LoginBinding } from './login/LoginBinding';
 import { LoginPage } from './login/LoginPage';
 

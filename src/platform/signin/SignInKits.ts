@@ -1,5 +1,13 @@
 import type { Observable } from 'rxjs';
-import type { GoogleAccount } from '../../api/SignInAccounts';
+
+/** A Google account as the sign-in kit hands it over; absent values are null. */
+export interface GoogleAccount {
+  readonly id: string | null;
+  readonly displayName: string | null;
+  readonly email: string | null;
+  readonly photoUrl: string | null;
+  readonly serverAuthCode: string | null;
+}
 
 /** Google's sign-in client. */
 export interface GoogleSignIn {

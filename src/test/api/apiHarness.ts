@@ -1,11 +1,10 @@
 import { vi } from 'vitest';
-import { DEMO_ACCOUNT } from '../../../devserver/demoCredentials';
+import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../../../demo/demoValues';
 import { type DevServer, startServer } from '../../../devserver/startServer';
 import type { FrameSettings } from '../../api/BaseProvider';
 import { IUserProvider } from '../../api/keys';
 import { UserProvider } from '../../api/UserProvider';
 import { UserRepository } from '../../api/UserRepository';
-import { DEFAULT_API_AUTHORIZATION } from '../../config';
 import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore';
 import { nodeSqlOpener } from '../../platform/sql/nodeSqlOpener';
 import { loadingOverlay } from '../../shell/overlay/loadingOverlay';
@@ -15,7 +14,7 @@ import { SpUtil } from '../../storage/SpUtil';
 import { UserController } from '../../storage/UserController';
 
 export { DEMO_ACCOUNT };
-export const AUTHORIZATION = DEFAULT_API_AUTHORIZATION;
+export const AUTHORIZATION = STAND_IN_AUTHORIZATION;
 
 /** One request the app sent, as it left `fetch`. */
 export interface SentRequest {

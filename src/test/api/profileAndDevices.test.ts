@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_MASKS } from '../../../demo/demoValues';
 import { Device } from '../../api/records/Device';
-import { DEMO_MASKS } from '../../platform/ble/simulator/demoMasks';
 import { captureLogs } from '../../shell/log/logSink';
 import { loadingOverlay } from '../../shell/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../../shell/translations/currentLanguage';

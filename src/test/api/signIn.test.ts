@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  DEMO_APPLE_TOKEN,
-  DEMO_GOOGLE_AUTH_CODE,
-  DEMO_WECHAT_CODE,
-} from '../../../devserver/demoCredentials';
+import { DEMO_APPLE_TOKEN, DEMO_GOOGLE_AUTH_CODE, DEMO_WECHAT_CODE } from '../../../demo/demoValues';
 import { config } from '../../config';
 import { loadingOverlay } from '../../shell/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../../shell/translations/currentLanguage';

@@ -1,6 +1,6 @@
 import { IUserProvider, IUserRepository } from '../../../api/keys';
 import { Navigator } from '../../../shell/navigator/Navigator';
-import { RepositoryBinding } from '../../../shell/routes/RepositoryBinding';
+import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
 import { IAppConfig, ISignInKits } from '../../../shell/startup/platformKeys';
 import { LoginLogic } from './LoginLogic';
 

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_WECHAT_CODE } from '../../../../devserver/demoCredentials';
+import { DEMO_WECHAT_CODE } from '../../../../demo/demoValues';
 import type { Platform } from '../../../config';
 import type { SignInKits, WeChatResponse } from '../../../platform/signin/SignInKits';
 import { simulatedSignInKits } from '../../../platform/signin/simulated/SimulatedSignInKits';

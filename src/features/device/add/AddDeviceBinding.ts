@@ -1,7 +1,7 @@
 import { IUserRepository } from '../../../api/keys';
 import { Navigator } from '../../../shell/navigator/Navigator';
+import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
 import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { RepositoryBinding } from '../../../shell/routes/RepositoryBinding';
 import { IBleStack } from '../../../shell/startup/platformKeys';
 import { SpUtil } from '../../../storage/SpUtil';
 import { AddDeviceLogic } from './AddDeviceLogic';

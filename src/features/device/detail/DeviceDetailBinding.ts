@@ -1,9 +1,9 @@
 import { IUserRepository } from '../../../api/keys';
 import { Device } from '../../../api/records/Device';
 import { BleDeviceConnector } from '../../../device/BleDeviceConnector';
+import { registerRepository } from '../../../shell/navigator/RepositoryBinding';
 import type { Binding, RouteInput } from '../../../shell/navigator/RouteDef';
 import { registry as appRegistry, type Registry } from '../../../shell/registry/Registry';
-import { registerRepository } from '../../../shell/routes/RepositoryBinding';
 import { IAudioPlayers, IKeyValueBox } from '../../../shell/startup/platformKeys';
 import { DbProvider } from '../../../storage/DbProvider';
 import { DeviceDetailLogic } from './DeviceDetailLogic';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CircleProgressPainter } from '../detail/CircleProgressPainter';
+import { CircleProgressPainter } from '../../../views/CircleProgressPainter';
 
 /** The accent ring of the device screen, `size` across, with its content in the middle. */
 export function UsageRing({ size, children }: { size: number; children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { DEMO_WECHAT_CODE } from '../../../../devserver/demoCredentials';
+import { DEMO_WECHAT_CODE } from '../../../../demo/demoValues';
 import { readConfig } from '../../../config';
 import { FakeAppShell } from '../../../platform/app/FakeAppShell';
 import { FakePermissions } from '../../../platform/permissions/FakePermissions';

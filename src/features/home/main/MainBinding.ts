@@ -2,7 +2,7 @@ import { IUserRepository } from '../../../api/keys';
 import { checkBleGps } from '../../../device/checkBleGps';
 import { checkLocationPermission } from '../../../device/checkLocationPermission';
 import { Navigator } from '../../../shell/navigator/Navigator';
-import { RepositoryBinding } from '../../../shell/routes/RepositoryBinding';
+import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
 import { IAppConfig, IBleStack, IPermissions } from '../../../shell/startup/platformKeys';
 import { locationDialog } from './locationDialog';
 import { MainLogic } from './MainLogic';

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_WECHAT_CODE } from '../../../../devserver/demoCredentials';
+import { DEMO_MASKS, DEMO_WECHAT_CODE } from '../../../../demo/demoValues';
 import { Device } from '../../../api/records/Device';
 import { Index } from '../../../api/records/Index';
-import { DEMO_MASKS } from '../../../platform/ble/simulator/demoMasks';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness';
 import { DEVICES_FAILED, MainLogic } from './MainLogic';
 

@@ -1,4 +1,4 @@
-import { DEMO_MASKS } from './demoMasks';
+import { DEMO_MASKS } from '../../../../demo/demoValues';
 import type { StoredUse } from './maskFrames';
 import { PlainAdvertiser } from './PlainAdvertiser';
 import { defaultTiming } from './SimTiming';

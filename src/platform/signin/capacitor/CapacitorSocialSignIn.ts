@@ -1,6 +1,5 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
-import type { GoogleAccount } from '../../../api/SignInAccounts';
-import type { AppleIdCredential, AppleScope, AppleSignIn, GoogleSignIn } from '../SignInKits';
+import type { AppleIdCredential, AppleScope, AppleSignIn, GoogleAccount, GoogleSignIn } from '../SignInKits';
 
 /** Client ids of the Google project; the Apple kit needs none on iOS. */
 export interface SocialSignInSettings {

@@ -4,11 +4,11 @@ import {
   DEMO_APPLE_TOKEN,
   DEMO_GOOGLE_AUTH_CODE,
   DEMO_WECHAT_CODE,
-} from '../../../../devserver/demoCredentials';
-import type { GoogleAccount } from '../../../api/SignInAccounts';
+} from '../../../../demo/demoValues';
 import type {
   AppleIdCredential,
   AppleSignIn,
+  GoogleAccount,
   GoogleSignIn,
   SignInKits,
   WeChatAuth,

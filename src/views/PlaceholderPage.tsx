@@ -1,5 +1,5 @@
-import { useRoute } from '../../shell/navigator/routeContext';
-import { UiPage } from '../../views/UiPage';
+import { useRoute } from '../shell/navigator/routeContext';
+import { UiPage } from './UiPage';
 
 /** A plain page standing in for a screen that is not built yet; it shows its route name. */
 export function PlaceholderPage() {

@@ -1,4 +1,4 @@
-import { theme } from '../../../views/theme';
+import { theme } from './theme';
 
 const STROKE = 10;
 

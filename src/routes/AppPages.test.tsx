@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IUserProvider, IUserRepository } from '../../api/keys';
-import { UserRepository } from '../../api/UserRepository';
-import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore';
-import { DbProvider } from '../../storage/DbProvider';
-import { SpUtil } from '../../storage/SpUtil';
-import { UserController } from '../../storage/UserController';
-import { captureLogs } from '../log/logSink';
-import { Navigator } from '../navigator/Navigator';
-import { registry } from '../registry/Registry';
+import { IUserProvider, IUserRepository } from '../api/keys';
+import { UserRepository } from '../api/UserRepository';
+import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore';
+import { captureLogs } from '../shell/log/logSink';
+import { Navigator } from '../shell/navigator/Navigator';
+import { registry } from '../shell/registry/Registry';
+import { DbProvider } from '../storage/DbProvider';
+import { SpUtil } from '../storage/SpUtil';
+import { UserController } from '../storage/UserController';
 import { AppPages } from './AppPages';
 
 const names = [

@@ -1,4 +1,4 @@
-import type { Binding, RouteDef } from '../../shell/navigator/RouteDef';
+import type { Binding, RouteDef } from '../shell/navigator/RouteDef';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** A route whose screen is not built yet: the placeholder page, with the binding the screen will have. */

@@ -1,8 +1,8 @@
 import { IUserProvider, IUserRepository } from '../../api/keys';
 import { UserProvider } from '../../api/UserProvider';
 import { UserRepository } from '../../api/UserRepository';
-import type { Binding } from '../navigator/RouteDef';
 import { registry as appRegistry, type Registry } from '../registry/Registry';
+import type { Binding } from './RouteDef';
 
 /** Registers, lazily, the endpoint layer under `IUserProvider` and the repository under `IUserRepository`. */
 export function registerRepository(registry: Registry = appRegistry): void {

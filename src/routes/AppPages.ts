@@ -1,0 +1,19 @@
+import { accountRoutes } from '../features/account/accountRoutes';
+import { benchRoutes } from '../features/bench/benchRoutes';
+import { deviceRoutes } from '../features/device/deviceRoutes';
+import { usageRoutes } from '../features/device/usage/usageRoutes';
+import { homeRoutes } from '../features/home/homeRoutes';
+import type { RouteDef } from '../shell/navigator/RouteDef';
+import { SplashPage } from '../shell/splash/SplashPage';
+
+/** The route table; each feature area lists its own routes. */
+export const AppPages = {
+  routes: [
+    { name: '/splash', page: SplashPage },
+    ...accountRoutes,
+    ...homeRoutes,
+    ...deviceRoutes,
+    ...usageRoutes,
+    ...benchRoutes,
+  ] satisfies RouteDef[] as readonly RouteDef[],
+};
