@@ -17,8 +17,9 @@ export class SqlJsDatabase implements SqlDatabase {
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    const before = this.totalChanges();
     this.db.run(sql, [...params]);
-    const changes = this.db.getRowsModified();
+    const changes = this.totalChanges() - before;
     await this.save();
     return { changes };
   }
@@ -37,24 +38,31 @@ export class SqlJsDatabase implements SqlDatabase {
 
   async batch(statements: readonly SqlStatement[]): Promise<number> {
     if (statements.length === 0) return 0;
-    let changes = 0;
+    const before = this.totalChanges();
     this.db.exec('BEGIN');
     try {
-      for (const { sql, params = [] } of statements) {
-        this.db.run(sql, [...params]);
-        changes += this.db.getRowsModified();
-      }
+      for (const { sql, params = [] } of statements) this.db.run(sql, [...params]);
       this.db.exec('COMMIT');
     } catch (error) {
       this.db.exec('ROLLBACK');
       throw error;
     }
+    const changes = this.totalChanges() - before;
     await this.save();
     return changes;
   }
 
   async close(): Promise<void> {
     this.db.close();
+  }
+
+  /**
+   * Rows changed since the database was opened. Unlike `getRowsModified()`, which keeps the count
+   * of the last INSERT/UPDATE/DELETE through later schema statements, its growth is exact.
+   */
+  private totalChanges(): number {
+    const value = this.db.exec('SELECT total_changes()')[0]?.values[0]?.[0];
+    return typeof value === 'number' ? value : 0;
   }
 
   private async save(): Promise<void> {

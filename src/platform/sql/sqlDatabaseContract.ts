@@ -116,6 +116,78 @@ export const sqlDatabaseRules: readonly SqlDatabaseRule[] = [
     },
   },
   {
+    name: 'runs every statement of one exec, in order, semicolons in quotes included',
+    async run(open) {
+      const db = await open();
+      await db.exec(
+        "CREATE TABLE a (s TEXT); INSERT INTO a VALUES ('x;y'); -- a comment; still one\nCREATE TABLE b (n INTEGER);",
+      );
+      same(
+        await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
+        [{ name: 'a' }, { name: 'b' }],
+        'tables',
+      );
+      same(await db.query('SELECT s FROM a'), [{ s: 'x;y' }], 'quoted semicolon');
+    },
+  },
+  {
+    name: 'counts only the rows a statement itself changed, none for schema statements',
+    async run(open) {
+      const db = await withTable(open);
+      same(await db.run('INSERT INTO t (n) VALUES (1), (2), (3)'), { changes: 3 }, 'insert');
+      same(await db.run('CREATE INDEX t_s ON t (s)'), { changes: 0 }, 'schema statement');
+      same(
+        await db.batch([
+          { sql: 'CREATE TABLE u (n INTEGER)' },
+          { sql: 'INSERT INTO u VALUES (?)', params: [1] },
+        ]),
+        1,
+        'batch with a schema statement',
+      );
+    },
+  },
+  {
+    name: 'groups rows by local day through the unixepoch and localtime date functions',
+    async run(open) {
+      const db = await open();
+      await db.exec('CREATE TABLE runs (ts INTEGER NOT NULL, minutes INTEGER NOT NULL)');
+      // Local wall-clock times on both sides of local midnight, and one whose UTC date differs
+      // from its local date in zones east of UTC.
+      const local = (day: number, hour: number, minute: number) =>
+        new Date(2024, 2, day, hour, minute).getTime();
+      const runs = [
+        [local(3, 23, 59), 20],
+        [local(4, 0, 1), 10],
+        [local(4, 7, 59), 5],
+        [local(6, 12, 0), 1],
+      ];
+      await db.batch(runs.map((params) => ({ sql: 'INSERT INTO runs VALUES (?, ?)', params })));
+      const rows = await db.query(
+        "SELECT date(ts / 1000, 'unixepoch', 'localtime') AS day, SUM(minutes) AS total, COUNT(*) AS uses" +
+          ' FROM runs WHERE ts > ?1 AND ts < ?2 GROUP BY day ORDER BY day ASC',
+        [local(3, 0, 0), local(5, 0, 0)],
+      );
+      same(
+        rows,
+        [
+          { day: '2024-03-03', total: 20, uses: 1 },
+          { day: '2024-03-04', total: 15, uses: 2 },
+        ],
+        'days',
+      );
+    },
+  },
+  {
+    name: 'starts at schema version 0 and keeps the version a batch sets with its schema',
+    async run(open) {
+      const db = await open();
+      same(await db.query('PRAGMA user_version'), [{ user_version: 0 }], 'new database');
+      await db.batch([{ sql: TABLE }, { sql: 'PRAGMA user_version = 3' }]);
+      same(await db.query('PRAGMA user_version'), [{ user_version: 3 }], 'after the batch');
+      same(await db.query("SELECT name FROM sqlite_master WHERE name = 't'"), [{ name: 't' }], 'schema');
+    },
+  },
+  {
     name: 'keeps foreign-key enforcement on across writes',
     async run(open) {
       const db = await withTable(open);
