@@ -1,7 +1,8 @@
+import type { ServerResponse } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A misbehaviour the stand-in can be asked for, to test how the app copes. */
-export type FaultKind = 'status' | 'notJson' | 'badEnvelope' | 'delay' | 'drop';
+export type FaultKind = 'status' | 'notJson' | 'badEnvelope' | 'delay' | 'drop' | 'stallBody' | 'cutBody';
 
 export interface Fault {
   kind: FaultKind;
@@ -16,11 +17,26 @@ export interface Fault {
 }
 
 const DEFAULT_DELAY_MS = 25_000;
+const PROMISED_BODY = '{"code":200,"msg":"success","data":[]}';
+
+/** Sends the head and the first bytes of a body whose length promises more. */
+function startBody(response: ServerResponse): ServerResponse {
+  response.writeHead(200, {
+    'content-type': 'application/json',
+    'content-length': String(PROMISED_BODY.length),
+  });
+  response.write(PROMISED_BODY.slice(0, 12));
+  return response;
+}
 
 /** Holds the active faults and applies them before a request is handled. */
 export class FaultSwitch {
   private faults: Fault[] = [];
+  /** How many requests a fault has been applied to so far. */
+  applied = 0;
   private readonly pending = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
+  /** Responses left hanging by 'stallBody', ended by `release`. */
+  private readonly stalled = new Set<ServerResponse>();
 
   set(fault: Fault): void {
     this.faults.push({ ...fault });
@@ -37,12 +53,15 @@ export class FaultSwitch {
       entry.resolve();
     }
     this.pending.clear();
+    for (const response of this.stalled) response.socket?.destroy();
+    this.stalled.clear();
   }
 
   /** Applies the first fault matching `apiPath`; true when the reply has been taken over. */
   async apply(apiPath: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const fault = this.take(apiPath);
     if (!fault) return false;
+    this.applied += 1;
     switch (fault.kind) {
       case 'status':
         await reply
@@ -59,6 +78,14 @@ export class FaultSwitch {
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
+        return true;
+      case 'stallBody':
+        reply.hijack();
+        this.stalled.add(startBody(reply.raw));
+        return true;
+      case 'cutBody':
+        reply.hijack();
+        startBody(reply.raw).socket?.destroy();
         return true;
       case 'delay':
         await this.sleep(fault.delayMs ?? DEFAULT_DELAY_MS);

@@ -35,11 +35,15 @@ describe('devices', () => {
     ]);
   });
 
-  it('binds the unbound mask once, then refuses it as already bound', async () => {
+  it('binds the unbound mask once; the same bind again is success, another account is refused', async () => {
     const add = { deviceNum: 'C4:A8:28:10:00:03', uid, deviceId: 2 };
     expect((await post(server, 'device/add', add)).envelope.code).toBe(200);
+    expect((await post(server, 'device/add', add)).envelope.code).toBe(200);
     expect((await list()).data).toHaveLength(3);
-    expect((await post(server, 'device/add', add)).envelope).toMatchObject({
+    const other = (await post(server, 'user/weChatLogin', { code: 'demo-wechat' })).envelope.data as {
+      uid: string;
+    };
+    expect((await post(server, 'device/add', { ...add, uid: other.uid })).envelope).toMatchObject({
       code: 1006,
       msg: 'Device already bound',
     });

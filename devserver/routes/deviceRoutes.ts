@@ -49,7 +49,10 @@ export function deviceRoutes(app: FastifyInstance, ctx: RouteContext): void {
       const user = userOrRefusal(ctx.db, request, uid);
       if (isRefusal(user)) return user;
       const mac = deviceNum.toUpperCase();
-      if (findDeviceByNum(ctx.db, mac)) return refusal('deviceBound', languageOf(request.headers.language));
+      const bound = findDeviceByNum(ctx.db, mac);
+      // A bind re-sent after its answer was lost finds the device bound to the same user: that is success.
+      if (bound?.user_id === user.id) return ok();
+      if (bound) return refusal('deviceBound', languageOf(request.headers.language));
       bindDevice(ctx.db, {
         userId: user.id,
         deviceNum: mac,

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../shell/log/logSink';
 import { loadingOverlay } from '../shell/overlay/loadingOverlay';
@@ -18,6 +19,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   await server.close();
 });
 
@@ -167,16 +169,21 @@ describe('failure table', () => {
     ['a list', '[1,2]', /envelope/],
     ['code as text', '{"code":"200"}', /envelope.code/],
     ['msg as number', '{"code":200,"msg":42}', /envelope.msg/],
-  ])('a 2xx body that is %s gives code -1 with the decoding error', async (_, body, error) => {
-    answer = (_, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(body);
-    };
-    const result = await setUp().mGet('x');
-    expect(result.code).toBe(-1);
-    expect(result.msg).toMatch(error);
-    expect(loadingOverlay.content).toEqual({ kind: 'error', text: result.msg });
-  });
+  ])(
+    'a 2xx body that is %s: code -1 with the translated text, the decoding error in the log',
+    async (_, body, error) => {
+      answer = (_, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(body);
+      };
+      const logs = captureLogs();
+      const result = await setUp().mGet('x');
+      logs.stop();
+      expect(result).toEqual(new ResponseData(-1, '未知错误', null));
+      expect(loadingOverlay.content).toEqual({ kind: 'error', text: '未知错误' });
+      expect(logs.lines().find((line) => line.includes('unreadable response'))).toMatch(error);
+    },
+  );
 
   it('turns a refused connection into the network error', async () => {
     await server.close();
@@ -190,11 +197,14 @@ describe('failure table', () => {
     expect((await setUp().mGet('x')).msg).toBe('网络连接错误');
   });
 
-  it.each([
-    ['a set-up client', () => setUp(), 20_000],
-    ['a client never set up', () => new BaseProvider(settings()), 5_000],
-  ])('%s gives up when no response head arrives within %d ms', async (_, client, limit) => {
-    answer = () => {};
+  it.each<[string, number, () => BaseProvider, Answer, 'request' | 'head']>([
+    ['a set-up client, no head', 20_000, () => setUp(), () => {}, 'request'],
+    ['a client never set up, no head', 5_000, () => new BaseProvider(settings()), () => {}, 'request'],
+    ['a set-up client, a body that stalls after its head', 20_000, () => setUp(), stalledBody, 'head'],
+    ['a client never set up, a stalled body', 5_000, () => new BaseProvider(settings()), stalledBody, 'head'],
+  ])('%s: gives up %d ms after sending', async (_, limit, client, given, reached) => {
+    answer = given;
+    const head = headArrival();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let result: ResponseData | undefined;
     const pending = client()
@@ -202,10 +212,43 @@ describe('failure table', () => {
       .then((r) => {
         result = r;
       });
+    if (reached === 'head') await head;
+    else await until(() => server.requests.length === 1);
     await vi.advanceTimersByTimeAsync(limit - 50);
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(50);
     await pending;
     expect(result).toEqual(new ResponseData(-1, '网络连接错误', null));
   });
+
+  it('turns a body cut off half-way into the network error', async () => {
+    answer = (request, res) => {
+      stalledBody(request, res);
+      res.socket?.destroy();
+    };
+    expect(await setUp().mGet('x')).toEqual(new ResponseData(-1, '网络连接错误', null));
+  });
 });
+
+/** Waits for a state on the real event loop (setImmediate is not faked here). */
+async function until(reached: () => boolean): Promise<void> {
+  while (!reached()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Resolves when the next request's response head has reached the client. */
+function headArrival(): Promise<void> {
+  const realFetch = globalThis.fetch;
+  return new Promise((resolve) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const response = await realFetch(input, init);
+      resolve();
+      return response;
+    });
+  });
+}
+
+/** The head and a few bytes of a body whose length promises more. */
+function stalledBody(_: unknown, res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '40' });
+  res.write('{"code":200,');
+}

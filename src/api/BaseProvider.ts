@@ -1,12 +1,14 @@
 import { config } from '../config';
 import { Controller } from '../shell/controller/Controller';
 import { doLog } from '../shell/log/doLog';
+import { logUtil } from '../shell/log/logUtil';
 import { loadingOverlay } from '../shell/overlay/loadingOverlay';
 import { getLanguage } from '../shell/translations/getLanguage';
 import { tr } from '../shell/translations/tr';
 import { ResponseData } from './ResponseData';
 import type { JsonObject } from './records/jsonRecord';
 import { writeResponseLog } from './responseLog';
+import { withTimeLimit } from './withTimeLimit';
 
 /** The settings a set-up client applies to every request. */
 export interface FrameSettings {
@@ -16,7 +18,7 @@ export interface FrameSettings {
   readonly apiAuthorizationValue: string;
   /** Value of the `language` header ("en", "cn" or "tw"). */
   readonly language: () => string;
-  /** Limit until the response head arrives, in ms. */
+  /** Limit of one whole exchange, from sending the request to the last byte of the body, in ms. */
   readonly timeLimitMs: number;
 }
 
@@ -95,6 +97,24 @@ function lastPathComponent(path: string): string {
   );
 }
 
+/** A response that arrived whole. */
+interface Arrival {
+  readonly statusCode: number;
+  readonly body: string;
+}
+
+const NO_RESPONSE: RawResponse = { statusCode: null, body: '' };
+
+/** Sends the request and reads the whole body; null when either breaks off. */
+async function transfer(url: URL, init: RequestInit): Promise<Arrival | null> {
+  try {
+    const response = await fetch(url, init);
+    return { statusCode: response.status, body: await response.text() };
+  } catch {
+    return null;
+  }
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -166,7 +186,9 @@ export class BaseProvider extends Controller {
     try {
       return ResponseData.fromJson(JSON.parse(raw.body));
     } catch (error) {
-      return new ResponseData(-1, errorText(error), null);
+      // The decoder's wording means nothing to a user: it goes to the log, the user reads the table's text.
+      logUtil.logE(`unreadable response: ${errorText(error)}`);
+      return new ResponseData(-1, tr('未知错误'), null);
     }
   }
 
@@ -196,37 +218,20 @@ export class BaseProvider extends Controller {
     try {
       url = this.address(request);
     } catch {
-      return { statusCode: null, body: '' };
+      return NO_RESPONSE;
     }
     if (setup) {
       headers.Authorization = setup.apiAuthorizationValue;
       headers.language = setup.language();
       doLog(`请求拦截------->： ${url.pathname}  语言 = ${headers.language}`);
     }
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), setup?.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS);
-    let response: Response;
-    try {
-      response = await fetch(url, {
-        method: request.method,
-        headers,
-        body: request.body,
-        signal: abort.signal,
-      });
-    } catch {
-      return { statusCode: null, body: '' };
-    } finally {
-      clearTimeout(timer);
-    }
-    let body: string;
-    try {
-      body = await response.text();
-    } catch {
-      // The connection broke while the body was arriving: as good as no response.
-      return { statusCode: null, body: '' };
-    }
-    if (setup) this.logResponse(request, url, headers, response.status, body);
-    return { statusCode: response.status, body };
+    const limitMs = setup?.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
+    const arrived = await withTimeLimit<Arrival | null>(limitMs, null, (signal) =>
+      transfer(url, { method: request.method, headers, body: request.body, signal }),
+    );
+    if (!arrived) return NO_RESPONSE;
+    if (setup) this.logResponse(request, url, headers, arrived.statusCode, arrived.body);
+    return arrived;
   }
 
   private logResponse(

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore';
 import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener';
 import { loadingOverlay } from '../shell/overlay/loadingOverlay';
+import { setCurrentLanguage } from '../shell/translations/currentLanguage';
 import { DbProvider } from '../storage/DbProvider';
 import { SpUtil } from '../storage/SpUtil';
 import { UserController } from '../storage/UserController';
@@ -48,6 +49,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  setCurrentLanguage(null);
   userController.close();
   await server.close();
 });
@@ -82,10 +84,24 @@ describe('sign-in result', () => {
   it('turns a success payload that is not a sign-in into a client failure and stores nothing', async () => {
     answer = reply(200, { code: 200, msg: 'ok', data: { ...payload, email: 42 } });
     const result = await provider.login('138', '86', 'pw');
-    expect(result.code).toBe(-1);
-    expect(result.msg).toMatch(/email/);
+    expect([result.code, result.msg]).toEqual([-1, '未知错误']);
     expect(spUtil.getUserInfo()).toBeNull();
     expect(await new UserRepository(provider).login('138', '86', 'pw')).toBe(false);
+  });
+
+  it.each([
+    ['without a uid', { ...payload, uid: undefined }],
+    ['with a null uid', { ...payload, uid: null }],
+    ['with an empty uid', { ...payload, uid: '' }],
+  ])('a success %s is a failed sign-in with its own text; nothing is stored', async (_, data) => {
+    answer = reply(200, { code: 200, msg: 'ok', data });
+    setCurrentLanguage('en_US');
+    const result = await provider.login('138', '86', 'pw');
+    expect([result.code, result.msg, result.data]).toEqual([-1, 'Login failure', null]);
+    expect(spUtil.getUserInfo()).toBeNull();
+    expect(userController.user).toBeNull();
+    expect(await new UserRepository(provider).login('138', '86', 'pw')).toBe(false);
+    expect(loadingOverlay.content).toEqual({ kind: 'error', text: 'failed:Login failure' });
   });
 });
 

@@ -4,6 +4,7 @@ import type { AppleIdCredential, GoogleAccount } from '../platform/signin/SignIn
 import { doLog } from '../shell/log/doLog';
 import { logUtil } from '../shell/log/logUtil';
 import { registry } from '../shell/registry/Registry';
+import { tr } from '../shell/translations/tr';
 import { DbProvider } from '../storage/DbProvider';
 import type { EyeRun } from '../storage/EyeRun';
 import { SpUtil } from '../storage/SpUtil';
@@ -292,7 +293,13 @@ export class UserProvider extends BaseProvider {
     const result = this.convert(await this.mPost(path, body, { secretFields }), null, (data) =>
       User.fromLoginInfo(LoginInfoNet.fromJson(data)),
     );
-    if (result.data) this.deps.spUtil.putUserInfo(result.data);
+    if (!result.data) return result;
+    if (!result.data.uid) {
+      // Every later request names the user by uid: a sign-in without one signs nobody in.
+      logUtil.logE(`${path}: success without a uid`);
+      return new ResponseData(-1, tr('登录失败'), null);
+    }
+    this.deps.spUtil.putUserInfo(result.data);
     return result;
   }
 
@@ -330,7 +337,7 @@ export class UserProvider extends BaseProvider {
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       logUtil.logE(`unreadable payload: ${text}`);
-      return new ResponseData(-1, text, empty);
+      return new ResponseData(-1, tr('未知错误'), empty);
     }
   }
 }

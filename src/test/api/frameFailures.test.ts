@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../devserver/faults';
+import { Device } from '../../api/records/Device';
 import { UserProvider } from '../../api/UserProvider';
 import { UserRepository } from '../../api/UserRepository';
 import { loadingOverlay, type OverlayContent } from '../../shell/overlay/loadingOverlay';
@@ -53,8 +54,9 @@ describe('failures of the frame, seen through the repository', () => {
   it.each<[string, Fault, RegExp | string]>([
     ['a status outside 2xx', { kind: 'status', status: 502 }, 'Unknown Error'],
     ['a dropped connection', { kind: 'drop' }, 'Network Connection Error'],
-    ['a 2xx body that is not JSON', { kind: 'notJson' }, /JSON/],
-    ['a 2xx body that is not an envelope', { kind: 'badEnvelope' }, /^envelope\.code/],
+    ['a 2xx body that is not JSON', { kind: 'notJson' }, 'Unknown Error'],
+    ['a 2xx body that is not an envelope', { kind: 'badEnvelope' }, 'Unknown Error'],
+    ['a body cut off after its head', { kind: 'cutBody' }, 'Network Connection Error'],
   ])('%s: empty result, both error overlays, stored user untouched', async (_, fault, text) => {
     const before = world.spUtil.getUserInfo()?.toJson();
     world.server.faults.set({ ...fault, path: 'device/mylist' });
@@ -67,7 +69,7 @@ describe('failures of the frame, seen through the repository', () => {
 
   it('a refusal inside a 2xx envelope: the server message, then the failure text around it', async () => {
     const bound = world.spUtil.getUserInfo()?.devices[0] ?? never();
-    expect(await world.repository.addDevice(bound)).toBe(false);
+    expect(await world.repository.removeDevice(new Device({ ...bound, serverId: 999_999 }))).toBe(false);
     const message = shown[1]?.text ?? '';
     expect(message).not.toMatch(/Unknown Error|Network Connection Error|Load Error/);
     expect(shown.slice(1)).toEqual([
@@ -98,13 +100,17 @@ describe('failures of the frame, seen through the repository', () => {
     ]);
   });
 
-  it('gives up after 20 seconds without a response head', async () => {
+  it.each<[string, Fault]>([
+    ['no response head', { kind: 'delay', path: 'device/mylist' }],
+    ['a body that stalls after its head', { kind: 'stallBody', path: 'device/mylist' }],
+  ])('gives up 20 seconds after sending when there is %s', async (_, fault) => {
+    world.server.faults.set(fault);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    world.server.faults.set({ kind: 'delay', path: 'device/mylist' });
     let result: unknown;
     const pending = world.repository.getUserDevices().then((devices) => {
       result = devices;
     });
+    await untilFaultApplied();
     await vi.advanceTimersByTimeAsync(19_900);
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(100);
@@ -113,6 +119,11 @@ describe('failures of the frame, seen through the repository', () => {
     expectFailureShown('Network Connection Error');
   });
 });
+
+/** Waits on the real event loop (setImmediate is not faked) until the stand-in has applied the fault. */
+async function untilFaultApplied(): Promise<void> {
+  while (world.server.faults.applied === 0) await new Promise((resolve) => setImmediate(resolve));
+}
 
 function never(): never {
   throw new Error('the demo account has bound devices');

@@ -2,6 +2,7 @@ import { IUserProvider, IUserRepository } from '../../../api/keys';
 import { Navigator } from '../../../shell/navigator/Navigator';
 import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
 import { IAppConfig, ISignInKits } from '../../../shell/startup/platformKeys';
+import { SpUtil } from '../../../storage/SpUtil';
 import { LoginLogic } from './LoginLogic';
 
 /** The login screen: the repository and `LoginLogic` built with it. */
@@ -17,6 +18,7 @@ export class LoginBinding extends RepositoryBinding {
           navigator: registry.find(Navigator),
           kits: registry.find(ISignInKits),
           os: registry.find(IAppConfig).platform,
+          forgetUser: () => registry.find(SpUtil).deleteUserInfo(),
         }),
     );
   }

@@ -26,7 +26,13 @@ const navigator = {
 };
 
 function makeLogic(kits: SignInKits = simulatedSignInKits(async () => true), os: Platform = 'android') {
-  const logic = new LoginLogic(world.repository, { provider: world.provider, navigator, kits, os });
+  const logic = new LoginLogic(world.repository, {
+    provider: world.provider,
+    navigator,
+    kits,
+    os,
+    forgetUser: () => world.spUtil.deleteUserInfo(),
+  });
   logic.onInit();
   return logic;
 }
@@ -101,6 +107,18 @@ describe('phone and password sign-in', () => {
     await logic.submit();
     expect(requestsTo('user/center/profile')).toHaveLength(1);
     expect(opened).toEqual([{ method: 'offNamed', name: '/home' }]);
+  });
+
+  it('a server that refuses the user it has just signed in: the sign-in fails, nothing stays stored', async () => {
+    const logic = makeLogic();
+    typePhone(logic, DEMO_ACCOUNT.phone);
+    logic.passwordController.setText(DEMO_ACCOUNT.password);
+    expect(await logic.login()).toBe(true);
+    world.server.db.prepare('DELETE FROM users WHERE uid = ?').run(world.spUtil.getUserInfo()?.uid ?? '');
+    await logic.afterLogin();
+    expect(opened).toEqual([]);
+    expect(world.spUtil.getUserInfo()).toBeNull();
+    expect(loadingOverlay.content).toEqual({ kind: 'error', text: '登录失败' });
   });
 });
 

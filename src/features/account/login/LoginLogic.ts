@@ -1,4 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ResponseData } from '../../../api/ResponseData';
+import type { UserDetailInfo } from '../../../api/records/UserDetailInfo';
 import type { UserProvider } from '../../../api/UserProvider';
 import type { UserRepository } from '../../../api/UserRepository';
 import type { Platform } from '../../../config';
@@ -15,6 +17,13 @@ export const GOOGLE_SCOPES = ['email', 'https://www.googleapis.com/auth/contacts
 export const WECHAT_SCOPES = ['snsapi_userinfo'] as const;
 export const WECHAT_STATE = 'auth';
 
+/** The code of a failure the client found itself (no answer, or no usable one). */
+const CLIENT_FAILURE = -1;
+
+function needsDetails(response: ResponseData<UserDetailInfo | null>): boolean {
+  return response.isSuccess && response.data !== null && response.data.isUpdate !== true;
+}
+
 /** Which social sign-in buttons show besides WeChat. */
 export interface SocialButtons {
   readonly google: boolean;
@@ -26,6 +35,8 @@ export interface LoginDependencies {
   readonly navigator: Pick<Navigator, 'toNamed' | 'offNamed'>;
   readonly kits: SignInKits;
   readonly os: Platform;
+  /** Removes the stored user of a sign-in that turned out unusable. */
+  readonly forgetUser: () => void;
   readonly overlay?: LoadingOverlay;
 }
 
@@ -112,18 +123,26 @@ export class LoginLogic extends Controller {
     if (await this.login()) await this.afterLogin();
   }
 
-  /** Replaces the login screen by the details form or the home screen. */
+  /**
+   * Replaces the login screen by the details form or the home screen. A server that refuses the user
+   * it has just signed in makes the sign-in void: the user is forgotten and the screen stays.
+   */
   async afterLogin(): Promise<void> {
-    const needsDetails = await this.getUserDetailInfo();
+    const details = await this.deps.provider.getUserDetailInfo();
     if (this.isClosed) return;
-    if (needsDetails) void this.deps.navigator.offNamed('/user/detailInfo', { parameters: { type: '1' } });
+    if (!details.isSuccess && details.code !== CLIENT_FAILURE) {
+      this.deps.forgetUser();
+      this.overlay.showError(tr('登录失败'));
+      return;
+    }
+    if (needsDetails(details))
+      void this.deps.navigator.offNamed('/user/detailInfo', { parameters: { type: '1' } });
     else void this.deps.navigator.offNamed('/home');
   }
 
   /** True when the signed-in user's personal details were never filled in. */
   async getUserDetailInfo(): Promise<boolean> {
-    const response = await this.deps.provider.getUserDetailInfo();
-    return response.isSuccess && response.data !== null && response.data.isUpdate !== true;
+    return needsDetails(await this.deps.provider.getUserDetailInfo());
   }
 
   async loginWithGoogle(): Promise<boolean> {

@@ -141,7 +141,7 @@ describe('opening the device screens', () => {
     expect(opened).toEqual([]);
   });
 
-  it('adding needs only the location check and reloads after a bind', async () => {
+  it('adding needs only the location check and reloads whatever the add screen returns', async () => {
     await signInDemo(world);
     const logic = makeLogic();
     checks = { location: true, ble: false };
@@ -151,6 +151,6 @@ describe('opening the device screens', () => {
     expect(deviceRequests()).toBe(1);
     answers['/device/add'] = undefined;
     await logic.geToAddDevice();
-    expect(deviceRequests()).toBe(1);
+    expect(deviceRequests()).toBe(2);
   });
 });

@@ -87,11 +87,14 @@ export class MainLogic extends Controller {
     if (unbound === true) await this.getDevices();
   }
 
-  /** Opens the add-device screen after the location check; reloads the devices after a bind. */
+  /**
+   * Opens the add-device screen after the location check; reloads the devices when it closes, as a
+   * bind whose answer was lost may have reached the server whatever the screen returned.
+   */
   async geToAddDevice(): Promise<void> {
     if (!(await this.deps.checkLocationPermission())) return;
-    const bound = await this.deps.navigator.toNamed<boolean>('/device/add');
-    if (bound === true) await this.getDevices();
+    await this.deps.navigator.toNamed<boolean>('/device/add');
+    await this.getDevices();
   }
 
   private setLoadState(state: DeviceLoadState): void {
