@@ -6,7 +6,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 const shared = {
   env: { TZ: 'Asia/Shanghai' },
-  setupFiles: ['src/test/setup.ts'],
+  setupFiles: ['src/test/setup.testing.ts'],
 };
 
 export default defineConfig({

@@ -2,8 +2,8 @@
 import { BleDeviceConnector } from '../src/device/BleDeviceConnector';
 import { BleLogData } from '../src/device/BleLogData';
 import { setConsoleLogging } from '../src/shell/log/logSink';
-import { realTimeFrame } from '../src/test/fakes/deviceFrames';
-import { ScriptedBleStack } from '../src/test/fakes/ScriptedBleStack';
+import { realTimeFrame } from '../src/test/fakes/deviceFrames.testing';
+import { ScriptedBleStack } from '../src/test/fakes/ScriptedBleStack.testing';
 
 setConsoleLogging(false);
 

@@ -1,5 +1,5 @@
 // Day aggregation over a device with 100,000 stored uses (a heavy user over many years).
-import { nodeSqlOpener } from '../src/platform/sql/nodeSqlOpener';
+import { nodeSqlOpener } from '../src/platform/sql/nodeSqlOpener.testing';
 import { AppDatabase } from '../src/storage/AppDatabase';
 
 const ROWS = 100_000;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startServer } from './startServer';
-import { get, post, TEST_AUTHORIZATION } from './testing/apiClient';
+import { get, post, TEST_AUTHORIZATION } from './testing/apiClient.testing';
 
 let server: DevServer;
 let webRoot: string;

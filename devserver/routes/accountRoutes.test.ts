@@ -7,7 +7,7 @@ import {
 } from '../../demo/demoValues';
 import { type DevServer, startServer } from '../startServer';
 import { SMS_CODE_LIFETIME_MS, SMS_RESEND_INTERVAL_MS } from '../store/smsCodes';
-import { post, TEST_AUTHORIZATION } from '../testing/apiClient';
+import { post, TEST_AUTHORIZATION } from '../testing/apiClient.testing';
 
 let server: DevServer;
 let clock: number;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startServer } from '../startServer';
-import { get, post, TEST_AUTHORIZATION } from '../testing/apiClient';
-import { demoUid } from '../testing/demoSession';
+import { get, post, TEST_AUTHORIZATION } from '../testing/apiClient.testing';
+import { demoUid } from '../testing/demoSession.testing';
 import { MAX_UPLOAD_BYTES } from './uploadRoutes';
 
 let server: DevServer;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo/demoValues';
 import type { DevServer } from '../startServer';
-import { post } from '../testing/apiClient';
-import { withDemoSession } from '../testing/demoSession';
+import { post } from '../testing/apiClient.testing';
+import { withDemoSession } from '../testing/demoSession.testing';
 
 let server: DevServer;
 let uid: string;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore';
-import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener';
+import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
+import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener.testing';
 import { loadingOverlay } from '../shell/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../shell/translations/currentLanguage';
 import { DbProvider } from '../storage/DbProvider';
 import { SpUtil } from '../storage/SpUtil';
 import { UserController } from '../storage/UserController';
-import { type Answer, reply, startRecordingServer } from '../test/api/recordingServer';
+import { type Answer, reply, startRecordingServer } from '../test/api/recordingServer.testing';
 import { User } from './records/User';
 import { UserProvider, useRecordOf } from './UserProvider';
 import { UserRepository } from './UserRepository';

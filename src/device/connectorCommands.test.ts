@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../shell/log/logSink';
-import { ScriptedBleStack } from '../test/fakes/ScriptedBleStack';
+import { ScriptedBleStack } from '../test/fakes/ScriptedBleStack.testing';
 import { BleDeviceConnector } from './BleDeviceConnector';
 import { BleLogData } from './BleLogData';
 

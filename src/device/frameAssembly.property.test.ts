@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '../shell/overlay/loadingOverlay';
-import { HISTORY_END, historyFrame, realTimeFrame } from '../test/fakes/deviceFrames';
-import { ScriptedBleStack } from '../test/fakes/ScriptedBleStack';
+import { HISTORY_END, historyFrame, realTimeFrame } from '../test/fakes/deviceFrames.testing';
+import { ScriptedBleStack } from '../test/fakes/ScriptedBleStack.testing';
 import { BleDeviceConnector } from './BleDeviceConnector';
 import { BleLogData } from './BleLogData';
 import { isFrameHeader } from './FrameAssembler';

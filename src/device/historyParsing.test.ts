@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../shell/log/logSink';
 import { LoadingOverlay } from '../shell/overlay/loadingOverlay';
 import type { EyeRun } from '../storage/EyeRun';
-import { HISTORY_END, historyFrame } from '../test/fakes/deviceFrames';
-import { ScriptedBleStack } from '../test/fakes/ScriptedBleStack';
+import { HISTORY_END, historyFrame } from '../test/fakes/deviceFrames.testing';
+import { ScriptedBleStack } from '../test/fakes/ScriptedBleStack.testing';
 import { BleDeviceConnector } from './BleDeviceConnector';
 import { BleLogData } from './BleLogData';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../shell/translations/currentLanguage';
-import { bytes, realTimeFrame } from '../test/fakes/deviceFrames';
-import { ScriptedBleStack } from '../test/fakes/ScriptedBleStack';
+import { bytes, realTimeFrame } from '../test/fakes/deviceFrames.testing';
+import { ScriptedBleStack } from '../test/fakes/ScriptedBleStack.testing';
 import { BleDeviceConnector } from './BleDeviceConnector';
 import { BleLogData } from './BleLogData';
 import type { EyeDataEntity } from './EyeDataEntity';

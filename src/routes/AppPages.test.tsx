@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IUserProvider, IUserRepository } from '../api/keys';
 import { UserRepository } from '../api/UserRepository';
-import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
 import { captureLogs } from '../shell/log/logSink';
 import { Navigator } from '../shell/navigator/Navigator';
 import { registry } from '../shell/registry/Registry';

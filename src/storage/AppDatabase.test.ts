@@ -1,11 +1,11 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
-import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener';
+import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener.testing';
 import type { SnapshotStore } from '../platform/sql/SnapshotStore';
 import type { SqlDatabase, SqlDatabaseOpener } from '../platform/sql/SqlDatabase';
 import { SqlJsOpener } from '../platform/sql/SqlJsOpener';
 import { AppDatabase } from './AppDatabase';
-import { run } from './testDatabase';
+import { run } from './testDatabase.testing';
 
 /** Records the names opened and the schema statements run on them (through `exec` or `batch`). */
 function recording(inner: SqlDatabaseOpener, names: string[], statements: string[]): SqlDatabaseOpener {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener';
+import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener.testing';
 import type { SqlDatabaseOpener } from '../platform/sql/SqlDatabase';
 import { DbProvider } from './DbProvider';
-import { run } from './testDatabase';
+import { run } from './testDatabase.testing';
 
 /** An opener whose opening finishes only when the test says so. */
 function gatedOpener(): { opener: SqlDatabaseOpener; release(): void; opens: () => number } {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener';
+import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener.testing';
 import { AppDatabase } from './AppDatabase';
 import type { EyeDao } from './EyeDao';
-import { run, shanghai } from './testDatabase';
+import { run, shanghai } from './testDatabase.testing';
 
 let dao: EyeDao;
 

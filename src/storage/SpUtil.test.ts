@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Device } from '../api/records/Device';
 import { User } from '../api/records/User';
-import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
 import { MemoryTextStorage } from '../platform/prefs/MemoryTextStorage';
 import { captureLogs } from '../shell/log/logSink';
 import { NoSql } from './NoSql';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it } from 'vitest';
 import { User } from '../api/records/User';
-import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
 import { MemoryTextStorage } from '../platform/prefs/MemoryTextStorage';
 import { SpUtil } from './SpUtil';
 import { UserController } from './UserController';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueBox } from '../../platform/prefs/MemoryKeyValueBox';
+import { MemoryKeyValueBox } from '../../platform/prefs/MemoryKeyValueBox.testing';
 import { ArticleItems } from './ArticleItems';
 import { Banners } from './Banners';
 import { Device } from './Device';

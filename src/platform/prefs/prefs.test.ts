@@ -8,8 +8,8 @@ import {
   preferenceGroup,
 } from './capacitorPrefs';
 import type { KeyValueBox } from './KeyValueBox';
-import { MemoryKeyValueBox } from './MemoryKeyValueBox';
-import { MemoryPreferenceStore } from './MemoryPreferenceStore';
+import { MemoryKeyValueBox } from './MemoryKeyValueBox.testing';
+import { MemoryPreferenceStore } from './MemoryPreferenceStore.testing';
 import { MemoryTextStorage } from './MemoryTextStorage';
 import type { PreferenceStore } from './PreferenceStore';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { SnapshotStore } from './SnapshotStore';
 import type { SqlDatabaseOpener } from './SqlDatabase';
 import { SqlJsOpener } from './SqlJsOpener';
-import { sqlDatabaseRules } from './sqlDatabaseContract';
+import { sqlDatabaseRules } from './sqlDatabaseContract.testing';
 
 class MemorySnapshots implements SnapshotStore {
   readonly images = new Map<string, Uint8Array>();

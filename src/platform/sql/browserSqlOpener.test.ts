@@ -4,7 +4,7 @@ import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sqlDatabaseRules } from './sqlDatabaseContract';
+import { sqlDatabaseRules } from './sqlDatabaseContract.testing';
 
 function findChromium(): string | null {
   const candidates = process.env.CHROME_PATH

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CapturingCrashReporter } from '../../platform/crash/CapturingCrashReporter';
+import { CapturingCrashReporter } from '../../platform/crash/CapturingCrashReporter.testing';
 import { captureLogs } from '../log/logSink';
 import { installCrashGuard, reportError } from './crashGuard';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapturingCrashReporter } from '../../platform/crash/CapturingCrashReporter';
+import { CapturingCrashReporter } from '../../platform/crash/CapturingCrashReporter.testing';
 import { Controller } from '../controller/Controller';
 import { Navigator } from '../navigator/Navigator';
 import { useRoute } from '../navigator/routeContext';

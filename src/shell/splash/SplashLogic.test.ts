@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppShell } from '../../platform/app/FakeAppShell';
-import { CapturingCrashReporter } from '../../platform/crash/CapturingCrashReporter';
-import { FakePermissions } from '../../platform/permissions/FakePermissions';
-import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore';
+import { FakeAppShell } from '../../platform/app/FakeAppShell.testing';
+import { CapturingCrashReporter } from '../../platform/crash/CapturingCrashReporter.testing';
+import { FakePermissions } from '../../platform/permissions/FakePermissions.testing';
+import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore.testing';
 import { MemoryTextStorage } from '../../platform/prefs/MemoryTextStorage';
 import { SimulatedWeChatRegistration } from '../../platform/wechat/SimulatedWeChatRegistration';
 import { SpUtil } from '../../storage/SpUtil';

@@ -7,7 +7,7 @@ import { UserProvider } from '../../api/UserProvider';
 import { UserRepository } from '../../api/UserRepository';
 import { loadingOverlay, type OverlayContent } from '../../shell/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../../shell/translations/currentLanguage';
-import { type ApiWorld, AUTHORIZATION, signInDemo, startApiWorld } from './apiHarness';
+import { type ApiWorld, AUTHORIZATION, signInDemo, startApiWorld } from './apiHarness.testing';
 
 let world: ApiWorld;
 let shown: OverlayContent[];

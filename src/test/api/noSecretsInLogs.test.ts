@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DEMO_APPLE_TOKEN, DEMO_GOOGLE_AUTH_CODE, DEMO_WECHAT_CODE } from '../../../demo/demoValues';
 import { captureLogs } from '../../shell/log/logSink';
-import { type ApiWorld, AUTHORIZATION, DEMO_ACCOUNT, directRepository, startApiWorld } from './apiHarness';
+import {
+  type ApiWorld,
+  AUTHORIZATION,
+  DEMO_ACCOUNT,
+  directRepository,
+  startApiWorld,
+} from './apiHarness.testing';
 
 let world: ApiWorld;
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { Device } from '../../api/records/Device';
 import { captureLogs } from '../../shell/log/logSink';
 import { loadingOverlay } from '../../shell/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../../shell/translations/currentLanguage';
-import { type ApiWorld, signInDemo, startApiWorld } from './apiHarness';
+import { type ApiWorld, signInDemo, startApiWorld } from './apiHarness.testing';
 
 let world: ApiWorld;
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { DEMO_APPLE_TOKEN, DEMO_GOOGLE_AUTH_CODE, DEMO_WECHAT_CODE } from '../..
 import { config } from '../../config';
 import { loadingOverlay } from '../../shell/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../../shell/translations/currentLanguage';
-import { type ApiWorld, DEMO_ACCOUNT, signInDemo, startApiWorld } from './apiHarness';
+import { type ApiWorld, DEMO_ACCOUNT, signInDemo, startApiWorld } from './apiHarness.testing';
 
 let world: ApiWorld;
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../shell/log/logSink';
 import { loadingOverlay } from '../../shell/overlay/loadingOverlay';
 import type { EyeRun } from '../../storage/EyeRun';
-import { type ApiWorld, directRepository, signInDemo, startApiWorld } from './apiHarness';
+import { type ApiWorld, directRepository, signInDemo, startApiWorld } from './apiHarness.testing';
 
 let world: ApiWorld;
 beforeEach(async () => {

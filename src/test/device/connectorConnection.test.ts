@@ -7,11 +7,11 @@ import type { ConnectionStateUpdate } from '../../platform/ble/BleStack';
 import { SimulatedBleStack } from '../../platform/ble/simulator/SimulatedBleStack';
 import type { SimulatedPeripheral } from '../../platform/ble/simulator/SimulatedPeripheral';
 import { macToServiceUuids, VirtualEyeMask } from '../../platform/ble/simulator/VirtualEyeMask';
-import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore.testing';
 import { captureLogs, setConsoleLogging } from '../../shell/log/logSink';
 import { LoadingOverlay } from '../../shell/overlay/loadingOverlay';
 import { SpUtil } from '../../storage/SpUtil';
-import { deviceLink, local, MASK_MAC } from './deviceLinkHarness';
+import { deviceLink, local, MASK_MAC } from './deviceLinkHarness.testing';
 
 /** A mask whose notifications the test sends by hand. */
 class HandheldPeripheral implements SimulatedPeripheral {

@@ -1,11 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLANK_EYE_DATA } from '../../device/EyeDataEntity';
 import { CapacitorBleStack } from '../../platform/ble/capacitor/CapacitorBleStack';
-import { SimulatedBleClient } from '../../platform/ble/capacitor/SimulatedBleClient';
+import { SimulatedBleClient } from '../../platform/ble/capacitor/SimulatedBleClient.testing';
 import type { SimulatedOs } from '../../platform/ble/simulator/SimulatedBleStack';
 import { setConsoleLogging } from '../../shell/log/logSink';
 import type { DbProvider } from '../../storage/DbProvider';
-import { deviceLink, type HarnessOptions, local, MASK_MAC, openTestDatabase } from './deviceLinkHarness';
+import {
+  deviceLink,
+  type HarnessOptions,
+  local,
+  MASK_MAC,
+  openTestDatabase,
+} from './deviceLinkHarness.testing';
 
 /** The phone's adapter, with the plugin played by the simulated radio. */
 const capacitorOverRadio: HarnessOptions['adapter'] = (radio, os) =>

@@ -6,7 +6,7 @@ import type { SignInKits, WeChatResponse } from '../../../platform/signin/SignIn
 import { simulatedSignInKits } from '../../../platform/signin/simulated/SimulatedSignInKits';
 import { captureLogs } from '../../../shell/log/logSink';
 import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { type ApiWorld, DEMO_ACCOUNT, startApiWorld } from '../../../test/api/apiHarness';
+import { type ApiWorld, DEMO_ACCOUNT, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { LoginLogic } from './LoginLogic';
 
 let world: ApiWorld;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commandFrames } from '../../../device/commandFrames';
 import { hex } from '../../../platform/ble/simulator/maskFrames';
 import { captureLogs } from '../../../shell/log/logSink';
-import { benchLink, MASK_MAC } from '../benchHarness';
+import { benchLink, MASK_MAC } from '../benchHarness.testing';
 import { DeviceDetailScreenLogic } from './DeviceDetailScreenLogic';
 
 let link: ReturnType<typeof benchLink>;

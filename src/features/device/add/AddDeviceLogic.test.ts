@@ -6,7 +6,7 @@ import { macToServiceUuids } from '../../../platform/ble/simulator/VirtualEyeMas
 import { setConsoleLogging } from '../../../shell/log/logSink';
 import { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { AddDeviceLogic } from './AddDeviceLogic';
-import { userWithMask } from './testUser';
+import { userWithMask } from './testUser.testing';
 
 const BOUND_MAC = 'C4:A8:28:10:00:01';
 const FREE_MAC = 'C4:A8:28:10:00:03';

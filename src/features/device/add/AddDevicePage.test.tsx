@@ -6,7 +6,7 @@ import { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { registry } from '../../../shell/registry/Registry';
 import { AddDeviceLogic } from './AddDeviceLogic';
 import { AddDevicePage } from './AddDevicePage';
-import { userWithMask } from './testUser';
+import { userWithMask } from './testUser.testing';
 
 const FREE: DiscoveredDevice = {
   id: 'x',

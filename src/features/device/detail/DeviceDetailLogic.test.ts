@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Device } from '../../../api/records/Device';
 import { MusicInfo } from '../../../api/records/MusicInfo';
-import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer';
-import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox';
+import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
+import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox.testing';
 import { setConsoleLogging } from '../../../shell/log/logSink';
 import { toast } from '../../../shell/toast/toast';
-import { run } from '../../../storage/testDatabase';
-import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness';
+import { run } from '../../../storage/testDatabase.testing';
+import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { DeviceDetailLogic, MUSIC_KEY } from './DeviceDetailLogic';
-import { FakeDeviceLink } from './FakeDeviceLink';
+import { FakeDeviceLink } from './FakeDeviceLink.testing';
 
 const UPLOAD_PATH = '/api/device/center/addUserDeviceDate';
 const RAIN = new MusicInfo({

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Device } from '../../../api/records/Device';
 import { MusicInfo } from '../../../api/records/MusicInfo';
 import type { EyeValue } from '../../../device/EyeValue';
-import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer';
-import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox';
+import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
+import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox.testing';
 import { AppFrame } from '../../../shell/frame/AppFrame';
 import { Navigator } from '../../../shell/navigator/Navigator';
 import { registry } from '../../../shell/registry/Registry';
 import { DeviceDetailLogic } from './DeviceDetailLogic';
 import { DeviceDetailPage } from './DeviceDetailPage';
-import { FakeDeviceLink } from './FakeDeviceLink';
+import { FakeDeviceLink } from './FakeDeviceLink.testing';
 
 const DEVICE = new Device({ mac: 'C4:A8:28:10:00:01', name: 'm', serverId: 7, image: null });
 const MUSIC = new MusicInfo({

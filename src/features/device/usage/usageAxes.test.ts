@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shanghai } from '../../../storage/testDatabase';
+import { shanghai } from '../../../storage/testDatabase.testing';
 import { chartRange, minutesTicks, timeTicks } from './usageAxes';
 
 describe('minutes axis', () => {

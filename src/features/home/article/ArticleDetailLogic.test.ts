@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness';
+import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { ArticleDetailLogic } from './ArticleDetailLogic';
 
 let world: ApiWorld;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MASKS, DEMO_WECHAT_CODE } from '../../../../demo/demoValues';
 import { Device } from '../../../api/records/Device';
 import { Index } from '../../../api/records/Index';
-import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness';
+import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { DEVICES_FAILED, MainLogic } from './MainLogic';
 
 let world: ApiWorld;

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { FakeAppShell } from '../../../platform/app/FakeAppShell';
+import { FakeAppShell } from '../../../platform/app/FakeAppShell.testing';
 import { MyLogic } from './MyLogic';
 
 it.each([

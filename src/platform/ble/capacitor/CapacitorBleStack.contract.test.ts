@@ -1,6 +1,6 @@
-import { bleStackContract } from '../bleStackContract';
+import { bleStackContract } from '../bleStackContract.testing';
 import { CapacitorBleStack } from './CapacitorBleStack';
-import { SimulatedBleClient } from './SimulatedBleClient';
+import { SimulatedBleClient } from './SimulatedBleClient.testing';
 
 bleStackContract(
   'the Capacitor adapter',

@@ -1,3 +1,3 @@
-import { bleStackContract } from '../bleStackContract';
+import { bleStackContract } from '../bleStackContract.testing';
 
 bleStackContract('the simulated stack', (radio) => radio);

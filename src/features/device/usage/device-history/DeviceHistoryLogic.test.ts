@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { nodeSqlOpener } from '../../../../platform/sql/nodeSqlOpener';
+import { nodeSqlOpener } from '../../../../platform/sql/nodeSqlOpener.testing';
 import { captureLogs } from '../../../../shell/log/logSink';
 import { DbProvider } from '../../../../storage/DbProvider';
-import { run, shanghai } from '../../../../storage/testDatabase';
+import { run, shanghai } from '../../../../storage/testDatabase.testing';
 import { chartRange } from '../usageAxes';
 import { DeviceHistoryLogic } from './DeviceHistoryLogic';
 

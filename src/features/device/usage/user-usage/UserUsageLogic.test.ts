@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { UseByDay } from '../../../../api/records/UseByDay';
 import { UseStatistics } from '../../../../api/records/UseStatistics';
 import { captureLogs } from '../../../../shell/log/logSink';
-import { shanghai } from '../../../../storage/testDatabase';
+import { shanghai } from '../../../../storage/testDatabase.testing';
 import { chartRange } from '../usageAxes';
 import { type UsageSource, UserUsageLogic } from './UserUsageLogic';
 

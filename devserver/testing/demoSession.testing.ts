@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo/demoValues';
 import { type DevServer, startServer } from '../startServer';
-import { post, TEST_AUTHORIZATION } from './apiClient';
+import { post, TEST_AUTHORIZATION } from './apiClient.testing';
 
 /** Signs in as the demo account and gives its uid. */
 export async function demoUid(server: DevServer): Promise<string> {

@@ -8,7 +8,7 @@ import type { StoredUse } from '../../platform/ble/simulator/maskFrames';
 import { PlainAdvertiser } from '../../platform/ble/simulator/PlainAdvertiser';
 import { SimulatedBleStack, type SimulatedOs } from '../../platform/ble/simulator/SimulatedBleStack';
 import { VirtualEyeMask } from '../../platform/ble/simulator/VirtualEyeMask';
-import { nodeSqlOpener } from '../../platform/sql/nodeSqlOpener';
+import { nodeSqlOpener } from '../../platform/sql/nodeSqlOpener.testing';
 import { captureLogs } from '../../shell/log/logSink';
 import { LoadingOverlay } from '../../shell/overlay/loadingOverlay';
 import { DbProvider } from '../../storage/DbProvider';

@@ -1,7 +1,7 @@
 // Runs the SqlDatabase contract against the browser build's adapter (sql.js kept in IndexedDB).
 // "?phase=write" also stores rows under "kept.db"; "?phase=read" (after a reload) reads them back.
 import { browserSqlOpener } from '../browserSqlOpener';
-import { sqlDatabaseRules } from '../sqlDatabaseContract';
+import { sqlDatabaseRules } from '../sqlDatabaseContract.testing';
 
 interface RuleResult {
   readonly name: string;
