@@ -1,10 +1,13 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../storage/AppDatabase';
-import { run, shanghai } from '../../storage/testDatabase';
-import { type ScriptedSqliteMethod, ScriptedSqlitePlugin } from '../../test/fakes/ScriptedSqlitePlugin';
+import { run, shanghai } from '../../storage/testDatabase.testing';
+import {
+  type ScriptedSqliteMethod,
+  ScriptedSqlitePlugin,
+} from '../../test/fakes/ScriptedSqlitePlugin.testing';
 import { CapacitorSqlOpener } from './CapacitorSqlOpener';
-import { sqlDatabaseRules } from './sqlDatabaseContract';
+import { sqlDatabaseRules } from './sqlDatabaseContract.testing';
 
 let engine: SqlJsStatic;
 beforeAll(async () => {
