@@ -111,6 +111,7 @@ const logic = new DeviceDetailLogic({
   db,
   box: new MemoryKeyValueBox(),
   player: new FakeAudioPlayer(),
+  radio: stack.status,
 });
 logic.onInit();
 

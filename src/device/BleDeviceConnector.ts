@@ -23,6 +23,7 @@ import {
 } from './DeviceProtocol';
 import { BLANK_EYE_DATA } from './EyeDataEntity';
 import { getMacAddressFromBleDevice } from './getMacAddressFromBleDevice';
+import type { LinkUpdate } from './LinkUpdate';
 
 export type { DeviceLinkUser, DeviceOs } from './DeviceProtocol';
 
@@ -60,7 +61,7 @@ export class BleDeviceConnector extends DeviceProtocol {
   connectionSubscription: Subscription | null = null;
   notifySubscription: Subscription | null = null;
   /** Connection updates; keeps the latest for a new listener. */
-  readonly state = new ReplaySubject<ConnectionStateUpdate>(1);
+  readonly state = new ReplaySubject<LinkUpdate>(1);
 
   private readonly readUser: () => DeviceLinkUser | null;
 
@@ -94,6 +95,8 @@ export class BleDeviceConnector extends DeviceProtocol {
     }
     if (this.notifySubscription) cancelQuietly(this.notifySubscription);
     this.state.next({ deviceId: mac, connectionState: 'connecting' });
+    // Whether this pipeline's link was up: a drop after it is a lost link, before it a device not reached.
+    const attempt = { reached: false };
     this.connectionSubscription = this.ble.status
       .pipe(
         tap((status) => this.doLog(`蓝牙状态 = ${status}`)),
@@ -102,7 +105,7 @@ export class BleDeviceConnector extends DeviceProtocol {
         switchMap(() => this.connectToDevice(mac)),
       )
       .subscribe({
-        next: (update) => this.onConnectionUpdate(update),
+        next: (update) => this.onConnectionUpdate(update, attempt),
         complete: () => Util.printLog('----------- 蓝牙连接 onDone -----------'),
         error: (error: unknown) => Util.printLog(`----------- 蓝牙连接 onError ----------- ${String(error)}`),
       });
@@ -118,7 +121,7 @@ export class BleDeviceConnector extends DeviceProtocol {
     this.doLog('断开蓝牙');
     if (!this.connectionSubscription) return;
     cancelQuietly(this.connectionSubscription);
-    this.state.next({ deviceId: id, connectionState: 'disconnected' });
+    this.state.next({ deviceId: id, connectionState: 'disconnected', reason: 'closed' });
   }
 
   /** The platform's way to reach the device: by its advertisement on Android, by a scan on iOS. */
@@ -154,7 +157,7 @@ export class BleDeviceConnector extends DeviceProtocol {
         first: IOS_SCAN_LIMIT_MS,
         with: () => {
           this.doLog('---------- timeout -----------');
-          this.state.next({ deviceId: this.deviceId, connectionState: 'disconnected' });
+          this.state.next({ deviceId: this.deviceId, connectionState: 'disconnected', reason: 'notFound' });
           return EMPTY;
         },
       }),
@@ -209,9 +212,15 @@ export class BleDeviceConnector extends DeviceProtocol {
     this._dataParser(bytes);
   }
 
-  private onConnectionUpdate(update: ConnectionStateUpdate): void {
-    this.state.next(update);
-    switch (update.connectionState) {
+  private onConnectionUpdate(update: ConnectionStateUpdate, attempt: { reached: boolean }): void {
+    const { deviceId, connectionState } = update;
+    if (connectionState === 'connected') attempt.reached = true;
+    this.state.next(
+      connectionState === 'disconnected'
+        ? { deviceId, connectionState, reason: attempt.reached ? 'lost' : 'notFound' }
+        : { deviceId, connectionState },
+    );
+    switch (connectionState) {
       case 'connecting':
         this.doLog('连接中...');
         break;

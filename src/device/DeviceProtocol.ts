@@ -10,7 +10,7 @@ import { currentLanguage } from '../shell/translations/currentLanguage';
 import { tr } from '../shell/translations/tr';
 import type { EyeRun } from '../storage/EyeRun';
 import { ByteUtil } from './ByteUtil';
-import { batteryLevelFor, WORK_STATE_CHARGING } from './batteryLevel';
+import { batteryLevelFor } from './batteryLevel';
 import { commandFrames } from './commandFrames';
 import type { EyeDataEntity } from './EyeDataEntity';
 import type { EyeValue } from './EyeValue';
@@ -20,6 +20,7 @@ import { decodeHistoryFrame, startTimeOf } from './historyRecord';
 import { KeepLatestSubject } from './KeepLatestSubject';
 import { decodeRealTimeRecord, deviceClockOf, type RealTimeRecord, voltageOf } from './realTimeRecord';
 import { byteText, tenthsText, voltageText } from './statusText';
+import { WORK_STATE_CHARGING, workStateText } from './workState';
 
 export type DeviceOs = 'android' | 'ios';
 
@@ -39,13 +40,6 @@ export const SERVICE_ID_SHORT = 'FFF0';
 export const NOTIFY_CHARACTERISTIC_ID = 'FFF1';
 export const WRITE_CHARACTERISTIC_ID = 'FFF2';
 
-const WORK_STATE_TEXTS: Readonly<Record<number, string>> = {
-  0: '关机',
-  1: '开机',
-  2: '运行',
-  3: '待机',
-  4: '充电',
-};
 const BATTERY_STATE_TEXTS: Readonly<Record<number, string>> = { 0: '充满', 1: '低电', 2: '关电', 3: '正常' };
 const BATTERY_LOW = 1;
 const BATTERY_EXHAUSTED = 2;
@@ -261,7 +255,7 @@ export abstract class DeviceProtocol {
   private statusTexts(record: RealTimeRecord, value: EyeValue): EyeDataEntity {
     const batteryStateText = BATTERY_STATE_TEXTS[this.batteryState];
     return {
-      workState: WORK_STATE_TEXTS[record.workState] ?? '-',
+      workState: workStateText(record.workState) ?? '-',
       runTime: byteText(record.runTime),
       voltage: voltageText(record.batteryReading),
       temperature: tenthsText(record.temperature),

@@ -1,6 +1,3 @@
-/** Work state code of a charging device. */
-export const WORK_STATE_CHARGING = 4;
-
 /** A row of a level table: readings up to and including `upTo` give `level`, or keep the shown level when `hold`. */
 interface LevelRow {
   readonly upTo: number;

@@ -127,6 +127,28 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['时间(分钟)', 'time(minutes)', '時間（分鐘）'],
   ['系统推荐音乐', 'System Recommended Music', '系統推薦音樂'],
   ['设备已断开', 'device disconnected', '設備已斷開'],
+  ['与设备的连接已断开', 'The connection to the device was lost', '與設備的連接已斷開'],
+  [
+    '未找到设备，请确认眼罩已开机并在附近',
+    'Device not found. Make sure the mask is switched on and nearby',
+    '未找到設備，請確認眼罩已開機並在附近',
+  ],
+  [
+    '蓝牙已关闭，打开后将自动连接',
+    'Bluetooth is off. The device connects as soon as it is on',
+    '藍牙已關閉，打開後將自動連接',
+  ],
+  [
+    '蓝牙未授权，授权后将自动连接',
+    'Bluetooth is not authorised. The device connects as soon as it is allowed',
+    '藍牙未授權，授權後將自動連接',
+  ],
+  [
+    '位置信息已关闭，开启后将自动连接',
+    'Location is off. The device connects as soon as it is on',
+    '位置資訊已關閉，開啟後將自動連接',
+  ],
+  ['等待蓝牙就绪', 'Waiting for Bluetooth', '等待藍牙就緒'],
   ['关机', 'shutdown', '關機'],
   ['开机', 'boot', '開機'],
   ['运行', 'run', '運行'],

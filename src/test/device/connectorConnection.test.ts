@@ -94,7 +94,11 @@ describe('BleDeviceConnector connection side', () => {
     await l.connector.connect(MASK_MAC, 7);
     await connectedWithin(l.connector);
     await l.connector.disconnect(MASK_MAC);
-    expect(l.states.at(-1)).toEqual({ deviceId: MASK_MAC, connectionState: 'disconnected' });
+    expect(l.states.at(-1)).toEqual({
+      deviceId: MASK_MAC,
+      connectionState: 'disconnected',
+      reason: 'closed',
+    });
     const failures = l.lines('Error disconnecting from a device: ');
     expect(failures).toHaveLength(1);
     expect(failures[0]).toContain('radio busy');

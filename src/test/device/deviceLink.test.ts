@@ -101,7 +101,11 @@ describe('the device link over the virtual mask', () => {
       expect(l.entities.at(-1)).toMatchObject({ workState: '运行', runTime: '1' });
 
       l.stack.dropLink(l.maskId);
-      expect(l.states.at(-1)).toMatchObject({ deviceId: l.maskId, connectionState: 'disconnected' });
+      expect(l.states.at(-1)).toEqual({
+        deviceId: l.maskId,
+        connectionState: 'disconnected',
+        reason: 'lost',
+      });
       expect(l.entities.at(-1)).toEqual(BLANK_EYE_DATA);
       expect(l.connector.connected).toBe(false);
       const afterDrop = l.values.length;
@@ -117,7 +121,11 @@ describe('the device link over the virtual mask', () => {
     await l.connector.connect(MASK_MAC, 7);
     await until(() => l.connector.connected);
     await l.connector.disconnect(l.connector.deviceId);
-    expect(l.states.at(-1)).toEqual({ deviceId: l.maskId, connectionState: 'disconnected' });
+    expect(l.states.at(-1)).toEqual({
+      deviceId: l.maskId,
+      connectionState: 'disconnected',
+      reason: 'closed',
+    });
     expect(l.connector.iosDeviceIds.get(MASK_MAC)).toBe(l.maskId);
     const scansBefore = l.lines('搜索到').length;
 
@@ -151,7 +159,11 @@ describe('the device link over the virtual mask', () => {
     await vi.advanceTimersByTimeAsync(5900);
     expect(l.states.map((s) => s.connectionState)).toEqual(['connecting', 'connecting']);
     await vi.advanceTimersByTimeAsync(200);
-    expect(l.states.at(-1)).toMatchObject({ deviceId: 'AA:BB:CC:DD:EE:FF', connectionState: 'disconnected' });
+    expect(l.states.at(-1)).toEqual({
+      deviceId: 'AA:BB:CC:DD:EE:FF',
+      connectionState: 'disconnected',
+      reason: 'notFound',
+    });
     expect(l.entities).toEqual([BLANK_EYE_DATA, BLANK_EYE_DATA]);
     expect(l.lines('已断开...')).toHaveLength(1);
   });
@@ -166,7 +178,11 @@ describe('the device link over the virtual mask', () => {
     expect(l.lines('搜索到其他设备---->').length).toBeGreaterThan(0);
     await vi.advanceTimersByTimeAsync(200);
     expect(l.lines('---------- timeout -----------')).toHaveLength(1);
-    expect(l.states.at(-1)).toEqual({ deviceId: 'AA:BB:CC:DD:EE:FF', connectionState: 'disconnected' });
+    expect(l.states.at(-1)).toEqual({
+      deviceId: 'AA:BB:CC:DD:EE:FF',
+      connectionState: 'disconnected',
+      reason: 'notFound',
+    });
     expect(l.lines('蓝牙连接 onDone')).toHaveLength(1);
     expect(l.connector.iosDeviceIds.size).toBe(0);
   });

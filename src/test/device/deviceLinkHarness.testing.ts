@@ -3,7 +3,8 @@ import { BleDeviceConnector, type DeviceLinkUser } from '../../device/BleDeviceC
 import { BleLogData } from '../../device/BleLogData';
 import type { EyeDataEntity } from '../../device/EyeDataEntity';
 import type { EyeValue } from '../../device/EyeValue';
-import type { BleStack, BleStatus, ConnectionStateUpdate } from '../../platform/ble/BleStack';
+import type { LinkUpdate } from '../../device/LinkUpdate';
+import type { BleStack, BleStatus } from '../../platform/ble/BleStack';
 import type { StoredUse } from '../../platform/ble/simulator/maskFrames';
 import { PlainAdvertiser } from '../../platform/ble/simulator/PlainAdvertiser';
 import { SimulatedBleStack, type SimulatedOs } from '../../platform/ble/simulator/SimulatedBleStack';
@@ -70,7 +71,7 @@ export function deviceLink(os: SimulatedOs, o: HarnessOptions = {}) {
     readUser: typeof user === 'function' ? user : () => user,
   });
   const log = captureLogs();
-  const states: ConnectionStateUpdate[] = [];
+  const states: LinkUpdate[] = [];
   const values: EyeValue[] = [];
   const entities: EyeDataEntity[] = [];
   const runs: EyeRun[] = [];

@@ -4,6 +4,7 @@ import { BleDeviceConnector } from '../../../device/BleDeviceConnector';
 import { registerRepository } from '../../../shell/navigator/RepositoryBinding';
 import type { Binding, RouteInput } from '../../../shell/navigator/RouteDef';
 import { registry as appRegistry, type Registry } from '../../../shell/registry/Registry';
+import { AppLiveValues } from '../../../shell/startup/AppLiveValues';
 import { IAudioPlayers, IKeyValueBox } from '../../../shell/startup/platformKeys';
 import { DbProvider } from '../../../storage/DbProvider';
 import { DeviceDetailLogic } from './DeviceDetailLogic';
@@ -26,6 +27,7 @@ export class DeviceDetailBinding implements Binding {
           db: registry.find(DbProvider),
           box: registry.find(IKeyValueBox),
           player: registry.find(IAudioPlayers).create(),
+          radio: registry.find(AppLiveValues).objects.monitor.state,
         }),
     );
   }

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Device } from '../../../api/records/Device';
 import { MusicInfo } from '../../../api/records/MusicInfo';
@@ -63,6 +64,7 @@ describe('DeviceDetailLogic', () => {
       db: world.db,
       box,
       player,
+      radio: link.radio,
     });
     logic.onInit();
     visits.push(logic);
@@ -161,7 +163,15 @@ describe('DeviceDetailLogic without the server', () => {
   function open(box = new MemoryKeyValueBox()): Visit & { box: MemoryKeyValueBox } {
     const link = new FakeDeviceLink();
     const player = new FakeAudioPlayer();
-    const logic = new DeviceDetailLogic({ device, connector: link, repository, db, box, player });
+    const logic = new DeviceDetailLogic({
+      device,
+      connector: link,
+      repository,
+      db,
+      box,
+      player,
+      radio: link.radio,
+    });
     logic.onInit();
     return { logic, link, player, box };
   }
@@ -176,16 +186,68 @@ describe('DeviceDetailLogic without the server', () => {
   });
 
   it.each([
-    ['connecting', 'loading'],
-    ['connected', 'success'],
-    ['disconnecting', 'loading'],
-    ['disconnected', 'error'],
-  ] as const)('shows %s as %s', (state, kind) => {
+    ['connecting', 'closed', 'ready', { kind: 'loading', waitingFor: null }],
+    ['connecting', 'closed', 'poweredOff', { kind: 'loading', waitingFor: '蓝牙已关闭，打开后将自动连接' }],
+    ['connecting', 'closed', 'unauthorized', { kind: 'loading', waitingFor: '蓝牙未授权，授权后将自动连接' }],
+    ['connected', 'closed', 'ready', { kind: 'success' }],
+    ['disconnecting', 'closed', 'poweredOff', { kind: 'loading', waitingFor: null }],
+    ['disconnected', 'closed', 'ready', { kind: 'error', message: '设备已断开' }],
+    ['disconnected', 'notFound', 'ready', { kind: 'error', message: '未找到设备，请确认眼罩已开机并在附近' }],
+    ['disconnected', 'lost', 'ready', { kind: 'error', message: '与设备的连接已断开' }],
+    ['disconnected', 'lost', 'poweredOff', { kind: 'error', message: '请先打开手机蓝牙' }],
+    [
+      'disconnected',
+      'notFound',
+      'locationServicesDisabled',
+      { kind: 'error', message: '请先开启手机GPS位置信息用于搜索设备' },
+    ],
+  ] as const)('shows %s (%s) with the radio %s as %j', (state, reason, radio, shown) => {
     const { logic, link } = open();
-    expect(logic.status.kind).toBe('loading');
-    link.setState(state);
-    expect(logic.status).toEqual(kind === 'error' ? { kind, message: '设备已断开' } : { kind });
-    expect(logic.linkConnected).toBe(state === 'connected');
+    expect(logic.status).toEqual({ kind: 'loading', waitingFor: null });
+    link.radio.next(radio);
+    link.setState(state, reason);
+    expect(logic.status).toEqual(shown);
+    expect(logic.connected).toBe(state === 'connected');
+  });
+
+  it('says the radio is off while the link waits for it, and no longer once it is back, without connecting again', () => {
+    const { logic, link } = open();
+    link.radio.next('poweredOff');
+    link.setState('connecting');
+    const waits: (string | null)[] = [];
+    const stop = autorun(() => {
+      const status = logic.status;
+      waits.push(status.kind === 'loading' ? status.waitingFor : status.kind);
+    });
+    link.radio.next('ready');
+    link.setState('connecting');
+    link.setState('connected');
+    stop();
+    expect(waits).toEqual(['蓝牙已关闭，打开后将自动连接', null, 'success']);
+    expect(link.commands.filter((c) => c.startsWith('connect'))).toHaveLength(1);
+  });
+
+  it('keeps the earlier record when an equal one comes, and redraws no text for a record that changes none', () => {
+    const { logic, link } = open();
+    const shown: string[] = [];
+    const stop = autorun(() => {
+      shown.push(
+        `${logic.getDeviceState()} ${logic.getDeviceWorkTime()} ${logic.batteryIcon} ${logic.muted}`,
+      );
+    });
+    const first = { workState: 2, runTime: 3, voltage: 3.9, mute: false, batteryLevel: 4 };
+    link.report(first);
+    link.report({ ...first });
+    expect(logic.eyeValue).toBe(first);
+    link.report({ ...first, voltage: 3.8 });
+    expect(logic.eyeValue?.voltage).toBe(3.8);
+    link.report({ ...first, voltage: 3.8, runTime: 4 });
+    stop();
+    expect(shown).toEqual([
+      '- - assets/images/ic_battery_0.png false',
+      '运行 3 assets/images/ic_battery_4.png false',
+      '运行 4 assets/images/ic_battery_4.png false',
+    ]);
   });
 
   it.each([
@@ -292,10 +354,11 @@ describe('DeviceDetailLogic without the server', () => {
     logic.close();
     await vi.advanceTimersByTimeAsync(1000);
     expect(link.commands.slice(1)).toEqual(['voiceOff', 'voiceOn', 'stop', `disconnect ${device.mac}`]);
-    expect([link.state.observed, link.eyeValueState.observed, link.eyeRunDataState.observed]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      link.state.observed,
+      link.eyeValueState.observed,
+      link.eyeRunDataState.observed,
+      link.radio.observed,
+    ]).toEqual([false, false, false, false]);
   });
 });

@@ -1,11 +1,22 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  computedStruct,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx';
 import { concatMap, debounceTime, from, type Observable, tap } from 'rxjs';
 import type { Device } from '../../../api/records/Device';
 import { MusicInfo } from '../../../api/records/MusicInfo';
 import type { UserRepository } from '../../../api/UserRepository';
 import type { BleDeviceConnector } from '../../../device/BleDeviceConnector';
 import type { EyeValue } from '../../../device/EyeValue';
+import type { LinkUpdate } from '../../../device/LinkUpdate';
+import { WORK_STATE_CHARGING, WORK_STATE_RUNNING, workStateText } from '../../../device/workState';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
+import type { BleStatus } from '../../../platform/ble/BleStack';
 import type { KeyValueBox } from '../../../platform/prefs/KeyValueBox';
 import { Controller } from '../../../shell/controller/Controller';
 import { doLog } from '../../../shell/log/doLog';
@@ -15,6 +26,8 @@ import { toast } from '../../../shell/toast/toast';
 import { tr } from '../../../shell/translations/tr';
 import type { DbProvider } from '../../../storage/DbProvider';
 import type { EyeRun } from '../../../storage/EyeRun';
+import { batteryIcon } from './batteryIcon';
+import { type DeviceScreenStatus, deviceScreenStatus } from './deviceScreenStatus';
 
 /** What the device screen needs of the device link. */
 export type DeviceLink = Pick<
@@ -28,9 +41,7 @@ export type DeviceLink = Pick<
   | 'setVoiceOff'
   | 'state'
   | 'eyeRunDataState'
-  | 'connected'
-  | 'lastValue'
-> & { readonly eyeValueState: Observable<EyeValue> };
+> & { readonly state: Observable<LinkUpdate>; readonly eyeValueState: Observable<EyeValue> };
 
 /** What the device screen needs of the repository. */
 export type DeviceRecords = Pick<
@@ -45,12 +56,9 @@ export interface DeviceDetailDeps {
   readonly db: Pick<DbProvider, 'updateEyeRuns'>;
   readonly box: KeyValueBox;
   readonly player: AudioPlayer;
+  /** The radio's status; a new listener gets the current one first. */
+  readonly radio: Observable<BleStatus>;
 }
-
-export type DeviceScreenStatus =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'success' }
-  | { readonly kind: 'error'; readonly message: string };
 
 export const MUSIC_KEY = 'music';
 export const DEFAULT_WORK_MINUTES = 20;
@@ -59,15 +67,17 @@ export const UPLOAD_QUIET_MS = 1000;
 /** The mask needs a moment after a stop before it has stored the use it just ended. */
 export const QUERY_AFTER_STOP_MS = 500;
 
-const WORK_STATE_RUNNING = 2;
-const WORK_STATE_CHARGING = 4;
-const WORK_STATE_KEYS: Readonly<Record<number, string>> = {
-  0: '关机',
-  1: '开机',
-  2: '运行',
-  3: '待机',
-  4: '充电',
-};
+/** Records with equal fields: the later one changes nothing, so the earlier stays. */
+function sameStatus(a: EyeValue | null, b: EyeValue): boolean {
+  return (
+    a !== null &&
+    a.workState === b.workState &&
+    a.runTime === b.runTime &&
+    a.mute === b.mute &&
+    a.batteryLevel === b.batteryLevel &&
+    a.voltage === b.voltage
+  );
+}
 
 function storedMusic(value: unknown): MusicInfo | null {
   if (value === null || value === undefined) return null;
@@ -83,18 +93,21 @@ function storedMusic(value: unknown): MusicInfo | null {
 export class DeviceDetailLogic extends Controller {
   readonly device: Device;
   workSetTimeInMin = DEFAULT_WORK_MINUTES;
+  /** The latest status the link has seen, also from before this visit. */
   eyeValue: EyeValue | null = null;
   music: MusicInfo | null = null;
   isPlaying = false;
-  status: DeviceScreenStatus = { kind: 'loading' };
-  /** Bumped by every rebuild, so views that read the link's plain fields are drawn again. */
-  revision = 0;
+  /** The latest connection update; connecting until the link reports. */
+  connection: LinkUpdate;
+  /** The radio's status, null until it is known. */
+  radio: BleStatus | null = null;
 
   private readonly connector: DeviceLink;
   private readonly repository: DeviceRecords;
   private readonly db: Pick<DbProvider, 'updateEyeRuns'>;
   private readonly box: KeyValueBox;
   private readonly player: AudioPlayer;
+  private readonly radioStatus: Observable<BleStatus>;
 
   constructor(deps: DeviceDetailDeps) {
     super();
@@ -104,16 +117,29 @@ export class DeviceDetailLogic extends Controller {
     this.db = deps.db;
     this.box = deps.box;
     this.player = deps.player;
-    makeObservable<DeviceDetailLogic, 'setStatus' | 'setEyeValue' | 'rebuild'>(this, {
+    this.radioStatus = deps.radio;
+    this.connection = { deviceId: deps.device.mac, connectionState: 'connecting' };
+    makeObservable<
+      DeviceDetailLogic,
+      'followState' | 'setEyeValue' | 'setRadio' | 'deviceState' | 'workTime'
+    >(this, {
       workSetTimeInMin: observable,
       eyeValue: observableRef,
       music: observableRef,
       isPlaying: observable,
-      status: observableRef,
-      revision: observable,
-      setStatus: action,
+      connection: observableRef,
+      radio: observable,
+      status: computedStruct,
+      connected: computed,
+      running: computed,
+      hasStatus: computed,
+      muted: computed,
+      batteryIcon: computed,
+      deviceState: computed,
+      workTime: computed,
+      followState: action,
       setEyeValue: action,
-      rebuild: action,
+      setRadio: action,
       setWorkSetTimeInMin: action,
       startMusic: action,
       stopMusic: action,
@@ -124,9 +150,10 @@ export class DeviceDetailLogic extends Controller {
   }
 
   override onInit(): void {
+    this.own(this.radioStatus.subscribe((status) => this.setRadio(status)));
     this.own(this.connector.eyeValueState.subscribe((value) => this.setEyeValue(value)));
     this.own(this.followHistory());
-    this.own(this.connector.state.subscribe((update) => this.followState(update.connectionState)));
+    this.own(this.connector.state.subscribe((update) => this.followState(update)));
     this.startConnect();
     void this.uploadUserRecords();
     this.restoreMusic();
@@ -136,16 +163,31 @@ export class DeviceDetailLogic extends Controller {
     this.disconnect();
   }
 
-  /** Whether the link is up now (the connector's own flag, read at each rebuild). */
-  get linkConnected(): boolean {
-    void this.revision;
-    return this.connector.connected;
+  /** The main area: connecting (and what it waits for), the cards, or the error view with its reason. */
+  get status(): DeviceScreenStatus {
+    return deviceScreenStatus(this.connection, this.radio);
   }
 
-  /** The latest status the link has seen, also from before this visit. */
-  get linkValue(): EyeValue | null {
-    void this.revision;
-    return this.connector.lastValue;
+  /** Whether the link is up now; the power button shows only then. */
+  get connected(): boolean {
+    return this.connection.connectionState === 'connected';
+  }
+
+  get running(): boolean {
+    return this.eyeValue?.workState === WORK_STATE_RUNNING;
+  }
+
+  get hasStatus(): boolean {
+    return this.eyeValue !== null;
+  }
+
+  /** Muted as the latest status says; not muted while there is none. */
+  get muted(): boolean {
+    return this.eyeValue?.mute ?? false;
+  }
+
+  get batteryIcon(): string {
+    return batteryIcon(this.eyeValue?.batteryLevel);
   }
 
   startConnect(): void {
@@ -154,7 +196,7 @@ export class DeviceDetailLogic extends Controller {
 
   /** The power button: refused while charging, stops a running device, otherwise starts it. */
   pressPower(): void {
-    const workState = this.connector.lastValue?.workState;
+    const workState = this.eyeValue?.workState;
     if (workState === WORK_STATE_CHARGING) toast.show(tr('充电中，不能使用'));
     else if (workState === WORK_STATE_RUNNING) this.stopDevice();
     else this.startDevice();
@@ -173,7 +215,6 @@ export class DeviceDetailLogic extends Controller {
 
   toggleVoice(on: boolean): void {
     void (on ? this.connector.setVoiceOn() : this.connector.setVoiceOff());
-    this.rebuild();
   }
 
   setWorkSetTimeInMin(minutes: number): void {
@@ -182,12 +223,12 @@ export class DeviceDetailLogic extends Controller {
 
   /** The work state as text of the current language; "-" without a known state. */
   getDeviceState(): string {
-    const key = this.eyeValue ? WORK_STATE_KEYS[this.eyeValue.workState] : undefined;
-    return key ? tr(key) : '-';
+    return this.deviceState;
   }
 
+  /** The run time in minutes as text; "-" without a status. */
   getDeviceWorkTime(): string {
-    return this.eyeValue ? String(this.eyeValue.runTime) : '-';
+    return this.workTime;
   }
 
   startMusic(): void {
@@ -266,11 +307,9 @@ export class DeviceDetailLogic extends Controller {
       });
   }
 
-  private followState(state: string): void {
-    doLog(`连接状态 = ${state}`);
-    if (state === 'connected') this.setStatus({ kind: 'success' });
-    else if (state === 'disconnected') this.setStatus({ kind: 'error', message: tr('设备已断开') });
-    else this.setStatus({ kind: 'loading' });
+  private followState(update: LinkUpdate): void {
+    doLog(`连接状态 = ${update.connectionState}`);
+    this.connection = update;
   }
 
   private restoreMusic(): void {
@@ -282,17 +321,21 @@ export class DeviceDetailLogic extends Controller {
     if (music.url) this.player.setSource(music.url);
   }
 
-  private setStatus(status: DeviceScreenStatus): void {
-    this.status = status;
-    this.rebuild();
-  }
-
   private setEyeValue(value: EyeValue): void {
-    this.eyeValue = value;
-    this.rebuild();
+    if (!sameStatus(this.eyeValue, value)) this.eyeValue = value;
   }
 
-  private rebuild(): void {
-    this.revision += 1;
+  private setRadio(status: BleStatus): void {
+    this.radio = status;
+  }
+
+  // Views read these rather than `eyeValue`, so a record that changes no text draws nothing.
+  private get deviceState(): string {
+    const key = this.eyeValue ? workStateText(this.eyeValue.workState) : null;
+    return key ? tr(key) : '-';
+  }
+
+  private get workTime(): string {
+    return this.eyeValue ? String(this.eyeValue.runTime) : '-';
   }
 }

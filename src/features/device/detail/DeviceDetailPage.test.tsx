@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Device } from '../../../api/records/Device';
 import { MusicInfo } from '../../../api/records/MusicInfo';
@@ -36,6 +37,7 @@ describe('DeviceDetailPage', () => {
   let player: FakeAudioPlayer;
   let unbindAnswer: boolean;
   let result: Promise<unknown>;
+  let commits: number;
   const logic = () => registry.find(DeviceDetailLogic);
   const img = (alt: string) => screen.queryByAltText(alt)?.getAttribute('src') ?? null;
 
@@ -67,6 +69,7 @@ describe('DeviceDetailPage', () => {
                     db: { updateEyeRuns: async () => 0 },
                     box: new MemoryKeyValueBox(),
                     player,
+                    radio: link.radio,
                   }),
               ),
           },
@@ -77,7 +80,12 @@ describe('DeviceDetailPage', () => {
     registry.put(Navigator, nav);
     void nav.toNamed('/home');
     result = nav.toNamed('/device/detail');
-    render(<AppFrame navigator={nav} />);
+    commits = 0;
+    render(
+      <Profiler id="device" onRender={() => commits++}>
+        <AppFrame navigator={nav} />
+      </Profiler>,
+    );
   });
   afterEach(() => {
     cleanup();
@@ -96,9 +104,34 @@ describe('DeviceDetailPage', () => {
     expect(screen.getByText('20分钟')).toBeTruthy();
     expect(screen.getByText('点击选择音乐')).toBeTruthy();
 
-    act(() => link.setState('disconnected'));
+    act(() => link.setState('disconnected', 'lost'));
+    expect(screen.getByRole('alert').textContent).toBe('与设备的连接已断开');
     fireEvent.click(screen.getByText('连接'));
     expect(link.commands.at(-1)).toBe(`connect ${DEVICE.mac} 7`);
+  });
+
+  it('says what connecting waits for while the radio is off, and why the link is down', () => {
+    act(() => link.radio.next('poweredOff'));
+    expect(screen.getByText('连接中')).toBeTruthy();
+    expect(screen.getByTestId('device-waiting').textContent).toBe('蓝牙已关闭，打开后将自动连接');
+    act(() => link.radio.next('ready'));
+    expect(screen.queryByTestId('device-waiting')).toBeNull();
+    act(() => link.setState('disconnected', 'notFound'));
+    expect(screen.getByRole('alert').textContent).toBe('未找到设备，请确认眼罩已开机并在附近');
+  });
+
+  it('commits nothing for a status record that changes nothing on the screen', () => {
+    act(() => {
+      link.setState('connected');
+      link.report(status({ runTime: 3 }));
+    });
+    const before = commits;
+    act(() => link.report(status({ runTime: 3 })));
+    act(() => link.report(status({ runTime: 3, voltage: 3.7 })));
+    expect(commits).toBe(before);
+    act(() => link.report(status({ runTime: 4, voltage: 3.7 })));
+    expect(commits).toBe(before + 1);
+    expect(screen.getByTestId('device-run-time').textContent).toBe('4');
   });
 
   it.each([

@@ -12,7 +12,6 @@ import { theme } from '../../../views/theme';
 import { UiDialog } from '../../../views/UiDialog';
 import { UiPage } from '../../../views/UiPage';
 import { openMusicChooser } from '../music/openMusicChooser';
-import { batteryIcon } from './batteryIcon';
 import { DeviceDetailLogic } from './DeviceDetailLogic';
 import { RectContainer } from './RectContainer';
 import { UiSwitch } from './UiSwitch';
@@ -49,13 +48,7 @@ const StatusCard = observer(function StatusCard({ logic }: { logic: DeviceDetail
         </div>
         <div>
           <span>{tr('电量')}</span>
-          <img
-            data-testid="device-battery"
-            src={batteryIcon(logic.eyeValue?.batteryLevel)}
-            width={18}
-            height={18}
-            alt=""
-          />
+          <img data-testid="device-battery" src={logic.batteryIcon} width={18} height={18} alt="" />
         </div>
       </div>
     </RectContainer>
@@ -73,8 +66,7 @@ function CardLine({ label, icon, text }: { label: string; icon: string; text: st
 }
 
 const ModeCard = observer(function ModeCard({ logic }: { logic: DeviceDetailLogic }) {
-  const value = logic.linkValue;
-  const muted = value?.mute ?? false;
+  const muted = logic.muted;
   return (
     <RectContainer height={60} margin={CARD_MARGIN} padding={CARD_PADDING}>
       <div className="device-card-row">
@@ -84,7 +76,7 @@ const ModeCard = observer(function ModeCard({ logic }: { logic: DeviceDetailLogi
           text={tr(muted ? '静音模式' : '非静音模式')}
         />
         <UiSwitch
-          value={value !== null && !muted}
+          value={logic.hasStatus && !muted}
           label={tr('模式')}
           onChange={(on) => logic.toggleVoice(on)}
         />
@@ -148,12 +140,18 @@ const MusicCard = observer(function MusicCard({ logic }: { logic: DeviceDetailLo
 });
 
 const MainArea = observer(function MainArea({ logic }: { logic: DeviceDetailLogic }) {
-  switch (logic.status.kind) {
+  const status = logic.status;
+  switch (status.kind) {
     case 'loading':
       return (
         <div className="device-main device-main-fill">
           <Head logic={logic} />
           <LoadingWidget content={tr('连接中')} />
+          {status.waitingFor && (
+            <p className="device-main-reason" data-testid="device-waiting">
+              {tr(status.waitingFor)}
+            </p>
+          )}
         </div>
       );
     case 'error':
@@ -161,7 +159,11 @@ const MainArea = observer(function MainArea({ logic }: { logic: DeviceDetailLogi
         <div className="device-main device-main-fill">
           <Head logic={logic} />
           <div className="device-main-state">
-            <ErrorStateWidget buttonText={tr('连接')} onTap={() => logic.startConnect()} />
+            <ErrorStateWidget
+              message={tr(status.message)}
+              buttonText={tr('连接')}
+              onTap={() => logic.startConnect()}
+            />
           </div>
         </div>
       );
@@ -179,8 +181,8 @@ const MainArea = observer(function MainArea({ logic }: { logic: DeviceDetailLogi
 });
 
 const PowerButton = observer(function PowerButton({ logic }: { logic: DeviceDetailLogic }) {
-  if (!logic.linkConnected) return null;
-  const running = logic.linkValue?.workState === 2;
+  if (!logic.connected) return null;
+  const running = logic.running;
   return (
     <button type="button" className="device-power" onClick={() => logic.pressPower()}>
       <img

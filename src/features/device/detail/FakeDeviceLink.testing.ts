@@ -1,16 +1,17 @@
-import { ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import type { EyeValue } from '../../../device/EyeValue';
-import type { ConnectionStateUpdate } from '../../../platform/ble/BleStack';
+import type { DisconnectReason, LinkUpdate } from '../../../device/LinkUpdate';
+import type { BleStatus, DeviceConnectionState } from '../../../platform/ble/BleStack';
 import type { EyeRun } from '../../../storage/EyeRun';
 import type { DeviceLink } from './DeviceDetailLogic';
 
 /** Test double of the device link: streams the test drives, and every command it was given. */
 export class FakeDeviceLink implements DeviceLink {
-  readonly state = new ReplaySubject<ConnectionStateUpdate>(1);
+  readonly state = new ReplaySubject<LinkUpdate>(1);
   readonly eyeValueState = new ReplaySubject<EyeValue>(1);
   readonly eyeRunDataState = new Subject<EyeRun>();
-  connected = false;
-  lastValue: EyeValue | null = null;
+  /** The radio's status, as the radio monitor hands it to the screen. */
+  readonly radio = new BehaviorSubject<BleStatus>('ready');
   readonly commands: string[] = [];
 
   async connect(mac: string, did: number): Promise<void> {
@@ -35,14 +36,17 @@ export class FakeDeviceLink implements DeviceLink {
     this.commands.push('voiceOff');
   }
 
-  /** Publishes a status record as the link does: latest value first, then the stream. */
+  /** Publishes a status record as the link does. */
   report(value: EyeValue): void {
-    this.lastValue = value;
     this.eyeValueState.next(value);
   }
 
-  setState(connectionState: ConnectionStateUpdate['connectionState']): void {
-    this.connected = connectionState === 'connected';
-    this.state.next({ deviceId: 'x', connectionState });
+  /** Publishes a connection update; a disconnected one with `reason` (the app closed it by default). */
+  setState(connectionState: DeviceConnectionState, reason: DisconnectReason = 'closed'): void {
+    this.state.next(
+      connectionState === 'disconnected'
+        ? { deviceId: 'x', connectionState, reason }
+        : { deviceId: 'x', connectionState },
+    );
   }
 }
