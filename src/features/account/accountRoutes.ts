@@ -17,5 +17,14 @@ export const accountRoutes: readonly RouteDef[] = [
   placeholderRoute('/user/update/name', repository),
   placeholderRoute('/user/update/email', repository),
   placeholderRoute('/user/logout', repository),
-  placeholderRoute('/user/detailInfo'),
+  {
+    name: '/user/detailInfo',
+    load: async () => {
+      const [{ DetailInfoPage }, { DetailInfoBinding }] = await Promise.all([
+        import('./profile/detail-info/DetailInfoPage'),
+        import('./profile/detail-info/DetailInfoBinding'),
+      ]);
+      return { page: DetailInfoPage, binding: new DetailInfoBinding() };
+    },
+  },
 ];

@@ -1,0 +1,27 @@
+import { DatePickerView } from 'antd-mobile';
+import { useState } from 'react';
+import { tr } from '../../../../shell/translations/tr';
+
+interface Props {
+  readonly min: Date;
+  readonly max: Date;
+  readonly close: (picked?: Date) => void;
+}
+
+/** The birthday's date picker, starting at the latest day it allows. */
+export function BirthdaySheet({ min, max, close }: Props) {
+  const [value, setValue] = useState(max);
+  return (
+    <div className="birthday-sheet">
+      <div className="birthday-sheet-bar">
+        <button type="button" className="birthday-sheet-cancel" onClick={() => close()}>
+          {tr('取消')}
+        </button>
+        <button type="button" className="birthday-sheet-confirm" onClick={() => close(value)}>
+          {tr('确认')}
+        </button>
+      </div>
+      <DatePickerView min={min} max={max} value={value} precision="day" onChange={setValue} />
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { format } from 'date-fns';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { UserProvider } from '../../../../api/UserProvider';
+import { Controller } from '../../../../shell/controller/Controller';
+import type { Navigator } from '../../../../shell/navigator/Navigator';
+import type { Toast } from '../../../../shell/toast/toast';
+import { TextController } from '../../../../views/TextController';
+
+/** The eye conditions offered until the server names its own, shown as written in every language. */
+export const DEFAULT_HISTORY_OPTIONS: readonly string[] = [
+  '眼睛干涩',
+  '近视',
+  '青光眼',
+  '白内障',
+  '飞蚊症',
+  '黄斑病变',
+  '散光',
+  '斜视',
+  '眼压高(视觉模糊)',
+  '其他',
+];
+
+/** The birthday row's text until a date is known. */
+export const BIRTHDAY_UNSET = '请选择';
+/** How long the form stays after a successful send, so its toast can be read. */
+export const LEAVE_DELAY_MS = 1000;
+/** The form's `type` when the sign-in flow opened it: it leaves for the home screen. */
+export const AFTER_SIGN_IN = '1';
+
+export interface DetailInfoDependencies {
+  readonly provider: Pick<UserProvider, 'getPatientHistory' | 'getUserDetailInfo' | 'updateUserInfo'>;
+  readonly navigator: Pick<Navigator, 'back' | 'offNamed'>;
+  readonly toast: Pick<Toast, 'show'>;
+  /** The date picker: 1900-01-01 to today, starting at today; null when it was left without a date. */
+  readonly pickDate: (range: { readonly min: Date; readonly max: Date }) => Promise<Date | null>;
+  /** The route parameter `type`, when given. */
+  readonly type?: string | undefined;
+  readonly now?: () => Date;
+}
+
+/** The personal details kept for the eye-care service: loaded once, sent with `updateInfo`. */
+export class DetailInfoLogic extends Controller {
+  readonly nameController = new TextController();
+  readonly phoneController = new TextController();
+  /** 0 none chosen, 1 male, 2 female. */
+  gender = 0;
+  birthday = BIRTHDAY_UNSET;
+  hasDiscomfort = false;
+  historyOptions: readonly string[] = DEFAULT_HISTORY_OPTIONS;
+  /** The ticked conditions, in the order they were ticked. */
+  selectedHistory: string[] = [];
+  formType = '';
+
+  constructor(private readonly deps: DetailInfoDependencies) {
+    super();
+    makeObservable(this, {
+      gender: observable,
+      birthday: observable,
+      hasDiscomfort: observable,
+      historyOptions: observableRef,
+      selectedHistory: observable,
+      setGenderGropuValue: action,
+      setBirthday: action,
+      setHasDiscomfort: action,
+      onSelected: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getHistoryArrayData();
+    void this.getUserDetailInfo();
+    this.formType = this.deps.type ?? '';
+  }
+
+  /** The eye conditions to choose from, as the server lists them. */
+  async getHistoryArrayData(): Promise<void> {
+    const result = await this.deps.provider.getPatientHistory();
+    const text = result.data;
+    if (!result.isSuccess || !text) return;
+    runInAction(() => (this.historyOptions = text.split('、')));
+  }
+
+  /** The form's values as the server holds them. */
+  async getUserDetailInfo(): Promise<void> {
+    const result = await this.deps.provider.getUserDetailInfo();
+    const info = result.data;
+    if (!result.isSuccess || !info) return;
+    runInAction(() => {
+      this.nameController.setText(info.name ?? '');
+      this.phoneController.setText(info.phone ?? '');
+      this.gender = info.sex ?? 0;
+      if (info.patientHistory) this.selectedHistory = info.patientHistory.split(',');
+      this.birthday = info.birthday ?? '';
+      this.hasDiscomfort = this.selectedHistory.length > 0;
+    });
+  }
+
+  setGenderGropuValue(value: number): void {
+    this.gender = value;
+  }
+
+  /** Opens the date picker; a chosen date becomes the birthday. */
+  async selectBirthDay(): Promise<void> {
+    const now = this.deps.now?.() ?? new Date();
+    const picked = await this.deps.pickDate({ min: new Date(1900, 0, 1), max: now });
+    if (picked && !this.isClosed) this.setBirthday(format(picked, 'yyyy-MM-dd'));
+  }
+
+  setBirthday(text: string): void {
+    this.birthday = text;
+  }
+
+  /** The discomfort switch; switching it off clears the ticked conditions. */
+  setHasDiscomfort(on: boolean): void {
+    this.hasDiscomfort = on;
+    if (!on) this.selectedHistory = [];
+  }
+
+  /** Ticks (appends) or unticks (removes every copy of) one condition. */
+  onSelected(selected: boolean, entry: string): void {
+    if (selected) this.selectedHistory.push(entry);
+    else this.selectedHistory = this.selectedHistory.filter((e) => e !== entry);
+  }
+
+  get isComplete(): boolean {
+    return (
+      this.nameController.text !== '' &&
+      this.gender !== 0 &&
+      this.birthday !== '' &&
+      this.birthday !== BIRTHDAY_UNSET &&
+      this.phoneController.text !== ''
+    );
+  }
+
+  /** Sends the details; on success shows the server's message and leaves a second later. */
+  async updateInfo(): Promise<boolean> {
+    if (!this.isComplete) {
+      this.deps.toast.show('请填写完整信息');
+      return false;
+    }
+    const result = await this.deps.provider.updateUserInfo({
+      birthday: this.birthday,
+      name: this.nameController.text,
+      phone: this.phoneController.text,
+      sex: this.gender,
+      patientHistory: this.selectedHistory.join(','),
+    });
+    if (!result.isSuccess || this.isClosed) return false;
+    if (result.msg) this.deps.toast.show(result.msg);
+    this.later(LEAVE_DELAY_MS, () => this.leave());
+    return true;
+  }
+
+  private leave(): void {
+    if (this.formType === AFTER_SIGN_IN) void this.deps.navigator.offNamed('/home');
+    else this.deps.navigator.back();
+  }
+}
