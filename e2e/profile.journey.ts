@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_WECHAT_OPENID } from '../devserver/demoCredentials';
+import { DEMO_WECHAT_OPENID } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
 
 const LOCALES = ['zh-CN', 'en-US'] as const;

@@ -1,7 +1,7 @@
 import { IUserProvider } from '../../../../api/keys';
 import { Navigator } from '../../../../shell/navigator/Navigator';
+import { RepositoryBinding } from '../../../../shell/navigator/RepositoryBinding';
 import type { RouteInput } from '../../../../shell/navigator/RouteDef';
-import { RepositoryBinding } from '../../../../shell/routes/RepositoryBinding';
 import { toast } from '../../../../shell/toast/toast';
 import { DetailInfoLogic } from './DetailInfoLogic';
 import { pickBirthday } from './pickBirthday';
