@@ -1,4 +1,5 @@
-// The one command that checks everything: types, lint, unit/integration/component tests, browser journeys.
+// The one command that checks everything: types, lint, unit/integration/component tests, the start-up
+// budget, browser journeys.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './findChromium.mjs';
@@ -8,6 +9,7 @@ const steps = [
   ['type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('biome'), ['check', '.']],
   ['tests', bin('vitest'), ['run']],
+  ['start-up budget', process.execPath, [join('scripts', 'checkStartupBudget.mjs')]],
 ];
 
 for (const [name, command, args] of steps) {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { config } from '../config';
 import type { AppleIdCredential, GoogleAccount } from '../platform/signin/SignInKits';
 import { doLog } from '../shell/log/doLog';
@@ -58,7 +58,7 @@ export function useRecordOf(run: EyeRun): UseRecord {
     uid: run.uid,
     did: run.did,
     useTime: String(run.useTime),
-    createTime: format(run.timeStamp, 'yyyy-MM-dd HH:mm:ss'),
+    createTime: lightFormat(run.timeStamp, 'yyyy-MM-dd HH:mm:ss'),
   });
 }
 
@@ -221,8 +221,8 @@ export class UserProvider extends BaseProvider {
 
   async getUseListByDay(): Promise<ResponseData<UseByDay[]>> {
     const now = Date.now();
-    const startTime = `${format(now - SIX_DAYS_MS, 'yyyy/MM/dd')} 00:00:01`;
-    const endTime = `${format(now, 'yyyy/MM/dd')} 23:59:59`;
+    const startTime = `${lightFormat(now - SIX_DAYS_MS, 'yyyy/MM/dd')} 00:00:01`;
+    const endTime = `${lightFormat(now, 'yyyy/MM/dd')} 23:59:59`;
     const uid = this.uid();
     doLog(`start = ${startTime} end = ${endTime}  uid = ${uid}`);
     const raw = await this.mPost('device/center/statistics', {}, { query: { startTime, endTime, uid } });
@@ -230,7 +230,7 @@ export class UserProvider extends BaseProvider {
   }
 
   async getUseStatistics(): Promise<ResponseData<UseStatistics | null>> {
-    const query = { current: format(Date.now(), 'yyyy-MM-dd'), type: '2', uid: this.uid() };
+    const query = { current: lightFormat(Date.now(), 'yyyy-MM-dd'), type: '2', uid: this.uid() };
     return this.convert(await this.mPost('device/center/selectCallback', {}, { query }), null, (data) =>
       UseStatistics.fromJson(data),
     );

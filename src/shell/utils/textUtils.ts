@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 /** Masks the first run of four digits that starts at or after the fourth character. */
 export function getPhoneStr(phone: string | null | undefined): string {
@@ -10,7 +10,7 @@ export function getPhoneStr(phone: string | null | undefined): string {
 }
 
 export function formatTimeWithPattern(time: Date | number, pattern: string): string {
-  return format(time, pattern);
+  return lightFormat(time, pattern);
 }
 
 /** The date as "yyyy-MM-dd". */
