@@ -80,6 +80,11 @@ export abstract class DeviceProtocol {
   readonly eyeDataState = new KeepLatestSubject<EyeDataEntity>();
   /** History rows; no replay. */
   readonly eyeRunDataState = new Subject<EyeRun>();
+  /**
+   * The end of each history series; no replay. A listener stores the rows and says when they are
+   * saved; with nobody listening the link itself shows the series as saved.
+   */
+  readonly eyeRunEndState = new Subject<void>();
 
   protected readonly os: DeviceOs;
   private readonly overlay: LoadingOverlay;
@@ -288,7 +293,8 @@ export abstract class DeviceProtocol {
     }
     if (decoded.kind === 'end') {
       logUtil.logI('-------------- 处理历史数据 为空 --------------');
-      if (this.overlay.isVisible) this.overlay.showSuccess(tr('使用数据保存完成'));
+      if (this.eyeRunEndState.observed) this.eyeRunEndState.next();
+      else if (this.overlay.isVisible) this.overlay.showSuccess(tr('使用数据保存完成'));
       return;
     }
     const { record } = decoded;

@@ -7,7 +7,7 @@ import {
   observableRef,
   runInAction,
 } from 'mobx';
-import { concatMap, debounceTime, from, type Observable, tap } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { Device } from '../../../api/records/Device';
 import { MusicInfo } from '../../../api/records/MusicInfo';
 import type { UserRepository } from '../../../api/UserRepository';
@@ -21,13 +21,13 @@ import type { KeyValueBox } from '../../../platform/prefs/KeyValueBox';
 import { Controller } from '../../../shell/controller/Controller';
 import { doLog } from '../../../shell/log/doLog';
 import { logUtil } from '../../../shell/log/logUtil';
-import { Util } from '../../../shell/log/Util';
+import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { toast } from '../../../shell/toast/toast';
 import { tr } from '../../../shell/translations/tr';
 import type { DbProvider } from '../../../storage/DbProvider';
-import type { EyeRun } from '../../../storage/EyeRun';
 import { batteryIcon } from './batteryIcon';
 import { type DeviceScreenStatus, deviceScreenStatus } from './deviceScreenStatus';
+import { HistoryKeeper } from './HistoryKeeper';
 
 /** What the device screen needs of the device link. */
 export type DeviceLink = Pick<
@@ -41,6 +41,7 @@ export type DeviceLink = Pick<
   | 'setVoiceOff'
   | 'state'
   | 'eyeRunDataState'
+  | 'eyeRunEndState'
 > & { readonly state: Observable<LinkUpdate>; readonly eyeValueState: Observable<EyeValue> };
 
 /** What the device screen needs of the repository. */
@@ -58,12 +59,12 @@ export interface DeviceDetailDeps {
   readonly player: AudioPlayer;
   /** The radio's status; a new listener gets the current one first. */
   readonly radio: Observable<BleStatus>;
+  /** The loading overlay; the app's one overlay when absent. */
+  readonly overlay?: LoadingOverlay;
 }
 
 export const MUSIC_KEY = 'music';
 export const DEFAULT_WORK_MINUTES = 20;
-/** Quiet time after the last stored history row before the rows go to the server. */
-export const UPLOAD_QUIET_MS = 1000;
 /** The mask needs a moment after a stop before it has stored the use it just ended. */
 export const QUERY_AFTER_STOP_MS = 500;
 
@@ -104,7 +105,7 @@ export class DeviceDetailLogic extends Controller {
 
   private readonly connector: DeviceLink;
   private readonly repository: DeviceRecords;
-  private readonly db: Pick<DbProvider, 'updateEyeRuns'>;
+  private readonly history: HistoryKeeper;
   private readonly box: KeyValueBox;
   private readonly player: AudioPlayer;
   private readonly radioStatus: Observable<BleStatus>;
@@ -114,7 +115,13 @@ export class DeviceDetailLogic extends Controller {
     this.device = deps.device;
     this.connector = deps.connector;
     this.repository = deps.repository;
-    this.db = deps.db;
+    this.history = new HistoryKeeper({
+      serverId: deps.device.serverId,
+      mac: deps.device.mac,
+      repository: deps.repository,
+      db: deps.db,
+      overlay: deps.overlay ?? loadingOverlay,
+    });
     this.box = deps.box;
     this.player = deps.player;
     this.radioStatus = deps.radio;
@@ -152,7 +159,7 @@ export class DeviceDetailLogic extends Controller {
   override onInit(): void {
     this.own(this.radioStatus.subscribe((status) => this.setRadio(status)));
     this.own(this.connector.eyeValueState.subscribe((value) => this.setEyeValue(value)));
-    this.own(this.followHistory());
+    this.own(this.history.follow(this.connector.eyeRunDataState, this.connector.eyeRunEndState));
     this.own(this.connector.state.subscribe((update) => this.followState(update)));
     this.startConnect();
     void this.uploadUserRecords();
@@ -283,28 +290,8 @@ export class DeviceDetailLogic extends Controller {
   }
 
   /** Offers this device's rows not yet accepted (new, or offered before) to the server. */
-  async uploadUserRecords(): Promise<void> {
-    const { serverId, mac } = this.device;
-    const rows = await this.repository.getEyeRunsForUpload(serverId);
-    logUtil.logI(`用户数据-----${rows.length}  serverId = ${serverId}  mac = ${mac}`);
-    const offered: EyeRun[] = rows.map((row) => ({ ...row, flag: 2 }));
-    this.db
-      .updateEyeRuns(offered)
-      .catch((error: unknown) => logUtil.logE(`marking the rows offered failed: ${String(error)}`));
-    if (offered.length > 0) void this.repository.uploadUseRecords(offered);
-  }
-
-  private followHistory() {
-    return this.connector.eyeRunDataState
-      .pipe(
-        tap(() => Util.printLog('同步用户历史数据')),
-        concatMap((run) => from(this.repository.addEyeRun(run))),
-        debounceTime(UPLOAD_QUIET_MS),
-      )
-      .subscribe(() => {
-        Util.printLog('上传用户数据');
-        void this.uploadUserRecords();
-      });
+  uploadUserRecords(): Promise<void> {
+    return this.history.uploadUserRecords();
   }
 
   private followState(update: LinkUpdate): void {

@@ -10,6 +10,7 @@ export class FakeDeviceLink implements DeviceLink {
   readonly state = new ReplaySubject<LinkUpdate>(1);
   readonly eyeValueState = new ReplaySubject<EyeValue>(1);
   readonly eyeRunDataState = new Subject<EyeRun>();
+  readonly eyeRunEndState = new Subject<void>();
   /** The radio's status, as the radio monitor hands it to the screen. */
   readonly radio = new BehaviorSubject<BleStatus>('ready');
   readonly commands: string[] = [];
