@@ -28,6 +28,11 @@ export function apiRoutes(ctx: RouteContext, faults: FaultSwitch, authorization:
       return undefined;
     });
 
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if (faults.losesAnswer(request)) request.raw.socket.destroy();
+      return payload;
+    });
+
     app.setErrorHandler((error: FastifyError, request, reply) => {
       const language = languageOf(request.headers.language);
       if (error.code === 'FST_REQ_FILE_TOO_LARGE')

@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A misbehaviour the stand-in can be asked for, to test how the app copes. */
-export type FaultKind = 'status' | 'notJson' | 'badEnvelope' | 'delay' | 'drop' | 'stallBody' | 'cutBody';
+export type FaultKind =
+  'status' | 'notJson' | 'badEnvelope' | 'delay' | 'drop' | 'stallBody' | 'cutBody' | 'lostAnswer';
 
 export interface Fault {
   kind: FaultKind;
@@ -14,6 +15,8 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it applies to; every following request when absent. */
   times?: number;
+  /** How many matching requests pass untouched before it applies; none when absent. */
+  skip?: number;
 }
 
 const DEFAULT_DELAY_MS = 25_000;
@@ -35,6 +38,8 @@ export class FaultSwitch {
   /** How many requests a fault has been applied to so far. */
   applied = 0;
   private readonly pending = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
+  /** Requests handled as usual whose answer is then lost ('lostAnswer'). */
+  private readonly losing = new WeakSet<FastifyRequest>();
   /** Responses left hanging by 'stallBody', ended by `release`. */
   private readonly stalled = new Set<ServerResponse>();
 
@@ -90,13 +95,25 @@ export class FaultSwitch {
       case 'delay':
         await this.sleep(fault.delayMs ?? DEFAULT_DELAY_MS);
         return false;
+      case 'lostAnswer':
+        this.losing.add(request);
+        return false;
     }
+  }
+
+  /** Whether the request's answer is to be lost although the request was handled. */
+  losesAnswer(request: FastifyRequest): boolean {
+    return this.losing.has(request);
   }
 
   private take(apiPath: string): Fault | undefined {
     const index = this.faults.findIndex((f) => f.path === undefined || f.path === apiPath);
     const fault = this.faults[index];
     if (!fault) return undefined;
+    if (fault.skip !== undefined && fault.skip > 0) {
+      fault.skip -= 1;
+      return undefined;
+    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults.splice(index, 1);

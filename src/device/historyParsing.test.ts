@@ -104,6 +104,16 @@ describe('history records', () => {
     expect(overlay.content).toEqual({ kind: 'success', text: '使用数据保存完成' });
   });
 
+  it('hands the end of the series to a listener that stores the rows, and leaves the mark to it', () => {
+    const { connector, overlay } = link();
+    const ends: string[] = [];
+    connector.eyeRunEndState.subscribe(() => ends.push('end'));
+    connector._dataParser(historyFrame([25, 3, 7, 9, 5], 10, 0));
+    connector._dataParser(HISTORY_END);
+    expect(ends).toEqual(['end']);
+    expect(overlay.content?.kind).toBe('info');
+  });
+
   it('shows nothing for an end frame when no overlay is visible', () => {
     const { connector, overlay } = link();
     const logs = captureLogs();

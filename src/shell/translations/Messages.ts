@@ -229,6 +229,7 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['用户名修改成功', 'Username modified successfully', '用戶名修改成功'],
   ['加载成功', 'Loaded successfully', '加載成功'],
   ['使用数据保存完成', 'Usage data save complete', '使用數據保存完成'],
+  ['使用数据保存失败', 'Some usage data could not be saved', '部分使用數據未能保存'],
   ['是', 'Yes', '是'],
   ['否', 'no', '否'],
   ['充满', 'full', '充滿'],

@@ -7,6 +7,7 @@ import { UserProvider } from '../../api/UserProvider';
 import { UserRepository } from '../../api/UserRepository';
 import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore.testing';
 import { nodeSqlOpener } from '../../platform/sql/nodeSqlOpener.testing';
+import type { SqlDatabaseOpener } from '../../platform/sql/SqlDatabase';
 import { loadingOverlay } from '../../shell/overlay/loadingOverlay';
 import { registry } from '../../shell/registry/Registry';
 import { DbProvider } from '../../storage/DbProvider';
@@ -64,8 +65,13 @@ function recordRequests(sent: SentRequest[]): () => void {
   return () => spy.mockRestore();
 }
 
+export interface ApiWorldOptions {
+  /** Opens the app's local database; fresh in-memory sql.js databases when absent. */
+  readonly sqlOpener?: SqlDatabaseOpener;
+}
+
 /** Starts the stand-in and builds the client the way a route's binding does (through the registry). */
-export async function startApiWorld(): Promise<ApiWorld> {
+export async function startApiWorld(options: ApiWorldOptions = {}): Promise<ApiWorld> {
   let serverClock = Date.now();
   const server = await startServer({
     port: 0,
@@ -75,7 +81,7 @@ export async function startApiWorld(): Promise<ApiWorld> {
   });
   const spUtil = new SpUtil(new MemoryPreferenceStore());
   const userController = new UserController(spUtil);
-  const db = new DbProvider(nodeSqlOpener());
+  const db = new DbProvider(options.sqlOpener ?? nodeSqlOpener());
   void db.init();
   const frame = frameSettings(server);
   registry.lazyPut(IUserProvider, () => new UserProvider({ frame, spUtil, userController, db }));

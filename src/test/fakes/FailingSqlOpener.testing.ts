@@ -1,0 +1,55 @@
+import { nodeSqlOpener } from '../../platform/sql/nodeSqlOpener.testing';
+import type {
+  SqlDatabase,
+  SqlDatabaseOpener,
+  SqlRunResult,
+  SqlStatement,
+  SqlValue,
+} from '../../platform/sql/SqlDatabase';
+
+/** Which writes fail: a number counts down with each refused write, `Infinity` refuses them all. */
+export interface WriteFaults {
+  inserts: number;
+  batches: number;
+}
+
+function refuse(faults: WriteFaults, kind: keyof WriteFaults): boolean {
+  if (faults[kind] <= 0) return false;
+  faults[kind] -= 1;
+  return true;
+}
+
+/**
+ * Real sql.js databases whose writes can be made to fail, as a full disk or a broken plugin makes
+ * them fail: `faults.inserts` refuses single-row inserts, `faults.batches` the committed batches.
+ */
+export class FailingSqlOpener implements SqlDatabaseOpener {
+  readonly faults: WriteFaults = { inserts: 0, batches: 0 };
+  /** Inserts that went through. */
+  inserted = 0;
+
+  constructor(private readonly inner: SqlDatabaseOpener = nodeSqlOpener()) {}
+
+  async open(name: string): Promise<SqlDatabase> {
+    const db = await this.inner.open(name);
+    const { faults } = this;
+    const counted = (result: SqlRunResult) => {
+      this.inserted += 1;
+      return result;
+    };
+    return {
+      exec: (sql) => db.exec(sql),
+      query: (sql, params) => db.query(sql, params),
+      close: () => db.close(),
+      async run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
+        if (!/^\s*INSERT/i.test(sql)) return db.run(sql, params);
+        if (refuse(faults, 'inserts')) throw new Error('disk I/O error');
+        return counted(await db.run(sql, params));
+      },
+      async batch(statements: readonly SqlStatement[]): Promise<number> {
+        if (refuse(faults, 'batches')) throw new Error('disk I/O error');
+        return db.batch(statements);
+      },
+    };
+  }
+}
