@@ -182,7 +182,10 @@ export class UserProvider extends BaseProvider {
     const uid = this.uid();
     doLog(`用户注销  ${uid}`);
     const result = this.yesNo(await this.mPost('user/logOut', { uid }));
-    if (result.data) this.deps.spUtil.deleteUserInfo();
+    if (result.data) {
+      this.deps.spUtil.deleteUserInfo();
+      if (uid !== null) await this.forgetUses(uid);
+    }
     return result;
   }
 
@@ -313,6 +316,15 @@ export class UserProvider extends BaseProvider {
     );
     if (result.data && user) this.deps.spUtil.putUserInfo(new User({ ...user, [field]: value }));
     return result;
+  }
+
+  /** The deleted account's uses leave the phone with it; the account is gone even if this fails. */
+  private async forgetUses(uid: string): Promise<void> {
+    try {
+      await this.deps.db.deleteEyeRunsOfUser(uid);
+    } catch (error) {
+      logUtil.logE(`loginOut: deleting the local uses failed: ${String(error)}`);
+    }
   }
 
   private async markAccepted(runs: readonly EyeRun[]): Promise<void> {

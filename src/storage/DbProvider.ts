@@ -31,6 +31,11 @@ export class DbProvider {
     return (await this.dao()).updateEyeRuns(runs);
   }
 
+  /** Deletes the stored uses of one user; resolves to the number of deleted rows. */
+  async deleteEyeRunsOfUser(uid: string): Promise<number> {
+    return (await this.dao()).deleteByUid(uid);
+  }
+
   async getAllByDay(did: number, start: number, end: number): Promise<EyeUseDayQuery[]> {
     return (await this.dao()).getAllByDay(did, start, end);
   }

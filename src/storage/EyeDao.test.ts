@@ -47,6 +47,26 @@ describe('EyeDao rows for upload', () => {
   });
 });
 
+describe('EyeDao.deleteByUid', () => {
+  it.each([
+    ['u1', 3, ['u2', "u1' OR '1'='1"]],
+    ['u2', 1, ['u1', 'u1', 'u1', "u1' OR '1'='1"]],
+    ["u1' OR '1'='1", 1, ['u1', 'u1', 'u1', 'u2']],
+    ['nobody', 0, ['u1', 'u1', 'u1', 'u2', "u1' OR '1'='1"]],
+  ])('deleting %s removes %i rows of any device and keeps the others', async (uid, gone, kept) => {
+    await insertAll(
+      run({ uid: 'u1', flag: 0 }),
+      run({ uid: 'u2', flag: 0 }),
+      run({ uid: 'u1', flag: 2, did: 8 }),
+      run({ uid: "u1' OR '1'='1" }),
+      run({ uid: 'u1', flag: 2 }),
+    );
+    expect(await dao.deleteByUid(uid)).toBe(gone);
+    const left = [...(await dao.findForUpload(7)), ...(await dao.findForUpload(8))];
+    expect(left.map((r) => r.uid).sort()).toEqual([...kept].sort());
+  });
+});
+
 describe('EyeDao.getAllByDay', () => {
   const start = shanghai('2024-03-01T00:00:00');
   const end = shanghai('2024-03-08T00:00:00');

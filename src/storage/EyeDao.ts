@@ -7,6 +7,7 @@ const INSERT =
   'INSERT OR ABORT INTO `eyeRun` (`id`,`timeStamp`,`useTime`,`did`,`uid`,`flag`) VALUES (?1,?2,?3,?4,?5,?6)';
 const UPDATE =
   'UPDATE OR REPLACE `eyeRun` SET `id` = ?1,`timeStamp` = ?2,`useTime` = ?3,`did` = ?4,`uid` = ?5,`flag` = ?6 WHERE `id` = ?1';
+const DELETE_BY_UID = 'DELETE FROM eyeRun WHERE uid = ?1';
 const ALL_BY_DAY =
   "SELECT date(timeStamp / 1000, 'unixepoch', 'localtime') AS day, SUM(useTime) AS totalUseTime," +
   ' COUNT(*) AS totalUseCounts FROM eyeRun WHERE did = ?1 AND timeStamp > ?2 AND timeStamp < ?3' +
@@ -34,6 +35,11 @@ export class EyeDao {
   /** Writes every run to the row of its `id` in one committed batch; returns the changed-row count. */
   async updateEyeRuns(runs: readonly EyeRun[]): Promise<number> {
     return this.db.batch(runs.map((run) => ({ sql: UPDATE, params: columns(run) })));
+  }
+
+  /** Deletes every row of one user; returns how many went. */
+  async deleteByUid(uid: string): Promise<number> {
+    return (await this.db.run(DELETE_BY_UID, [uid])).changes;
   }
 
   /** Per local day: minutes and number of the device's uses strictly between `start` and `end` (ms). */

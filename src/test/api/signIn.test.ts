@@ -142,10 +142,20 @@ describe('registration and passwords', () => {
 });
 
 describe('account cancellation', () => {
-  it('deletes the stored user on success while the current user stays in memory', async () => {
+  const DID = 3;
+  async function storeUses(...uids: string[]): Promise<void> {
+    for (const uid of uids) {
+      await world.db.insertEyeRun({ id: null, timeStamp: Date.now(), useTime: 15, did: DID, uid, flag: 0 });
+    }
+  }
+  const storedUids = async () => (await world.db.getAllByDidForUpload(DID)).map((r) => r.uid);
+
+  it('deletes the stored user and its local uses on success while the current user stays in memory', async () => {
     await signInDemo(world);
-    const uid = world.spUtil.getUserInfo()?.uid;
+    const uid = world.spUtil.getUserInfo()?.uid ?? '';
+    await storeUses(uid, 'someone-else');
     expect(await world.repository.loginOut()).toBe(true);
+    expect(await storedUids()).toEqual(['someone-else']);
     expect(loadingOverlay.content).toEqual({ kind: 'success', text: '注销成功' });
     expect(world.lastBody('user/logOut')).toBe(`{"uid":"${uid}"}`);
     expect(world.spUtil.getUserInfo()).toBeNull();
@@ -156,9 +166,12 @@ describe('account cancellation', () => {
   it('keeps the stored user when the server refuses, showing its own failure text', async () => {
     setCurrentLanguage('en_US');
     await signInDemo(world);
+    const uid = world.spUtil.getUserInfo()?.uid ?? '';
+    await storeUses(uid);
     world.server.faults.set({ kind: 'status', path: 'user/logOut' });
     expect(await world.repository.loginOut()).toBe(false);
     expect(loadingOverlay.content).toEqual({ kind: 'error', text: 'Logoff failed:Unknown Error' });
     expect(world.spUtil.getUserInfo()).not.toBeNull();
+    expect(await storedUids()).toEqual([uid]);
   });
 });
