@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ClipboardEvent } from 'react';
+import type { ReactNode } from 'react';
+import { obscuredInputProps } from './obscuredInputProps';
 import type { TextController } from './TextController';
 
 interface Props {
@@ -7,10 +8,8 @@ interface Props {
   readonly hintText: string;
   readonly iconAsset: string;
   readonly obscure?: boolean;
-}
-
-function refuse(event: ClipboardEvent<HTMLInputElement>): void {
-  event.preventDefault();
+  /** Shown at the right end of the field, e.g. a button. */
+  readonly trailing?: ReactNode;
 }
 
 /** A rounded single-line input with a prefix image; obscured text cannot be copied or cut. */
@@ -19,6 +18,7 @@ export const UiTextFieldPage = observer(function UiTextFieldPage({
   hintText,
   iconAsset,
   obscure = false,
+  trailing,
 }: Props) {
   return (
     <label className="ui-text-field">
@@ -28,10 +28,9 @@ export const UiTextFieldPage = observer(function UiTextFieldPage({
         value={textController.text}
         placeholder={hintText}
         onChange={(e) => textController.setText(e.target.value)}
-        {...(obscure
-          ? { onCopy: refuse, onCut: refuse, autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false }
-          : {})}
+        {...(obscure ? obscuredInputProps : {})}
       />
+      {trailing}
     </label>
   );
 });

@@ -9,14 +9,50 @@ const repository = new RepositoryBinding();
 /** Sign-in, registration, password and profile screens. */
 export const accountRoutes: readonly RouteDef[] = [
   { name: '/login', page: LoginPage, binding: new LoginBinding() },
-  placeholderRoute('/register', repository),
-  placeholderRoute('/forgetPwd', repository),
-  placeholderRoute('/resetPwd', repository),
+  {
+    name: '/register',
+    load: async () => {
+      const [{ RegisterPage }, { RegisterBinding }] = await Promise.all([
+        import('./register/RegisterPage'),
+        import('./register/RegisterBinding'),
+      ]);
+      return { page: RegisterPage, binding: new RegisterBinding() };
+    },
+  },
+  {
+    name: '/forgetPwd',
+    load: async () => {
+      const [{ ResetpwdPage }, { ResetpwdBinding }] = await Promise.all([
+        import('./reset-password/ResetpwdPage'),
+        import('./reset-password/ResetpwdBinding'),
+      ]);
+      return { page: ResetpwdPage, binding: new ResetpwdBinding() };
+    },
+  },
+  {
+    name: '/resetPwd',
+    load: async () => {
+      const [{ ChangePwdPage }, { ChangePwdBinding }] = await Promise.all([
+        import('./change-password/ChangePwdPage'),
+        import('./change-password/ChangePwdBinding'),
+      ]);
+      return { page: ChangePwdPage, binding: new ChangePwdBinding() };
+    },
+  },
   placeholderRoute('/feedback', repository),
   placeholderRoute('/user/detail', repository),
   placeholderRoute('/user/update/name', repository),
   placeholderRoute('/user/update/email', repository),
-  placeholderRoute('/user/logout', repository),
+  {
+    name: '/user/logout',
+    load: async () => {
+      const [{ LogOutPage }, { LogOutBinding }] = await Promise.all([
+        import('./delete-account/LogOutPage'),
+        import('./delete-account/LogOutBinding'),
+      ]);
+      return { page: LogOutPage, binding: new LogOutBinding() };
+    },
+  },
   {
     name: '/user/detailInfo',
     load: async () => {

@@ -11,6 +11,7 @@ import type { Navigator } from '../../../shell/navigator/Navigator';
 import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { tr } from '../../../shell/translations/tr';
 import type { PhoneCountry, PhoneNumber } from '../../../views/PhoneNumber';
+import { numberAfterCountry, numberAfterEdit } from '../../../views/phoneReports';
 import { TextController } from '../../../views/TextController';
 
 export const GOOGLE_SCOPES = ['email', 'https://www.googleapis.com/auth/contacts.readonly'] as const;
@@ -83,20 +84,13 @@ export class LoginLogic extends Controller {
 
   /** An edit of the phone field. */
   onPhoneChanged(phone: PhoneNumber): void {
-    // The field also reports after a country change; with no digit typed yet that creates no number.
-    if (this.phoneNumber === null && phone.number === '') return;
-    this.phoneNumber = phone;
-    Util.printLog(`手机号：${phone.number}`);
-    Util.printLog(`区号：${phone.countryCode}`);
+    this.phoneNumber = numberAfterEdit(this.phoneNumber, phone);
     this.checkInputValid();
   }
 
   /** Another country chosen in the phone field. */
   onCountryChanged(country: PhoneCountry): void {
-    Util.printLog(`国别：${country.dialCode}`);
-    if (this.phoneNumber) {
-      this.phoneNumber = { ...this.phoneNumber, countryCode: country.dialCode.replace(/^\+/, '') };
-    }
+    this.phoneNumber = numberAfterCountry(this.phoneNumber, country);
     this.checkInputValid();
   }
 

@@ -1,0 +1,16 @@
+import { IUserRepository } from '../../../api/keys';
+import { Navigator } from '../../../shell/navigator/Navigator';
+import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
+import { ChangePwdLogic } from './ChangePwdLogic';
+
+/** The password change: the repository and `ChangePwdLogic` built with it. */
+export class ChangePwdBinding extends RepositoryBinding {
+  override dependencies(): void {
+    super.dependencies();
+    const registry = this.registry;
+    registry.lazyPut(
+      ChangePwdLogic,
+      () => new ChangePwdLogic(registry.find(IUserRepository), { navigator: registry.find(Navigator) }),
+    );
+  }
+}

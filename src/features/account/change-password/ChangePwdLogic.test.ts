@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { type ApiWorld, DEMO_ACCOUNT, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
+import { ChangePwdLogic } from './ChangePwdLogic';
+
+let world: ApiWorld;
+/** Routes the stack was cleared to. */
+let cleared: string[];
+const navigator = {
+  offAllNamed: async (name: string) => {
+    cleared.push(name);
+    return undefined;
+  },
+};
+
+beforeEach(async () => {
+  world = await startApiWorld();
+  await signInDemo(world);
+  world.sent.length = 0;
+  cleared = [];
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await world.close();
+});
+
+function typed(newPwd: string, confirmPwd: string): ChangePwdLogic {
+  const logic = new ChangePwdLogic(world.repository, { navigator });
+  logic.onInit();
+  logic.newPwdController.setText(newPwd);
+  logic.confirmPwdController.setText(confirmPwd);
+  return logic;
+}
+
+describe('password change checks, first failure only', () => {
+  it.each([
+    ['', '', '新密码不能为空', false],
+    ['', 'abc', '新密码不能为空', false],
+    ['abc', '', '确认密码不能为空', false],
+    ['abc', 'abd', '密码和确认密码不一致', false],
+    ['abc', 'abc ', '密码和确认密码不一致', false],
+  ])('"%s" and "%s": "%s", the button active: %s', async (newPwd, confirmPwd, error, active) => {
+    const logic = typed(newPwd, confirmPwd);
+    expect(logic.inputValid).toBe(active);
+    const shown = vi.spyOn(loadingOverlay, 'showError');
+    await expect(logic.resetPwd()).resolves.toBe(false);
+    expect(shown.mock.calls).toEqual([[error]]);
+    expect(world.sent).toEqual([]);
+    logic.close();
+  });
+});
+
+describe('changing the password', () => {
+  it('sends the password twice with the empty code, leaves only the login screen, and the new one signs in', async () => {
+    const logic = typed(' new pass ', ' new pass ');
+    expect(logic.inputValid).toBe(true);
+    await expect(logic.resetPwd()).resolves.toBe(true);
+    const uid = world.spUtil.getUserInfo()?.uid;
+    expect(world.lastBody('user/center/resetPassword')).toBe(
+      `{"uid":"${uid}","password":" new pass ","rePassword":" new pass ","smsCode":""}`,
+    );
+    expect(loadingOverlay.content).toEqual({ kind: 'success', text: '密码修改成功' });
+    expect(cleared).toEqual(['/login']);
+    expect(await world.repository.login(DEMO_ACCOUNT.phone, '86', DEMO_ACCOUNT.password)).toBe(false);
+    expect(await world.repository.login(DEMO_ACCOUNT.phone, '86', ' new pass ')).toBe(true);
+    logic.close();
+  });
+
+  it('a refused change stays on the screen with both fields as typed', async () => {
+    world.server.faults.set({ kind: 'status', path: 'user/center/resetPassword' });
+    const logic = typed('next-pass', 'next-pass');
+    await expect(logic.resetPwd()).resolves.toBe(false);
+    expect(loadingOverlay.content?.kind).toBe('error');
+    expect(cleared).toEqual([]);
+    expect([logic.newPwdController.text, logic.confirmPwdController.text]).toEqual([
+      'next-pass',
+      'next-pass',
+    ]);
+    logic.close();
+  });
+});

@@ -1,0 +1,63 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+import type { UserRepository } from '../../../api/UserRepository';
+import { Controller } from '../../../shell/controller/Controller';
+import type { Navigator } from '../../../shell/navigator/Navigator';
+import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { tr } from '../../../shell/translations/tr';
+import { TextController } from '../../../views/TextController';
+
+export interface ChangePwdDependencies {
+  readonly navigator: Pick<Navigator, 'offAllNamed'>;
+  readonly overlay?: LoadingOverlay;
+}
+
+/** The signed-in user's password change; on success only the login screen is left. */
+export class ChangePwdLogic extends Controller {
+  readonly newPwdController = new TextController();
+  readonly confirmPwdController = new TextController();
+  /** No field edits it: the server takes the empty code from a signed-in user. */
+  readonly smsCodeController = new TextController();
+  inputValid = false;
+  private readonly overlay: LoadingOverlay;
+
+  constructor(
+    private readonly repository: UserRepository,
+    private readonly deps: ChangePwdDependencies,
+  ) {
+    super();
+    this.overlay = deps.overlay ?? loadingOverlay;
+    makeObservable(this, { inputValid: observable, checkInputValid: action });
+  }
+
+  override onInit(): void {
+    this.own(
+      reaction(
+        () => [this.newPwdController.text, this.confirmPwdController.text, this.smsCodeController.text],
+        () => this.checkInputValid(),
+      ),
+    );
+  }
+
+  checkInputValid(): void {
+    const newPwd = this.newPwdController.text;
+    this.inputValid =
+      newPwd !== '' && this.confirmPwdController.text !== '' && newPwd === this.confirmPwdController.text;
+  }
+
+  /** Validates in a fixed order and sends the new password exactly as typed. */
+  async resetPwd(): Promise<boolean> {
+    const newPwd = this.newPwdController.text;
+    const confirmPwd = this.confirmPwdController.text;
+    if (newPwd === '') return this.refuse('新密码不能为空');
+    if (confirmPwd === '') return this.refuse('确认密码不能为空');
+    if (newPwd !== confirmPwd) return this.refuse('密码和确认密码不一致');
+    const changed = await this.repository.resetPwd(newPwd, this.smsCodeController.text);
+    if (changed && !this.isClosed) void this.deps.navigator.offAllNamed('/login');
+    return changed;
+  }
+
+  private refuse(text: string): false {
+    this.overlay.showError(tr(text));
+    return false;
+  }
+}

@@ -1,0 +1,16 @@
+import { IUserRepository } from '../../../api/keys';
+import { Navigator } from '../../../shell/navigator/Navigator';
+import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
+import { RegisterLogic } from './RegisterLogic';
+
+/** The registration screen: the repository and `RegisterLogic` built with it. */
+export class RegisterBinding extends RepositoryBinding {
+  override dependencies(): void {
+    super.dependencies();
+    const registry = this.registry;
+    registry.lazyPut(
+      RegisterLogic,
+      () => new RegisterLogic(registry.find(IUserRepository), { navigator: registry.find(Navigator) }),
+    );
+  }
+}

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { captureLogs } from '../../../shell/log/logSink';
+import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { type ApiWorld, DEMO_ACCOUNT, startApiWorld } from '../../../test/api/apiHarness.testing';
+import type { PhoneNumber } from '../../../views/PhoneNumber';
+import { RegisterLogic } from './RegisterLogic';
+
+let world: ApiWorld;
+let navigator: { back: Mock<(result?: unknown) => void> };
+
+beforeEach(async () => {
+  world = await startApiWorld();
+  navigator = { back: vi.fn() };
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await world.close();
+});
+
+interface Form {
+  name?: string;
+  phone?: PhoneNumber | null;
+  code?: string;
+  password?: string;
+  confirm?: string;
+}
+
+const CN = (number: string): PhoneNumber => ({ countryISOCode: 'CN', countryCode: '+86', number });
+const FULL: Required<Form> = {
+  name: 'Lee',
+  phone: CN('13911112222'),
+  code: '123456',
+  password: 'pass-1234',
+  confirm: 'pass-1234',
+};
+
+function fill(form: Form): RegisterLogic {
+  const logic = new RegisterLogic(world.repository, { navigator });
+  logic.onInit();
+  logic.nameController.setText(form.name ?? '');
+  if (form.phone) {
+    logic.phoneController.setText(form.phone.number);
+    logic.onPhoneChanged(form.phone);
+  }
+  logic.smsCodeController.setText(form.code ?? '');
+  logic.passwordController.setText(form.password ?? '');
+  logic.confirmController.setText(form.confirm ?? '');
+  return logic;
+}
+
+const sentTo = (path: string) => world.sent.filter((r) => r.url.pathname === `/api/${path}`);
+
+describe('register checks, first failure only', () => {
+  it.each<[string, Form, string]>([
+    ['everything empty', {}, '用户名不能为空'],
+    ['only the name', { name: 'Lee' }, '密码不能为空'],
+    ['an empty calling code', { ...FULL, phone: { ...CN('139'), countryCode: '' } }, '请选择国家'],
+    ['no phone digit typed', { ...FULL, phone: null }, '手机号不能为空'],
+    ['no code', { ...FULL, code: '' }, '验证码不能为空'],
+    ['an empty confirmation', { ...FULL, confirm: '' }, '密码和确认密码不一致'],
+    ['a different confirmation', { ...FULL, confirm: 'pass-1235' }, '密码和确认密码不一致'],
+    ['a confirmation differing only in case', { ...FULL, confirm: 'PASS-1234' }, '密码和确认密码不一致'],
+  ])('%s: "%s"', async (_case, form, error) => {
+    const logic = fill(form);
+    const shown = vi.spyOn(loadingOverlay, 'showError');
+    await expect(logic.register()).resolves.toBe(false);
+    expect(shown.mock.calls).toEqual([[error]]);
+    expect(world.sent).toEqual([]);
+    logic.close();
+  });
+});
+
+describe('code request checks', () => {
+  it.each<[string, string, PhoneNumber | null]>([
+    ['no phone digit typed', '请选择地区号', null],
+    ['an empty calling code', '请选择地区号', { ...CN('139'), countryCode: '' }],
+    ['digits typed, then erased', '手机号不能为空', CN('')],
+  ])('%s: "%s", nothing sent', async (_case, error, phone) => {
+    const logic = fill({ phone: phone?.number === '' ? CN('1') : phone });
+    if (phone?.number === '') logic.onPhoneChanged(phone);
+    await expect(logic.getPhoneCode()).resolves.toBe(false);
+    expect(loadingOverlay.content).toEqual({ kind: 'error', text: error });
+    expect(world.sent).toEqual([]);
+    logic.close();
+  });
+});
+
+describe('isInputValid', () => {
+  it.each<[string, Form, boolean]>([
+    ['the whole form', FULL, true],
+    ['no name', { ...FULL, name: '' }, false],
+    ['no phone', { ...FULL, phone: null }, false],
+    ['no code', { ...FULL, code: '' }, false],
+    ['different passwords', { ...FULL, confirm: 'other' }, false],
+  ])('%s: %s', (_case, form, valid) => {
+    const logs = captureLogs();
+    const logic = fill(form);
+    expect(logic.isInputValid).toBe(valid);
+    expect(logs.lines().at(-1)).toContain(`---- isInputValid = ${valid} ----`);
+    logs.stop();
+    logic.close();
+  });
+});
+
+describe('registration', () => {
+  it('creates an account with the code sent to the phone, goes back, and the account can sign in', async () => {
+    const logic = fill({ ...FULL, code: '' });
+    await logic.onCodeButtonTap();
+    logic.smsCodeController.setText(world.server.lastSmsCode('86', '13911112222') ?? '');
+    await logic.submit();
+    expect(loadingOverlay.content).toEqual({ kind: 'success', text: '注册成功' });
+    expect(navigator.back).toHaveBeenCalledOnce();
+    expect(JSON.parse(world.lastBody('user/reg') ?? '{}')).toMatchObject({
+      name: 'Lee',
+      phone: '13911112222',
+      countryCode: '86',
+    });
+    expect(world.spUtil.getUserInfo()).toBeNull();
+    expect(await world.repository.login('13911112222', '86', 'pass-1234')).toBe(true);
+    expect(world.userController.user?.name).toBe('Lee');
+    logic.close();
+  });
+
+  it('a refused registration keeps the screen and its fields', async () => {
+    const logic = fill({ ...FULL, phone: CN(DEMO_ACCOUNT.phone) });
+    await logic.submit();
+    expect(loadingOverlay.content?.kind).toBe('error');
+    expect(sentTo('user/reg')).toHaveLength(1);
+    expect(navigator.back).not.toHaveBeenCalled();
+    expect([logic.nameController.text, logic.passwordController.text]).toEqual(['Lee', 'pass-1234']);
+    logic.close();
+  });
+});

@@ -1,0 +1,16 @@
+import { IUserRepository } from '../../../api/keys';
+import { Navigator } from '../../../shell/navigator/Navigator';
+import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
+import { ResetpwdLogic } from './ResetpwdLogic';
+
+/** The forgotten-password screen: the repository and `ResetpwdLogic` built with it. */
+export class ResetpwdBinding extends RepositoryBinding {
+  override dependencies(): void {
+    super.dependencies();
+    const registry = this.registry;
+    registry.lazyPut(
+      ResetpwdLogic,
+      () => new ResetpwdLogic(registry.find(IUserRepository), { navigator: registry.find(Navigator) }),
+    );
+  }
+}

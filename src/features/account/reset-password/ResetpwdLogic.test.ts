@@ -1,0 +1,117 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { type ApiWorld, DEMO_ACCOUNT, startApiWorld } from '../../../test/api/apiHarness.testing';
+import type { PhoneNumber } from '../../../views/PhoneNumber';
+import { ResetpwdLogic } from './ResetpwdLogic';
+
+let world: ApiWorld;
+let navigator: { back: Mock<(result?: unknown) => void> };
+
+beforeEach(async () => {
+  world = await startApiWorld();
+  navigator = { back: vi.fn() };
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await world.close();
+});
+
+interface Form {
+  phone?: PhoneNumber | null;
+  code?: string;
+  password?: string;
+  confirm?: string;
+}
+
+const DEMO_PHONE: PhoneNumber = { countryISOCode: 'CN', countryCode: '+86', number: DEMO_ACCOUNT.phone };
+const NO_CODE: PhoneNumber = { ...DEMO_PHONE, countryCode: '' };
+const FULL: Required<Form> = { phone: DEMO_PHONE, code: '123456', password: 'new-pass', confirm: 'new-pass' };
+
+function fill(form: Form): ResetpwdLogic {
+  const logic = new ResetpwdLogic(world.repository, { navigator });
+  logic.onInit();
+  if (form.phone) {
+    logic.phoneController.setText(form.phone.number);
+    logic.onPhoneChanged(form.phone);
+  }
+  logic.smsCodeController.setText(form.code ?? '');
+  logic.passwordController.setText(form.password ?? '');
+  logic.confirmController.setText(form.confirm ?? '');
+  return logic;
+}
+
+describe('reset checks, first failure only', () => {
+  it.each<[string, Form, string]>([
+    ['everything empty', {}, '密码不能为空'],
+    ['no password, though the rest is filled', { ...FULL, password: '' }, '密码不能为空'],
+    ['no phone digit typed', { ...FULL, phone: null }, '手机号不能为空'],
+    ['an empty calling code', { ...FULL, phone: NO_CODE }, '国家区号不能为空'],
+    ['no code', { ...FULL, code: '' }, '验证码不能为空'],
+    ['a different confirmation', { ...FULL, confirm: 'new-pass ' }, '密码和确认密码不一致'],
+  ])('%s: "%s"', async (_case, form, error) => {
+    const logic = fill(form);
+    const shown = vi.spyOn(loadingOverlay, 'showError');
+    await expect(logic.resetPwd()).resolves.toBe(false);
+    expect(shown.mock.calls).toEqual([[error]]);
+    expect(world.sent).toEqual([]);
+    logic.close();
+  });
+});
+
+describe('code request checks: the number before the calling code', () => {
+  it.each<[string, string, PhoneNumber | null]>([
+    ['no phone digit typed', '手机号不能为空', null],
+    ['no digit and no calling code', '手机号不能为空', { ...NO_CODE, number: '' }],
+    ['an empty calling code', '国家区号不能为空', NO_CODE],
+  ])('%s: "%s", nothing sent', async (_case, error, phone) => {
+    const logic = fill({});
+    if (phone) runInAction(() => (logic.phoneNumber = phone));
+    await expect(logic.getPhoneCode()).resolves.toBe(false);
+    expect(loadingOverlay.content).toEqual({ kind: 'error', text: error });
+    expect(world.sent).toEqual([]);
+    logic.close();
+  });
+});
+
+describe('isInputValid', () => {
+  it.each<[string, Form, boolean]>([
+    ['the whole form', FULL, true],
+    ['no calling code', { ...FULL, phone: NO_CODE }, false],
+    ['no code', { ...FULL, code: '' }, false],
+    ['an empty confirmation', { ...FULL, confirm: '' }, false],
+    ['different passwords', { ...FULL, confirm: 'other' }, false],
+  ])('%s: %s', (_case, form, valid) => {
+    const logic = fill(form);
+    expect(logic.isInputValid).toBe(valid);
+    logic.close();
+  });
+});
+
+describe('password reset', () => {
+  it('sets the new password with a fresh code and goes back; the old password no longer signs in', async () => {
+    const logic = fill({ ...FULL, code: '' });
+    await logic.onCodeButtonTap();
+    logic.smsCodeController.setText(world.server.lastSmsCode('86', DEMO_ACCOUNT.phone) ?? '');
+    await logic.submit();
+    expect(loadingOverlay.content).toEqual({ kind: 'success', text: '密码修改成功' });
+    expect(navigator.back).toHaveBeenCalledOnce();
+    expect(world.spUtil.getUserInfo()).toBeNull();
+    expect(await world.repository.login(DEMO_ACCOUNT.phone, '86', DEMO_ACCOUNT.password)).toBe(false);
+    expect(await world.repository.login(DEMO_ACCOUNT.phone, '86', 'new-pass')).toBe(true);
+    logic.close();
+  });
+
+  it('a wrong code is refused and the screen stays as it was', async () => {
+    const logic = fill({ ...FULL, code: '' });
+    await logic.onCodeButtonTap();
+    const sent = world.server.lastSmsCode('86', DEMO_ACCOUNT.phone) ?? '';
+    logic.smsCodeController.setText(sent === '000000' ? '000001' : '000000');
+    await logic.submit();
+    expect(loadingOverlay.content?.kind).toBe('error');
+    expect(navigator.back).not.toHaveBeenCalled();
+    expect(logic.passwordController.text).toBe('new-pass');
+    expect(await world.repository.login(DEMO_ACCOUNT.phone, '86', DEMO_ACCOUNT.password)).toBe(true);
+    logic.close();
+  });
+});

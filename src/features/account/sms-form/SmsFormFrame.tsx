@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent, ReactNode } from 'react';
+import { tr } from '../../../shell/translations/tr';
+import { TintedIcon } from '../../../views/TintedIcon';
+import { UiPhoneInputFieldPage } from '../../../views/UiPhoneInputFieldPage';
+import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
+import type { SmsFormLogic } from './SmsFormLogic';
+import './smsForm.css';
+
+interface Props {
+  readonly logic: SmsFormLogic;
+  /** Class of the page, so each screen can be told apart. */
+  readonly className: string;
+  readonly title: string;
+  /** Fields above the phone field. */
+  readonly leading?: ReactNode;
+  /** Text of the main button, for screen readers. */
+  readonly confirmLabel: string;
+  readonly onConfirm: () => void;
+  /** The line under the button, before its "登录" link. */
+  readonly backLine: string;
+}
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** Closes the keyboard when the tap lands outside every field. */
+function blurOutsideFields(event: MouseEvent): void {
+  if (event.target instanceof Element && event.target.closest('input, .iti')) return;
+  blurFocus();
+}
+
+/** The card of a form confirmed by an SMS code: phone, code with its get-code button, two passwords. */
+export const SmsFormFrame = observer(function SmsFormFrame(props: Props) {
+  const { logic } = props;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself is what this closes
+    <div className={`sms-form-page ${props.className}`} onClick={blurOutsideFields}>
+      <img className="sms-form-top" src="assets/images/bg_login_top.png" alt="" />
+      <div className="sms-form-card">
+        <h1 className="sms-form-title">{props.title}</h1>
+        {props.leading}
+        <UiPhoneInputFieldPage
+          textController={logic.phoneController}
+          hintText={tr('请输入手机号')}
+          onChanged={(phone) => logic.onPhoneChanged(phone)}
+          onCountryChanged={(country) => logic.onCountryChanged(country)}
+        />
+        <UiTextFieldPage
+          textController={logic.smsCodeController}
+          hintText={tr('请输入手机验证码')}
+          iconAsset="assets/images/ic_phone.png"
+          trailing={
+            <button
+              type="button"
+              className="sms-form-code-button"
+              data-counting={logic.isCounting}
+              onClick={() => {
+                blurFocus();
+                void logic.onCodeButtonTap();
+              }}
+            >
+              {logic.codeButtonText}
+            </button>
+          }
+        />
+        <UiTextFieldPage
+          textController={logic.passwordController}
+          hintText={tr('请设置您的密码')}
+          iconAsset="assets/images/ic_password.png"
+          obscure
+        />
+        <UiTextFieldPage
+          textController={logic.confirmController}
+          hintText={tr('再次输入您的密码')}
+          iconAsset="assets/images/ic_password.png"
+          obscure
+        />
+        <button
+          type="button"
+          className="sms-form-confirm"
+          data-active={logic.isInputValid}
+          aria-label={props.confirmLabel}
+          onClick={() => {
+            blurFocus();
+            props.onConfirm();
+          }}
+        >
+          <TintedIcon asset="assets/images/ic_login_confirm.png" color="#fff" size={26} />
+        </button>
+        <div className="sms-form-back">
+          {props.backLine}
+          <button type="button" className="sms-form-login" onClick={() => logic.backToLogin()}>
+            {tr('登录')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
