@@ -47,7 +47,7 @@ const repository = new UserRepository(provider);
 if (!(await repository.login(DEMO_ACCOUNT.phone, `+${DEMO_ACCOUNT.countryCode}`, DEMO_ACCOUNT.password))) {
   throw new Error('demo sign-in failed');
 }
-const [device] = await repository.getUserDevices();
+const [device] = (await repository.getUserDevices()) ?? [];
 if (!device) throw new Error('the demo account has no device');
 
 const timing = { speed: 1, zero: true };

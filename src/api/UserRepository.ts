@@ -103,8 +103,9 @@ export class UserRepository {
     });
   }
 
-  getUserDevices(): Promise<Device[]> {
-    return this.run(() => this.provider.getUserDevices(), { failure: FAILED }, []);
+  /** The bound devices; null when the request failed (an empty list is an answer, not a failure). */
+  getUserDevices(): Promise<Device[] | null> {
+    return this.run<Device[] | null>(() => this.provider.getUserDevices(), { failure: FAILED }, null);
   }
 
   addDevice(device: Device): Promise<boolean> {

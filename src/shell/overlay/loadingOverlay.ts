@@ -18,6 +18,8 @@ export const MARK_DURATION_MS = 2000;
 export class LoadingOverlay {
   content: OverlayContent | null = null;
   private markTimer: ReturnType<typeof setTimeout> | undefined;
+  private bursts = 0;
+  private burstErrorShown = false;
 
   constructor() {
     makeObservable<LoadingOverlay, 'replace'>(this, {
@@ -40,7 +42,26 @@ export class LoadingOverlay {
   }
 
   showError(text: string): void {
+    if (this.bursts > 0) {
+      // Later failures of one burst are consequences of the first: they must not chase it away unread.
+      if (this.burstErrorShown && this.content?.kind === 'error') return;
+      this.burstErrorShown = true;
+    }
     this.replaceWithMark({ kind: 'error', text });
+  }
+
+  /**
+   * Runs `work` (one screen's load, several requests) as one burst: the first error mark it shows
+   * stays for its full time, and further error marks of the burst are dropped while it is visible.
+   */
+  async burst<T>(work: () => Promise<T>): Promise<T> {
+    if (this.bursts === 0) this.burstErrorShown = false;
+    this.bursts += 1;
+    try {
+      return await work();
+    } finally {
+      this.bursts -= 1;
+    }
   }
 
   showInfo(text: string): void {

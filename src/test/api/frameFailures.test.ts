@@ -57,10 +57,10 @@ describe('failures of the frame, seen through the repository', () => {
     ['a 2xx body that is not JSON', { kind: 'notJson' }, 'Unknown Error'],
     ['a 2xx body that is not an envelope', { kind: 'badEnvelope' }, 'Unknown Error'],
     ['a body cut off after its head', { kind: 'cutBody' }, 'Network Connection Error'],
-  ])('%s: empty result, both error overlays, stored user untouched', async (_, fault, text) => {
+  ])('%s: no result, both error overlays, stored user untouched', async (_, fault, text) => {
     const before = world.spUtil.getUserInfo()?.toJson();
     world.server.faults.set({ ...fault, path: 'device/mylist' });
-    expect(await world.repository.getUserDevices()).toEqual([]);
+    expect(await world.repository.getUserDevices()).toBeNull();
     const frameText = shown[0]?.text ?? '';
     expect(frameText).toMatch(text);
     expectFailureShown(frameText);

@@ -61,7 +61,7 @@ it('writes no password, SMS code, Authorization value or sign-in credential to a
   const address = await repo.uploadPhoto({ bytes: new Uint8Array([1, 2, 3]), path: 'a/b.png' });
   await repo.updateUserAvatar(address ?? '');
   const devices = await repo.getUserDevices();
-  const [bound] = devices;
+  const [bound] = devices ?? [];
   if (bound) await repo.removeDevice(bound);
   await repo.addEyeRun({ id: null, timeStamp: Date.now(), useTime: 5, did: 1, uid: 'x', flag: 0 });
   await repo.uploadUseRecords(await repo.getEyeRunsForUpload(1));

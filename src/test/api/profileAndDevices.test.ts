@@ -102,19 +102,19 @@ describe('bound devices', () => {
     const logs = captureLogs();
     const devices = await world.repository.getUserDevices();
     logs.stop();
-    expect(devices.map((d) => d.mac)).toEqual(bound.map((m) => m.mac));
-    expect(devices.every((d) => d instanceof Device && d.serverId > 0)).toBe(true);
+    expect(devices?.map((d) => d.mac)).toEqual(bound.map((m) => m.mac));
+    expect(devices?.every((d) => d instanceof Device && d.serverId > 0)).toBe(true);
     expect(world.spUtil.getUserInfo()?.devices).toEqual(devices);
     expect(world.userController.user?.devices).toEqual(devices);
     expect(logs.lines()).toContain('doLog ----> 获取用户设备');
     expect(world.lastBody('device/mylist')).toBe(`{"uid":"${uid()}"}`);
   });
 
-  it('returns an empty list and keeps the stored devices when the request fails', async () => {
+  it('answers none, not an empty list, and keeps the stored devices when the request fails', async () => {
     setCurrentLanguage('en_US');
     const devices = await world.repository.getUserDevices();
     world.server.faults.set({ kind: 'drop', path: 'device/mylist' });
-    expect(await world.repository.getUserDevices()).toEqual([]);
+    expect(await world.repository.getUserDevices()).toBeNull();
     expect(world.spUtil.getUserInfo()?.devices).toEqual(devices);
     expect(loadingOverlay.content).toEqual({ kind: 'error', text: 'failed:Network Connection Error' });
   });
@@ -125,13 +125,13 @@ describe('bound devices', () => {
     expect(loadingOverlay.content).toEqual({ kind: 'success', text: '设备添加成功' });
     expect(world.lastBody('device/add')).toBe(`{"deviceNum":"${mask.mac}","uid":"${uid()}","deviceId":2}`);
 
-    const added = (await world.repository.getUserDevices()).find((d) => d.mac === mask.mac);
+    const added = (await world.repository.getUserDevices())?.find((d) => d.mac === mask.mac);
     expect(added).toBeDefined();
     const logs = captureLogs();
     expect(await world.repository.removeDevice(added ?? mask)).toBe(true);
     logs.stop();
     expect(world.lastBody('device/remove')).toBe(`{"id":${added?.serverId},"uid":"${uid()}"}`);
     expect(logs.lines()).toContain('doLog ----> 删除设备 = true');
-    expect((await world.repository.getUserDevices()).map((d) => d.mac)).toEqual(bound.map((m) => m.mac));
+    expect((await world.repository.getUserDevices())?.map((d) => d.mac)).toEqual(bound.map((m) => m.mac));
   });
 });

@@ -75,7 +75,7 @@ describe('DeviceDetailLogic', () => {
     setConsoleLogging(false);
     world = await startApiWorld();
     await signInDemo(world);
-    const first = (await world.repository.getUserDevices())[0];
+    const first = (await world.repository.getUserDevices())?.[0];
     if (!first) throw new Error('the demo account has no device');
     device = first;
     box = new MemoryKeyValueBox();

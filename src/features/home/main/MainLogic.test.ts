@@ -1,7 +1,10 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../../devserver/faults';
 import { DEMO_MASKS, DEMO_WECHAT_CODE } from '../../../../demo/demoValues';
 import { Device } from '../../../api/records/Device';
 import { Index } from '../../../api/records/Index';
+import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { DEVICES_FAILED, MainLogic } from './MainLogic';
 
@@ -59,17 +62,25 @@ describe('the device strip', () => {
     expect(logic.loadState).toEqual({ kind: 'empty' });
   });
 
-  it('a failed request ends empty; a thrown one ends in error, and retry loads again', async () => {
+  it.each<[string, Fault]>([
+    ['a refused request', { kind: 'status', path: 'device/mylist', times: 1 }],
+    ['an unreachable server', { kind: 'drop', path: 'device/mylist', times: 1 }],
+  ])('%s ends in the error state, never the empty one, and retry loads again', async (_, fault) => {
     await signInDemo(world);
     const logic = makeLogic();
-    world.server.faults.set({ kind: 'status', path: 'device/mylist', times: 1 });
-    await logic.getDevices();
-    expect(logic.loadState).toEqual({ kind: 'empty' });
-    vi.spyOn(world.repository, 'getUserDevices').mockRejectedValueOnce(new Error('boom'));
+    world.server.faults.set(fault);
     await logic.getDevices();
     expect(logic.loadState).toEqual({ kind: 'error', message: DEVICES_FAILED });
     await logic.getDevices();
     expect(logic.loadState.kind).toBe('success');
+  });
+
+  it('a thrown error ends in the error state too', async () => {
+    await signInDemo(world);
+    const logic = makeLogic();
+    vi.spyOn(world.repository, 'getUserDevices').mockRejectedValueOnce(new Error('boom'));
+    await logic.getDevices();
+    expect(logic.loadState).toEqual({ kind: 'error', message: DEVICES_FAILED });
   });
 
   it('an older answer does not overwrite a newer run', async () => {
@@ -113,6 +124,26 @@ describe('the page content', () => {
     await fresh.getArticleIndex();
     expect(fresh.articleIndex).not.toBeNull();
     expect(fresh.banners).toBeNull();
+  });
+});
+
+describe('the page load with the server unreachable', () => {
+  it('shows the first failure as one mark that the later failures of the load leave in place', async () => {
+    await signInDemo(world);
+    const overlay = loadingOverlay;
+    const shown: string[] = [];
+    const stop = autorun(() => {
+      if (overlay.content?.kind === 'error') shown.push(overlay.content.text);
+    });
+    const logic = makeLogic();
+    world.server.faults.set({ kind: 'drop' });
+    await logic.reload();
+    stop();
+    expect(shown).toEqual(['网络连接错误']);
+    expect(overlay.content).toEqual({ kind: 'error', text: '网络连接错误' });
+    expect(logic.loadState.kind).toBe('error');
+    const paths = world.sent.map((r) => r.url.pathname).filter((p) => p !== '/api/user/login');
+    expect(paths).toEqual(['/api/article/index', '/api/device/mylist']);
   });
 });
 

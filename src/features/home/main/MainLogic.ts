@@ -6,6 +6,7 @@ import type { UserRepository } from '../../../api/UserRepository';
 import { Controller } from '../../../shell/controller/Controller';
 import { Util } from '../../../shell/log/Util';
 import type { Navigator } from '../../../shell/navigator/Navigator';
+import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 
 /** The device strip's state. */
 export type DeviceLoadState =
@@ -49,10 +50,13 @@ export class MainLogic extends Controller {
     void this.reload();
   }
 
-  /** The page content, then the devices. */
+  /** The page content, then the devices; their failures show as one mark. */
   async reload(): Promise<void> {
-    await this.getArticleIndex();
-    await this.getDevices();
+    // The repository and the frame report through the app-wide overlay.
+    await loadingOverlay.burst(async () => {
+      await this.getArticleIndex();
+      await this.getDevices();
+    });
   }
 
   async getArticleIndex(): Promise<void> {
@@ -68,7 +72,8 @@ export class MainLogic extends Controller {
     let next: DeviceLoadState;
     try {
       const devices = await this.repository.getUserDevices();
-      next = devices.length > 0 ? { kind: 'success', devices } : { kind: 'empty' };
+      if (devices === null) next = { kind: 'error', message: DEVICES_FAILED };
+      else next = devices.length > 0 ? { kind: 'success', devices } : { kind: 'empty' };
     } catch {
       next = { kind: 'error', message: DEVICES_FAILED };
     }
