@@ -1,7 +1,7 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Device } from '../../../api/records/Device';
-import type { DiscoveredDevice } from '../../../platform/ble/BleStack';
+import type { BleStatus, DiscoveredDevice } from '../../../platform/ble/BleStack';
 import { macToServiceUuids } from '../../../platform/ble/simulator/VirtualEyeMask';
 import { setConsoleLogging } from '../../../shell/log/logSink';
 import { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
@@ -29,7 +29,7 @@ function advert(
   };
 }
 
-function world(bindAnswer = true) {
+function world(bindAnswer = true, radio: BleStatus = 'ready') {
   const scans: Subject<DiscoveredDevice>[] = [];
   const filters: string[][] = [];
   const bound: Device[] = [];
@@ -38,6 +38,7 @@ function world(bindAnswer = true) {
   const user = userWithMask(BOUND_MAC);
   const logic = new AddDeviceLogic({
     ble: {
+      status: new BehaviorSubject(radio),
       scanForDevices: (withServices) => {
         filters.push(withServices);
         const scan = new Subject<DiscoveredDevice>();
@@ -155,15 +156,35 @@ describe('AddDeviceLogic', () => {
     w.logic.close();
   });
 
+  it.each<[BleStatus, string]>([
+    ['poweredOff', '请先打开手机蓝牙'],
+    ['unauthorized', '蓝牙未授权'],
+    ['locationServicesDisabled', '请先开启手机GPS位置信息用于搜索设备'],
+    ['unsupported', '手机不支持使用蓝牙设备'],
+  ])(
+    'a scan that fails with the radio %s says why, not that the user scans too often',
+    async (radio, text) => {
+      const w = world(true, radio);
+      await vi.advanceTimersByTimeAsync(0);
+      w.scan().error(new Error(`Bluetooth is ${radio}`));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.left).toEqual([undefined]);
+      expect(w.overlay.content).toEqual({ kind: 'error', text });
+      await vi.advanceTimersByTimeAsync(3990);
+      expect(w.overlay.content).toEqual({ kind: 'error', text });
+    },
+  );
+
   it('a scan error shows the refusal for 4 s and leaves without a result', async () => {
     const w = world();
     await vi.advanceTimersByTimeAsync(0);
     w.scan().error(new Error('scan throttled'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(w.left).toEqual([undefined]);
     expect(w.overlay.content).toEqual({ kind: 'error', text: '搜索太频繁了!等10s后再重试' });
     await vi.advanceTimersByTimeAsync(3990);
     expect(w.overlay.content?.kind).toBe('error');
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(30);
     expect(w.overlay.isVisible).toBe(false);
   });
 

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { delay, of, type Subscription, switchMap } from 'rxjs';
+import { delay, firstValueFrom, of, type Subscription, switchMap } from 'rxjs';
 import { Device } from '../../../api/records/Device';
 import type { User } from '../../../api/records/User';
 import type { UserRepository } from '../../../api/UserRepository';
 import { getMacAddressFromBleDevice } from '../../../device/getMacAddressFromBleDevice';
+import { radioStatusText } from '../../../device/radioStatusText';
 import type { BleStack, DiscoveredDevice } from '../../../platform/ble/BleStack';
 import { Controller } from '../../../shell/controller/Controller';
 import { doLog } from '../../../shell/log/doLog';
@@ -15,7 +16,7 @@ import { showLongError } from './showLongError';
 export type ScanState = 'searching' | 'found';
 
 export interface AddDeviceDeps {
-  readonly ble: Pick<BleStack, 'scanForDevices'>;
+  readonly ble: Pick<BleStack, 'scanForDevices' | 'status'>;
   readonly repository: Pick<UserRepository, 'addDevice'>;
   readonly user: User;
   readonly overlay: LoadingOverlay;
@@ -78,7 +79,7 @@ export class AddDeviceLogic extends Controller {
       )
       .subscribe({
         next: (device) => this.found(device),
-        error: () => this.scanFailed(),
+        error: () => void this.scanFailed(),
       });
   }
 
@@ -127,9 +128,13 @@ export class AddDeviceLogic extends Controller {
     this.scanState = 'found';
   }
 
-  private scanFailed(): void {
+  /** A scan refused because the radio is off or not allowed says so; only a real refusal blames the pace. */
+  private async scanFailed(): Promise<void> {
     this.scanSubscription = null;
-    showLongError(this.deps.overlay, tr('搜索太频繁了!等10s后再重试'), SCAN_ERROR_MS);
+    const status = await firstValueFrom(this.deps.ble.status, { defaultValue: 'unknown' as const });
+    const reason = status === 'unknown' || status === 'ready' ? null : radioStatusText(status);
+    if (this.isClosed) return;
+    showLongError(this.deps.overlay, tr(reason ?? '搜索太频繁了!等10s后再重试'), SCAN_ERROR_MS);
     this.deps.leave();
   }
 }

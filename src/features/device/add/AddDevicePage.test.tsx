@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DiscoveredDevice } from '../../../platform/ble/BleStack';
 import { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
@@ -28,7 +28,7 @@ describe('AddDevicePage', () => {
     registry.put(
       AddDeviceLogic,
       new AddDeviceLogic({
-        ble: { scanForDevices: () => scan },
+        ble: { scanForDevices: () => scan, status: of('ready' as const) },
         repository: {
           addDevice: async (device) => {
             binds.push(device.mac);

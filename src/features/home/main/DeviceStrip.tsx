@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { Device } from '../../../api/records/Device';
+import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { tr } from '../../../shell/translations/tr';
 import { ErrorStateWidget } from '../../../views/ErrorStateWidget';
 import { ImageWidget } from '../../../views/ImageWidget';
@@ -22,9 +23,11 @@ function DeviceTile({ device, onTap }: { device: Device; onTap: () => void }) {
 export const DeviceStrip = observer(function DeviceStrip({ logic }: { logic: MainLogic }) {
   const state = logic.loadState;
   if (state.kind === 'loading') {
+    // While the app-wide overlay spins for the page's first request, a second spinner only repeats it.
+    const overlaySpins = loadingOverlay.content?.kind === 'status';
     return (
-      <div className="main-device-strip" data-state="loading">
-        <LoadingWidget content={tr('加载中')} />
+      <div className="main-device-strip" data-state="loading" aria-busy="true">
+        {!overlaySpins && <LoadingWidget content={tr('加载中')} />}
       </div>
     );
   }

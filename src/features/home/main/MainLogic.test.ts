@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Fault } from '../../../../devserver/faults';
 import { DEMO_MASKS, DEMO_WECHAT_CODE } from '../../../../demo/demoValues';
+import type { Fault } from '../../../../devserver/faults';
 import { Device } from '../../../api/records/Device';
 import { Index } from '../../../api/records/Index';
 import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
