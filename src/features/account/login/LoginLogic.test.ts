@@ -99,6 +99,17 @@ describe('phone and password sign-in', () => {
     expect(opened).toEqual([{ method: 'offNamed', name: '/home' }]);
   });
 
+  it('taps while a sign-in runs, on any of its buttons, send nothing more; the next tap after it does', async () => {
+    const logic = makeLogic();
+    typePhone(logic, DEMO_ACCOUNT.phone);
+    logic.passwordController.setText('wrong-password');
+    await Promise.all([logic.submit(), logic.submit(), logic.onGoogleTap(), logic.onWechatTap()]);
+    expect(requestsTo('user/login')).toHaveLength(1);
+    expect(world.sent.map((r) => r.url.pathname)).toEqual(['/api/user/login']);
+    await logic.submit();
+    expect(requestsTo('user/login')).toHaveLength(2);
+  });
+
   it('a failed details request after the sign-in leads home', async () => {
     const logic = makeLogic();
     typePhone(logic, DEMO_ACCOUNT.phone);

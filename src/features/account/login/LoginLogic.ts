@@ -10,6 +10,7 @@ import { Util } from '../../../shell/log/Util';
 import type { Navigator } from '../../../shell/navigator/Navigator';
 import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { tr } from '../../../shell/translations/tr';
+import { ActionGate } from '../../../shell/utils/ActionGate';
 import type { PhoneCountry, PhoneNumber } from '../../../views/PhoneNumber';
 import { numberAfterCountry, numberAfterEdit } from '../../../views/phoneReports';
 import { TextController } from '../../../views/TextController';
@@ -52,6 +53,8 @@ export class LoginLogic extends Controller {
   readonly phoneController = new TextController();
   readonly passwordController = new TextController();
   private readonly overlay: LoadingOverlay;
+  /** One sign-in at a time, whichever button started it. */
+  private readonly signingIn = new ActionGate();
 
   constructor(
     private readonly repository: UserRepository,
@@ -114,7 +117,9 @@ export class LoginLogic extends Controller {
 
   /** The login button: sign in, then go on. */
   async submit(): Promise<void> {
-    if (await this.login()) await this.afterLogin();
+    await this.signingIn.run(async () => {
+      if (await this.login()) await this.afterLogin();
+    });
   }
 
   /**
@@ -169,16 +174,22 @@ export class LoginLogic extends Controller {
   }
 
   async onGoogleTap(): Promise<void> {
-    if (await this.loginWithGoogle()) await this.afterLogin();
+    await this.signingIn.run(async () => {
+      if (await this.loginWithGoogle()) await this.afterLogin();
+    });
   }
 
   async onAppleTap(): Promise<void> {
-    if (await this.loginWithApple()) await this.afterLogin();
+    await this.signingIn.run(async () => {
+      if (await this.loginWithApple()) await this.afterLogin();
+    });
   }
 
   async onWechatTap(): Promise<void> {
-    Util.printLog('点击微信登录');
-    await this.loginWithWechat();
+    await this.signingIn.run(async () => {
+      Util.printLog('点击微信登录');
+      await this.loginWithWechat();
+    });
   }
 
   openForgetPwd(): void {

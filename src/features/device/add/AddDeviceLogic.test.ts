@@ -125,7 +125,7 @@ describe('AddDeviceLogic', () => {
     w.logic.close();
   });
 
-  it('binds nothing without a selection; leaves with true after a bind', async () => {
+  it('binds nothing without a selection; binds once for a double tap and leaves with true', async () => {
     const w = world(true);
     await vi.advanceTimersByTimeAsync(0);
     await w.logic.bindSelected();
@@ -135,7 +135,7 @@ describe('AddDeviceLogic', () => {
     const [found] = w.logic.scannedDevices;
     if (!found) throw new Error('nothing listed');
     w.logic.updateSelectedDevice(found);
-    await w.logic.bindSelected();
+    await Promise.all([w.logic.bindSelected(), w.logic.bindSelected()]);
     expect(w.bound.map((d) => d.mac)).toEqual([FREE_MAC]);
     expect(w.left).toEqual([true]);
     w.logic.close();

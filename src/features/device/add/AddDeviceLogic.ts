@@ -11,6 +11,7 @@ import { doLog } from '../../../shell/log/doLog';
 import { Util } from '../../../shell/log/Util';
 import type { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { tr } from '../../../shell/translations/tr';
+import { ActionGate } from '../../../shell/utils/ActionGate';
 import { showLongError } from './showLongError';
 
 export type ScanState = 'searching' | 'found';
@@ -37,6 +38,7 @@ export class AddDeviceLogic extends Controller {
   scannedExpanded = true;
   scanState: ScanState = 'searching';
   private scanSubscription: Subscription | null = null;
+  private readonly binding = new ActionGate();
 
   constructor(private readonly deps: AddDeviceDeps) {
     super();
@@ -109,7 +111,9 @@ export class AddDeviceLogic extends Controller {
   async bindSelected(): Promise<void> {
     const device = this.selectedDevice;
     if (!device) return;
-    if (await this.addDevice(device)) this.deps.leave(true);
+    await this.binding.run(async () => {
+      if (await this.addDevice(device)) this.deps.leave(true);
+    });
   }
 
   doLog(): void {

@@ -8,7 +8,7 @@ import { setConsoleLogging } from '../../../shell/log/logSink';
 import { toast } from '../../../shell/toast/toast';
 import { run } from '../../../storage/testDatabase.testing';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
-import { DeviceDetailLogic, MUSIC_KEY } from './DeviceDetailLogic';
+import { DeviceDetailLogic, MUSIC_KEY, POWER_SETTLE_MS } from './DeviceDetailLogic';
 import { FakeDeviceLink } from './FakeDeviceLink.testing';
 
 const UPLOAD_PATH = '/api/device/center/addUserDeviceDate';
@@ -283,6 +283,24 @@ describe('DeviceDetailLogic without the server', () => {
     expect(link.commands).not.toContain('queryLogs');
     await vi.advanceTimersByTimeAsync(1);
     expect(link.commands.at(-1)).toBe('queryLogs');
+  });
+
+  it('a second press before the mask answers sends nothing more; its answer or the time limit ends the wait', async () => {
+    const { logic, link } = open();
+    link.setState('connected');
+    const powerFrames = () => link.commands.filter((c) => c.startsWith('start') || c === 'stop');
+    logic.pressPower();
+    logic.pressPower();
+    expect(powerFrames()).toEqual(['start 20']);
+    link.report({ workState: 3, runTime: 0, voltage: 3.9, mute: false, batteryLevel: 3 });
+    logic.pressPower();
+    expect(powerFrames()).toEqual(['start 20', 'start 20']);
+    await vi.advanceTimersByTimeAsync(POWER_SETTLE_MS - 1);
+    logic.pressPower();
+    expect(powerFrames()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    logic.pressPower();
+    expect(powerFrames()).toEqual(['start 20', 'start 20', 'start 20']);
   });
 
   it('refuses to start while charging, with the toast, and starts without any status yet', () => {

@@ -67,6 +67,8 @@ export const MUSIC_KEY = 'music';
 export const DEFAULT_WORK_MINUTES = 20;
 /** The mask needs a moment after a stop before it has stored the use it just ended. */
 export const QUERY_AFTER_STOP_MS = 500;
+/** Longest wait for the mask to report the state a power press asked for; until then presses are ignored. */
+export const POWER_SETTLE_MS = 3000;
 
 /** Records with equal fields: the later one changes nothing, so the earlier stays. */
 function sameStatus(a: EyeValue | null, b: EyeValue): boolean {
@@ -103,6 +105,8 @@ export class DeviceDetailLogic extends Controller {
   /** The radio's status, null until it is known. */
   radio: BleStatus | null = null;
 
+  /** The power press waiting for the mask's answer: the work state it was made in. */
+  private powerPressed: { readonly from: number | undefined } | null = null;
   private readonly connector: DeviceLink;
   private readonly repository: DeviceRecords;
   private readonly history: HistoryKeeper;
@@ -201,11 +205,24 @@ export class DeviceDetailLogic extends Controller {
     void this.connector.connect(this.device.mac, this.device.serverId);
   }
 
-  /** The power button: refused while charging, stops a running device, otherwise starts it. */
+  /**
+   * The power button: refused while charging, stops a running device, otherwise starts it. A press
+   * counts until the mask reports another work state (or a few seconds pass): a second tap meanwhile
+   * would only repeat the frame.
+   */
   pressPower(): void {
+    if (this.powerPressed) return;
     const workState = this.eyeValue?.workState;
-    if (workState === WORK_STATE_CHARGING) toast.show(tr('充电中，不能使用'));
-    else if (workState === WORK_STATE_RUNNING) this.stopDevice();
+    if (workState === WORK_STATE_CHARGING) {
+      toast.show(tr('充电中，不能使用'));
+      return;
+    }
+    const pressed = { from: workState };
+    this.powerPressed = pressed;
+    this.later(POWER_SETTLE_MS, () => {
+      if (this.powerPressed === pressed) this.powerPressed = null;
+    });
+    if (workState === WORK_STATE_RUNNING) this.stopDevice();
     else this.startDevice();
   }
 
@@ -309,6 +326,7 @@ export class DeviceDetailLogic extends Controller {
   }
 
   private setEyeValue(value: EyeValue): void {
+    if (this.powerPressed && value.workState !== this.powerPressed.from) this.powerPressed = null;
     if (!sameStatus(this.eyeValue, value)) this.eyeValue = value;
   }
 
