@@ -86,7 +86,9 @@ async function browserServices(): Promise<PhoneServices> {
   ]);
   return {
     permissions: new permissions.BrowserPermissions(),
-    appShell: new app.BrowserAppShell({ version, buildNumber: '1' }),
+    appShell: new app.BrowserAppShell({ version, buildNumber: '1' }, window, () => {
+      void registry.find(Navigator).offAllNamed('/closed');
+    }),
     weChat: new wechat.SimulatedWeChatRegistration(),
     sqlOpener: sql.browserSqlOpener(),
     createBleStack: () => {

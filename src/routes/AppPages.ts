@@ -4,12 +4,14 @@ import { deviceRoutes } from '../features/device/deviceRoutes';
 import { usageRoutes } from '../features/device/usage/usageRoutes';
 import { homeRoutes } from '../features/home/homeRoutes';
 import type { RouteDef } from '../shell/navigator/RouteDef';
+import { AppClosedPage } from '../shell/splash/AppClosedPage';
 import { SplashPage } from '../shell/splash/SplashPage';
 
 /** The route table; each feature area lists its own routes. */
 export const AppPages = {
   routes: [
     { name: '/splash', page: SplashPage },
+    { name: '/closed', page: AppClosedPage },
     ...accountRoutes,
     ...homeRoutes,
     ...deviceRoutes,

@@ -2,6 +2,7 @@ import IntlTelInput, { type IntlTelInputRef } from '@intl-tel-input/react';
 import 'intl-tel-input/styles';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { nationalDigits } from './nationalDigits';
 import { DEFAULT_PHONE_COUNTRY, type PhoneCountry } from './PhoneNumber';
 import type { UiPhoneInputFieldProps } from './UiPhoneInputFieldPage';
 
@@ -21,7 +22,11 @@ const PhoneInputField = observer(function PhoneInputField({
   const ref = useRef<IntlTelInputRef>(null);
   const report = (national: string) => {
     const country = countryOf(ref.current);
-    onChanged?.({ countryISOCode: country.isoCode, countryCode: country.dialCode, number: national });
+    onChanged?.({
+      countryISOCode: country.isoCode,
+      countryCode: country.dialCode,
+      number: nationalDigits(national, country.isoCode),
+    });
   };
   return (
     <IntlTelInput

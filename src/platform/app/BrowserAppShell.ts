@@ -1,13 +1,15 @@
 import type { AppShell, PackageInfo } from './AppShell';
 
 /**
- * Browser builds: the version comes from the build, orientation, exit and store page do nothing, and
- * the browser's back is caught by keeping one guard entry in the page's history.
+ * Browser builds: the version comes from the build, orientation and store page do nothing, exit hands
+ * over to `onExit` (a page cannot close its tab), and the browser's back is caught by keeping one
+ * guard entry in the page's history.
  */
 export class BrowserAppShell implements AppShell {
   constructor(
     private readonly info: PackageInfo,
     private readonly target: Window = window,
+    private readonly onExit: () => void = () => {},
   ) {}
 
   async packageInfo(): Promise<PackageInfo> {
@@ -16,7 +18,9 @@ export class BrowserAppShell implements AppShell {
 
   async lockPortrait(): Promise<void> {}
 
-  async exit(): Promise<void> {}
+  async exit(): Promise<void> {
+    this.onExit();
+  }
 
   async openStorePage(): Promise<void> {}
 

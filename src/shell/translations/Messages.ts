@@ -309,6 +309,8 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['关于Lunexa', 'About Lunexa', '關於Lunexa'],
   ['产品百科', 'Product Encyclopedia', '產品百科'],
   ['文章', 'Article', '文章'],
+  ['应用已关闭', 'The app was closed', '應用已關閉'],
+  ['重新打开', 'Start again', '重新打開'],
 ];
 
 /** The only simplified Chinese texts that differ from their key. */
