@@ -1,0 +1,244 @@
+import type { Page, Request } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, DEMO_MASKS } from '../demo/demoValues';
+import { type Harness, type Phone, startHarness } from './harness';
+import { texts } from './texts';
+
+interface OverlayEntry {
+  readonly kind: string;
+  readonly text: string;
+}
+
+/** From the page's first script on, notes every state of the loading overlay, and how many spinners show at once. */
+async function recordOverlay(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __overlay: OverlayEntry[]; __maxSpinners: number };
+    w.__overlay = [];
+    w.__maxSpinners = 0;
+    const look = () => {
+      const box = document.querySelector('.app-overlay');
+      const entry = box
+        ? {
+            kind: box.getAttribute('data-kind') ?? '',
+            text: box.querySelector('.app-overlay-text')?.textContent ?? '',
+          }
+        : { kind: 'none', text: '' };
+      const last = w.__overlay.at(-1);
+      if (!last || last.kind !== entry.kind || last.text !== entry.text) w.__overlay.push(entry);
+      const spinners =
+        document.querySelectorAll('.app-overlay[data-kind="status"]').length +
+        document.querySelectorAll('.loading-widget').length;
+      w.__maxSpinners = Math.max(w.__maxSpinners, spinners);
+    };
+    document.addEventListener('DOMContentLoaded', () => {
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+  });
+}
+
+const overlayLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __overlay: OverlayEntry[] }).__overlay);
+const errorsShown = async (page: Page) => (await overlayLog(page)).filter((e) => e.kind === 'error');
+const resetOverlayLog = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __overlay: OverlayEntry[]; __maxSpinners: number };
+    w.__overlay = [];
+    w.__maxSpinners = 0;
+  });
+
+/** The API paths the page asks for, in order. */
+function apiRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) seen.push(request);
+  });
+  return seen;
+}
+const pathOf = (request: Request) => new URL(request.url()).pathname.replace(/^\/api\//, '');
+
+async function setRadio(page: Page, status: string): Promise<void> {
+  await page.getByRole('button', { name: 'simulator' }).tap();
+  await page.getByTestId('simulator-panel').getByLabel('radio').selectOption(status);
+  await page.getByTestId('simulator-panel').getByRole('button', { name: '×' }).tap();
+}
+
+describe.each(['zh-CN', 'en-US'])('failure states in %s', (locale) => {
+  const t = texts(locale);
+  let harness: Harness;
+  let phone: Phone;
+  const shot = (name: string) => phone.screenshot(`failures-${locale}-${name}`);
+
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  afterEach(async () => {
+    harness.server.faults.clear();
+    await phone?.context.close();
+  });
+
+  async function signedIn(): Promise<Page> {
+    phone = await harness.newPhone(locale);
+    await recordOverlay(phone.page);
+    await phone.start();
+    await phone.agreeToTerms();
+    await phone.signInAsDemo();
+    return phone.page;
+  }
+
+  it('adding a device with the radio off says the radio is off, not that the user scans too often', async () => {
+    const page = await signedIn();
+    await page.locator('.main-device-tile').first().waitFor({ timeout: 10_000 });
+    await setRadio(page, 'poweredOff');
+    await resetOverlayLog(page);
+    await page.locator('.main-add-tile').tap();
+    await page.waitForFunction(
+      (text) => document.querySelector('.app-overlay-text')?.textContent === text,
+      t('请先打开手机蓝牙'),
+    );
+    await shot('add-radio-off');
+    await page.waitForFunction(() => location.hash === '#/home');
+    const errors = await errorsShown(page);
+    expect(errors.map((e) => e.text)).toEqual([t('请先打开手机蓝牙')]);
+    expect(errors.map((e) => e.text)).not.toContain(t('搜索太频繁了!等10s后再重试'));
+  });
+
+  it('home with the API unreachable shows the strip error with retry and one readable mark', async () => {
+    const page = await signedIn();
+    await page.locator('.main-device-tile').first().waitFor({ timeout: 10_000 });
+    harness.server.faults.set({ kind: 'drop' });
+    await page.reload();
+    const strip = page.locator('.main-device-strip[data-state="error"]');
+    await strip.waitFor({ timeout: 15_000 });
+    expect(await page.locator('.main-add-tile').count()).toBe(0);
+    await page.locator('.app-overlay[data-kind="error"]').waitFor();
+    await shot('home-unreachable');
+    expect((await errorsShown(page)).map((e) => e.text)).toEqual([t('网络连接错误')]);
+
+    harness.server.faults.clear();
+    await strip.getByRole('button', { name: t('重试'), exact: true }).tap();
+    await page.locator('.main-device-tile').first().waitFor({ timeout: 10_000 });
+    expect(await page.locator('.main-device-tile').count()).toBe(
+      DEMO_MASKS.filter((m) => m.boundToDemoAccount).length,
+    );
+  });
+
+  it('home on a slow API shows one loading indicator at a time and asks in the usual order', async () => {
+    const page = await signedIn();
+    await page.locator('.main-device-tile').first().waitFor({ timeout: 10_000 });
+    const requests = apiRequests(page);
+    harness.server.faults.set({ kind: 'delay', path: 'article/index', delayMs: 1500, times: 1 });
+    harness.server.faults.set({ kind: 'delay', path: 'device/mylist', delayMs: 1500, times: 1 });
+    await page.reload();
+    await page.locator('.app-overlay[data-kind="status"]').waitFor();
+    await shot('home-slow-index');
+    await page
+      .locator('.main-device-strip[data-state="loading"] .loading-widget')
+      .waitFor({ timeout: 10_000 });
+    await shot('home-slow-devices');
+    await page.locator('.main-device-tile').first().waitFor({ timeout: 10_000 });
+    expect(await page.evaluate(() => (window as unknown as { __maxSpinners: number }).__maxSpinners)).toBe(1);
+    expect(requests.map(pathOf)).toEqual(['article/index', 'device/mylist']);
+  });
+
+  it('a double tap signs in once and starts the mask once', async () => {
+    phone = await harness.newPhone(locale);
+    const { page } = phone;
+    const requests = apiRequests(page);
+    await phone.start();
+    await phone.agreeToTerms();
+    await page.locator('.login-page .iti input').fill(DEMO_ACCOUNT.phone);
+    await page.locator('.login-page input[type="password"]').fill(DEMO_ACCOUNT.password);
+    await page.locator('.login-confirm').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 10_000 });
+    expect(requests.map(pathOf).filter((p) => p === 'user/login')).toHaveLength(1);
+
+    const [mask] = DEMO_MASKS.filter((m) => m.boundToDemoAccount);
+    await page.locator('.main-device-tile', { hasText: mask?.mac ?? '' }).tap({ timeout: 10_000 });
+    const power = page.locator('.device-power');
+    await power.waitFor({ timeout: 30_000 });
+    await power.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.waitForFunction(
+      (mac) => {
+        type Snapshot = { masks: { mac: string; state: { workState: number } }[] };
+        const sim = (window as unknown as { __simulator: Snapshot }).__simulator;
+        return sim.masks.find((m) => m.mac === mac)?.state.workState === 2;
+      },
+      mask?.mac,
+      { timeout: 10_000 },
+    );
+    const starts = await page.evaluate((mac) => {
+      type Snapshot = { masks: { mac: string; received: { hex: string }[] }[] };
+      const sim = (window as unknown as { __simulator: Snapshot }).__simulator;
+      return (sim.masks.find((m) => m.mac === mac)?.received ?? []).filter((f) =>
+        f.hex.startsWith('A2 07 03 01 01'),
+      );
+    }, mask?.mac);
+    expect(starts).toHaveLength(1);
+  });
+
+  it('exiting on the privacy terms ends on a page that says so and starts again', async () => {
+    phone = await harness.newPhone(locale);
+    const { page } = phone;
+    await phone.start();
+    await page.locator('.consent-dialog-cancel').tap({ timeout: 20_000 });
+    await page.getByText(t('应用已关闭'), { exact: true }).waitFor();
+    await shot('exited');
+    await page.getByRole('button', { name: t('重新打开'), exact: true }).tap();
+    await page.locator('.consent-dialog-confirm').waitFor({ timeout: 20_000 });
+    await phone.agreeToTerms();
+    await page.waitForFunction(() => location.hash === '#/login');
+  });
+});
+
+describe('typed phone formats', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it.each([
+    ['spaces', '138 0013 8000', '+86', '13800138000'],
+    ['dashes', '138-0013-8000', '+86', '13800138000'],
+    ['an international number', '+8613800138000', '+86', '13800138000'],
+    ['an international number of another country', '+85261234567', '+852', '61234567'],
+  ])('%s (%s) sends the national digits with the country', async (_, typed, dialCode, national) => {
+    const phone = await harness.newPhone('zh-CN');
+    const { page } = phone;
+    const requests = apiRequests(page);
+    await phone.start();
+    await phone.agreeToTerms();
+    const field = page.locator('.login-page .iti input');
+    await field.waitFor();
+    await page.locator('.iti__selected-dial-code', { hasText: '+86' }).waitFor();
+    await field.pressSequentially(typed);
+    await expect(page.locator('.iti__selected-dial-code').textContent()).resolves.toBe(dialCode);
+    await page.locator('.login-page input[type="password"]').fill(DEMO_ACCOUNT.password);
+    await phone.screenshot(`phone-typed-${typed.replace(/\W/g, '_')}`);
+    await page.locator('.login-confirm').tap();
+    await expect
+      .poll(() => requests.filter((r) => pathOf(r) === 'user/login').length, { timeout: 10_000 })
+      .toBe(1);
+    const body = JSON.parse(requests.find((r) => pathOf(r) === 'user/login')?.postData() ?? '{}');
+    expect(body).toMatchObject({ phone: national, countryCode: dialCode.slice(1) });
+    if (national === DEMO_ACCOUNT.phone) {
+      await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 10_000 });
+    }
+    await phone.context.close();
+  });
+});

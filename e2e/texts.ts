@@ -1,0 +1,9 @@
+import { lookUp } from '../src/shell/translations/lookUp';
+import { Messages } from '../src/shell/translations/Messages';
+import { parseLocaleTag, resolveLocale } from '../src/shell/translations/resolveLocale';
+
+/** The app's text of a translation key in the language a browser locale ("zh-CN", "en-US") gives. */
+export function texts(locale: string): (key: string) => string {
+  const tag = resolveLocale(parseLocaleTag(locale));
+  return (key) => lookUp(Messages.keys, tag, key);
+}
