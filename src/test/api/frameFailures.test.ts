@@ -115,7 +115,7 @@ describe('failures of the frame, seen through the repository', () => {
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(100);
     await pending;
-    expect(result).toEqual([]);
+    expect(result).toBeNull();
     expectFailureShown('Network Connection Error');
   });
 });

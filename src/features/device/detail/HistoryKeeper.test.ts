@@ -26,7 +26,7 @@ beforeEach(async () => {
   opener = new FailingSqlOpener();
   world = await startApiWorld({ sqlOpener: opener });
   await signInDemo(world);
-  const first = (await world.repository.getUserDevices())[0];
+  const first = (await world.repository.getUserDevices())?.[0];
   if (!first) throw new Error('the demo account has no device');
   device = first;
   overlay = new LoadingOverlay();

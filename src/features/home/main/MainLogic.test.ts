@@ -1,12 +1,13 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MASKS, DEMO_WECHAT_CODE } from '../../../../demo/demoValues';
-import type { Fault } from '../../../../devserver/faults';
 import { Device } from '../../../api/records/Device';
 import { Index } from '../../../api/records/Index';
 import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { DEVICES_FAILED, MainLogic } from './MainLogic';
+
+type Fault = Parameters<ApiWorld['server']['faults']['set']>[0];
 
 let world: ApiWorld;
 let opened: { name: string; arguments: unknown }[];
