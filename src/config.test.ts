@@ -43,6 +43,15 @@ describe('readConfig', () => {
     });
   });
 
+  it.each<[string, Record<string, string | boolean>, boolean, boolean]>([
+    ['a development build', { PROD: false }, true, false],
+    ['a release build', { PROD: true }, false, true],
+    ['a release build with the console on', { PROD: true, VITE_CONSOLE_LOG: 'on' }, true, true],
+    ['a development build with the console off', { PROD: false, VITE_CONSOLE_LOG: 'off' }, false, false],
+  ])('%s: console logging and personal masking', (_, env, consoleLogging, maskPersonalLogs) => {
+    expect(readConfig(env)).toMatchObject({ consoleLogging, maskPersonalLogs });
+  });
+
   it.each(['1234567', '123456789', 'abcdefgh'])('rejects the Authorization value %s', (value) => {
     expect(() => readConfig({ VITE_API_AUTHORIZATION: value })).toThrow(/8 decimal digits/);
   });

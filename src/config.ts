@@ -25,6 +25,10 @@ export interface AppConfig {
   readonly platform: Platform;
   /** Whether the BLE stack is the phone's radio or the simulated one. */
   readonly ble: BleMode;
+  /** Whether developer log lines reach the console: off in release builds unless `VITE_CONSOLE_LOG` is "on". */
+  readonly consoleLogging: boolean;
+  /** Release builds mask the user's personal fields in every log line. */
+  readonly maskPersonalLogs: boolean;
 }
 
 /** The raw variables, as Vite exposes them on `import.meta.env`. */
@@ -47,6 +51,12 @@ function apiBase(address: string): string {
   return base.endsWith('/api/') ? base : `${base}api/`;
 }
 
+function consoleLogging(env: ConfigEnv): boolean {
+  const setting = text(env, 'VITE_CONSOLE_LOG');
+  if (setting === 'on' || setting === 'off') return setting === 'on';
+  return env.PROD !== true;
+}
+
 /** Builds the settings from build-time variables; `origin` is the page's own origin in a browser build. */
 export function readConfig(env: ConfigEnv, origin?: string): AppConfig {
   const host = origin && /^https?:\/\//.test(origin) ? origin : DEFAULT_ORIGIN;
@@ -65,6 +75,8 @@ export function readConfig(env: ConfigEnv, origin?: string): AppConfig {
     makerWebAddress: text(env, 'VITE_MAKER_WEB_ADDRESS') ?? 'https://www.lunexa.example',
     platform: text(env, 'VITE_PLATFORM') === 'ios' ? 'ios' : 'android',
     ble: text(env, 'VITE_BLE') === 'simulator' ? 'simulator' : 'native',
+    consoleLogging: consoleLogging(env),
+    maskPersonalLogs: env.PROD === true,
   });
 }
 

@@ -16,6 +16,7 @@ import type { WeChatRegistration } from './platform/wechat/WeChatRegistration';
 import { AppPages } from './routes/AppPages';
 import { installCrashGuard, reportError } from './shell/crash/crashGuard';
 import { AppFrame } from './shell/frame/AppFrame';
+import { isConsoleLogging, setConsoleLogging, setPersonalMasking } from './shell/log/logSink';
 import { logUtil } from './shell/log/logUtil';
 import { addressedRoute, openAddressedRoute } from './shell/navigator/addressedRoute';
 import { Navigator } from './shell/navigator/Navigator';
@@ -34,6 +35,9 @@ interface PhoneServices {
   readonly createBleStack: () => BleStack;
   readonly signInKits: SignInKits;
 }
+
+setConsoleLogging(config.consoleLogging);
+setPersonalMasking(config.maskPersonalLogs);
 
 const crashReporter = new ConsoleCrashReporter();
 installCrashGuard(window, crashReporter);
@@ -95,7 +99,12 @@ async function browserServices(): Promise<PhoneServices> {
       const sim = simulator.createDemoSimulator({ os: config.platform });
       expose.exposeSimulator(sim, window);
       const host = document.body.appendChild(document.createElement('div'));
-      createRoot(host).render(<panel.SimulatorDevPanel simulator={sim} />);
+      createRoot(host).render(
+        <panel.SimulatorDevPanel
+          simulator={sim}
+          consoleLog={{ enabled: isConsoleLogging, setEnabled: setConsoleLogging }}
+        />,
+      );
       return sim.stack;
     },
     signInKits: signIn.simulatedSignInKits(async (kit) => {

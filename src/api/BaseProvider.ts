@@ -1,10 +1,13 @@
 import { config } from '../config';
 import { Controller } from '../shell/controller/Controller';
 import { doLog } from '../shell/log/doLog';
+import { isLogging } from '../shell/log/logSink';
 import { logUtil } from '../shell/log/logUtil';
+import { MASK, personalFieldsToMask } from '../shell/log/personal';
 import { loadingOverlay } from '../shell/overlay/loadingOverlay';
 import { getLanguage } from '../shell/translations/getLanguage';
 import { tr } from '../shell/translations/tr';
+import { maskedAddress, maskedBodyText, maskedJson } from './logMasking';
 import { ResponseData } from './ResponseData';
 import type { JsonObject } from './records/jsonRecord';
 import { writeResponseLog } from './responseLog';
@@ -46,7 +49,6 @@ export interface PostOptions {
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 /** The time limit of a client that was never set up. */
 const DEFAULT_TIME_LIMIT_MS = 5_000;
-const MASK = '******';
 /** Body fields that carry a password, an SMS code or a sign-in token, code or credential. */
 const SECRET_FIELDS = [
   'password',
@@ -76,16 +78,9 @@ interface OutgoingRequest {
   readonly query: QueryFields | undefined;
   readonly headers: Record<string, string>;
   readonly body: Uint8Array<ArrayBuffer> | FormData | undefined;
-  /** The body as the response log shows it. */
-  readonly loggedBody: string;
+  /** The body as the response log shows it, secrets masked; made only when the log is read. */
+  readonly loggedBody: (masked: ReadonlySet<string>) => string;
   readonly description: string;
-}
-
-function maskedBody(body: JsonObject, extra: readonly string[]): string {
-  const secrets = new Set([...SECRET_FIELDS, ...extra]);
-  return JSON.stringify(body, (key, value: unknown) =>
-    key !== '' && secrets.has(key) && value !== null && value !== '' ? MASK : value,
-  );
 }
 
 function lastPathComponent(path: string): string {
@@ -144,7 +139,7 @@ export class BaseProvider extends Controller {
       query,
       headers: { 'content-type': JSON_CONTENT_TYPE },
       body: undefined,
-      loggedBody: '',
+      loggedBody: () => '',
       description: 'GET without body',
     });
   }
@@ -158,7 +153,7 @@ export class BaseProvider extends Controller {
       query: options.query,
       headers: { 'content-type': JSON_CONTENT_TYPE, 'content-length': String(bytes.byteLength) },
       body: bytes,
-      loggedBody: maskedBody(body, options.secretFields ?? []),
+      loggedBody: (masked) => maskedJson(body, new Set([...masked, ...(options.secretFields ?? [])])),
       description: `JSON body, ${bytes.byteLength} bytes`,
     });
   }
@@ -174,7 +169,7 @@ export class BaseProvider extends Controller {
       query: undefined,
       headers: {},
       body: form,
-      loggedBody: `file: ${name} (${file.bytes.byteLength} bytes)`,
+      loggedBody: () => `file: ${name} (${file.bytes.byteLength} bytes)`,
       description: 'multipart/form-data, one part "file"',
     });
   }
@@ -241,14 +236,16 @@ export class BaseProvider extends Controller {
     statusCode: number,
     data: string,
   ): void {
+    if (!isLogging()) return;
+    const personalFields = new Set(personalFieldsToMask());
     writeResponseLog({
       method: request.method,
       description: request.description,
-      url: url.href,
+      url: maskedAddress(url, personalFields),
       headers: { ...headers, Authorization: MASK },
-      body: request.loggedBody,
+      body: request.loggedBody(new Set([...SECRET_FIELDS, ...personalFields])),
       statusCode,
-      data,
+      data: maskedBodyText(data, personalFields),
     });
   }
 }

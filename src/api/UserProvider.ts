@@ -3,6 +3,7 @@ import { config } from '../config';
 import type { AppleIdCredential, GoogleAccount } from '../platform/signin/SignInKits';
 import { doLog } from '../shell/log/doLog';
 import { logUtil } from '../shell/log/logUtil';
+import { personal } from '../shell/log/personal';
 import { registry } from '../shell/registry/Registry';
 import { tr } from '../shell/translations/tr';
 import { DbProvider } from '../storage/DbProvider';
@@ -180,7 +181,7 @@ export class UserProvider extends BaseProvider {
 
   async loginOut(): Promise<ResponseData<boolean>> {
     const uid = this.uid();
-    doLog(`用户注销  ${uid}`);
+    doLog(() => `用户注销  ${personal(uid)}`);
     const result = this.yesNo(await this.mPost('user/logOut', { uid }));
     if (result.data) {
       this.deps.spUtil.deleteUserInfo();
@@ -214,7 +215,7 @@ export class UserProvider extends BaseProvider {
   /** Sends the runs; on success marks them accepted (flag 1) in the local database. */
   async uploadUseRecords(runs: readonly EyeRun[]): Promise<ResponseData<boolean>> {
     const records = runs.map(useRecordOf);
-    for (const r of records) doLog(` 数据： ${r.uid} ${r.did} ${r.useTime} ${r.createTime}`);
+    for (const r of records) doLog(() => ` 数据： ${personal(r.uid)} ${r.did} ${r.useTime} ${r.createTime}`);
     const result = this.yesNo(
       await this.mPost('device/center/addUserDeviceDate', { deviceList: records.map((r) => r.toJson()) }),
     );
@@ -227,7 +228,7 @@ export class UserProvider extends BaseProvider {
     const startTime = `${lightFormat(now - SIX_DAYS_MS, 'yyyy/MM/dd')} 00:00:01`;
     const endTime = `${lightFormat(now, 'yyyy/MM/dd')} 23:59:59`;
     const uid = this.uid();
-    doLog(`start = ${startTime} end = ${endTime}  uid = ${uid}`);
+    doLog(() => `start = ${startTime} end = ${endTime}  uid = ${personal(uid)}`);
     const raw = await this.mPost('device/center/statistics', {}, { query: { startTime, endTime, uid } });
     return this.convert(raw, [], (data) => asList(data).map((item) => UseByDay.fromJson(item)));
   }

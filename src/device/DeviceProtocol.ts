@@ -4,6 +4,7 @@ import type { BleStack } from '../platform/ble/BleStack';
 import { doLog } from '../shell/log/doLog';
 import { isLogging } from '../shell/log/logSink';
 import { logUtil } from '../shell/log/logUtil';
+import { personal } from '../shell/log/personal';
 import { Util } from '../shell/log/Util';
 import { type LoadingOverlay, loadingOverlay } from '../shell/overlay/loadingOverlay';
 import { currentLanguage } from '../shell/translations/currentLanguage';
@@ -304,7 +305,9 @@ export abstract class DeviceProtocol {
     );
     logUtil.logI(`-------------- 处理历史数据 end -------------- ${timeStamp}`);
     const user = this.user;
-    logUtil.logI(user === null ? '处理历史数据 用户为空' : `处理历史数据 用户的id = ${user.id}`);
+    logUtil.logI(() =>
+      user === null ? '处理历史数据 用户为空' : `处理历史数据 用户的id = ${personal(user.id)}`,
+    );
     this.overlay.showInfo(`使用数据加载中 剩余${record.remaining}条`);
     this.eyeRunDataState.next({
       id: null,

@@ -1,3 +1,4 @@
+import { personal } from '../shell/log/personal';
 import { Util } from '../shell/log/Util';
 import type { PhoneCountry, PhoneNumber } from './PhoneNumber';
 
@@ -7,7 +8,7 @@ import type { PhoneCountry, PhoneNumber } from './PhoneNumber';
  */
 export function numberAfterEdit(current: PhoneNumber | null, reported: PhoneNumber): PhoneNumber | null {
   if (current === null && reported.number === '') return null;
-  Util.printLog(`手机号：${reported.number}`);
+  Util.printLog(() => `手机号：${personal(reported.number)}`);
   Util.printLog(`区号：${reported.countryCode}`);
   return reported;
 }

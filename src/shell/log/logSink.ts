@@ -15,6 +15,7 @@ export type LogText = string | (() => string);
 
 const listeners = new Set<LogListener>();
 let consoleEnabled = true;
+let personalMasked = false;
 
 /** True when a written line would reach the console or a listener (lets hot paths skip formatting). */
 export function isLogging(): boolean {
@@ -24,6 +25,19 @@ export function isLogging(): boolean {
 /** Turns the console output on or off; listeners keep receiving lines. */
 export function setConsoleLogging(enabled: boolean): void {
   consoleEnabled = enabled;
+}
+
+export function isConsoleLogging(): boolean {
+  return consoleEnabled;
+}
+
+/** Release builds mask personal fields (phone number, uid, health details…) in every line. */
+export function setPersonalMasking(masked: boolean): void {
+  personalMasked = masked;
+}
+
+export function isPersonalMasking(): boolean {
+  return personalMasked;
 }
 
 export function emitLog(channel: LogChannel, level: LogLevel, text: LogText): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DEMO_APPLE_TOKEN, DEMO_GOOGLE_AUTH_CODE, DEMO_WECHAT_CODE } from '../../../demo/demoValues';
-import { captureLogs } from '../../shell/log/logSink';
+import { captureLogs, setPersonalMasking } from '../../shell/log/logSink';
 import {
   type ApiWorld,
   AUTHORIZATION,
@@ -14,6 +14,7 @@ beforeEach(async () => {
   world = await startApiWorld();
 });
 afterEach(async () => {
+  setPersonalMasking(false);
   await world.close();
 });
 
@@ -95,5 +96,42 @@ it('writes no password, SMS code, Authorization value or sign-in credential to a
     DEMO_WECHAT_CODE,
   ]) {
     expect(text, secret).not.toContain(secret);
+  }
+});
+
+it('masks the personal fields in every log line when personal masking is on, as in a release build', async () => {
+  setPersonalMasking(true);
+  const logs = captureLogs();
+  const { repository: repo, provider } = world;
+  await repo.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode, DEMO_ACCOUNT.password);
+  const uid = world.spUtil.getUserInfo()?.uid ?? '';
+  await provider.getUserDetailInfo();
+  await provider.updateUserInfo({ birthday: '1991-02-03', patientHistory: '干眼症,视疲劳', sex: 1 });
+  await provider.getUserDetailInfo();
+  await repo.updateUserEmail('private.person@lunexa.example');
+  const [bound] = await repo.getUserDevices();
+  const did = bound?.serverId ?? 1;
+  await repo.addEyeRun({ id: null, timeStamp: Date.now(), useTime: 5, did, uid, flag: 0 });
+  await repo.uploadUseRecords(await repo.getEyeRunsForUpload(did));
+  await repo.getUseListByDay();
+  await repo.getUseStatistics();
+  await repo.loginOut();
+  logs.stop();
+  setPersonalMasking(false);
+
+  const text = logs.lines().join('\n');
+  expect(uid).toMatch(/\d/);
+  expect(text).toContain('╟ Data: ');
+  expect(text).toContain('******');
+  for (const value of [
+    DEMO_ACCOUNT.phone,
+    uid,
+    '干眼症',
+    '视疲劳',
+    '1991-02-03',
+    'private.person',
+    DEMO_ACCOUNT.name,
+  ]) {
+    expect(text, value).not.toContain(value);
   }
 });

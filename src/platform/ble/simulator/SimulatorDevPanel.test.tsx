@@ -28,6 +28,20 @@ describe('SimulatorDevPanel', () => {
     expect(screen.getByTestId('simulator-panel').textContent).toContain('stored 4');
   });
 
+  it('turns the console of the log channels on and off', () => {
+    sim = createDemoSimulator({ os: 'android' });
+    let enabled = false;
+    const consoleLog = { enabled: () => enabled, setEnabled: (on: boolean) => (enabled = on) };
+    render(<SimulatorDevPanel simulator={sim} consoleLog={consoleLog} />);
+    fireEvent.click(screen.getByRole('button', { name: 'simulator' }));
+    const box = screen.getByLabelText(/console log/) as HTMLInputElement;
+    expect(box.checked).toBe(false);
+    fireEvent.click(box);
+    expect([enabled, box.checked]).toEqual([true, true]);
+    fireEvent.click(box);
+    expect([enabled, box.checked]).toEqual([false, false]);
+  });
+
   it('exposes a read-only snapshot on the page', () => {
     sim = createDemoSimulator({ os: 'ios' });
     const page: { __simulator?: unknown } = {};

@@ -37,8 +37,20 @@ const panel: CSSProperties = {
   maxWidth: 280,
 };
 
+/** The console switch of the log channels, handed in by the composition root. */
+export interface ConsoleSwitch {
+  readonly enabled: () => boolean;
+  readonly setEnabled: (enabled: boolean) => void;
+}
+
 /** Developer controls of the virtual masks, shown in simulator builds only. */
-export function SimulatorDevPanel({ simulator }: { readonly simulator: Simulator }) {
+export function SimulatorDevPanel({
+  simulator,
+  consoleLog,
+}: {
+  readonly simulator: Simulator;
+  readonly consoleLog?: ConsoleSwitch;
+}) {
   const [open, setOpen] = useState(false);
   const [selected, setSelected] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -63,6 +75,19 @@ export function SimulatorDevPanel({ simulator }: { readonly simulator: Simulator
           ×
         </button>
       </div>
+      {consoleLog && (
+        <label>
+          <input
+            type="checkbox"
+            checked={consoleLog.enabled()}
+            onChange={(e) => {
+              consoleLog.setEnabled(e.target.checked);
+              redraw();
+            }}
+          />{' '}
+          console log
+        </label>
+      )}{' '}
       <label>
         radio{' '}
         <select value={stack.radioStatus} onChange={(e) => stack.setRadioStatus(e.target.value as BleStatus)}>
