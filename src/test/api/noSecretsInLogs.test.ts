@@ -109,7 +109,7 @@ it('masks the personal fields in every log line when personal masking is on, as 
   await provider.updateUserInfo({ birthday: '1991-02-03', patientHistory: '干眼症,视疲劳', sex: 1 });
   await provider.getUserDetailInfo();
   await repo.updateUserEmail('private.person@lunexa.example');
-  const [bound] = await repo.getUserDevices();
+  const [bound] = (await repo.getUserDevices()) ?? [];
   const did = bound?.serverId ?? 1;
   await repo.addEyeRun({ id: null, timeStamp: Date.now(), useTime: 5, did, uid, flag: 0 });
   await repo.uploadUseRecords(await repo.getEyeRunsForUpload(did));
