@@ -1,8 +1,16 @@
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_WECHAT_OPENID } from '../demo/demoValues';
+import { DEMO_ACCOUNT, DEMO_WECHAT_OPENID } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
 
 const LOCALES = ['zh-CN', 'en-US'] as const;
+const PICTURE = join(import.meta.dirname, '..', 'public', 'assets', 'images', 'ic_product.png');
+
+interface StoredUser {
+  name: string;
+  email: string | null;
+  avatar: string | null;
+}
 
 async function started(harness: Harness, locale: string): Promise<Phone> {
   const phone = await harness.newPhone(locale);
@@ -68,6 +76,78 @@ describe('profile', () => {
         patient_history: '近视,散光',
         is_update: 1,
       });
+      await phone.context.close();
+    },
+  );
+
+  it.each(LOCALES)(
+    'the demo user changes the name, the e-mail and the avatar, which the "my" page then shows (%s)',
+    async (locale) => {
+      const phone = await started(harness, locale);
+      const { page } = phone;
+      await phone.signInAsDemo();
+      await phone.openRoute('/user/detail');
+      await phone.screenshot(`profile-${locale}`);
+      const stored = () =>
+        harness.server.db
+          .prepare('SELECT name, email, avatar FROM users WHERE phone = ?')
+          .get(DEMO_ACCOUNT.phone) as StoredUser;
+
+      await page.locator('.user-detail-row-name button').tap();
+      await page.waitForFunction(() => location.hash === '#/user/update/name');
+      const name = `Name ${locale}`;
+      await page.locator('.update-field .input-row input').fill(name);
+      await phone.screenshot(`profile-name-${locale}`);
+      await page.locator('.update-field .big-button').tap();
+      await page.waitForFunction(() => location.hash === '#/user/detail');
+      await expect(page.locator('.user-detail-row-name .setting-item-value').textContent()).resolves.toBe(
+        name,
+      );
+      expect(stored().name).toBe(name);
+
+      await page.locator('.user-detail-row-email button').tap();
+      await page.waitForFunction(() => location.hash === '#/user/update/email');
+      const field = page.locator('.update-field .input-row input');
+      await field.fill('not an address');
+      await page.locator('.update-field .big-button').tap();
+      await page.locator('.app-overlay', { hasText: /邮箱格式不对|Mailbox format is incorrect/ }).waitFor();
+      await phone.screenshot(`profile-email-refused-${locale}`);
+      expect(phone.route()).toBe('/user/update/email');
+      const email = `user.${locale.toLowerCase()}@example.com`;
+      await field.fill(email);
+      await page.locator('.update-field .big-button').tap();
+      await page.waitForFunction(() => location.hash === '#/user/detail');
+      await expect(page.locator('.user-detail-row-email .setting-item-value').textContent()).resolves.toBe(
+        email,
+      );
+      expect(stored().email).toBe(email);
+
+      const before = stored().avatar;
+      await page.locator('.user-detail-avatar-row').tap();
+      await page.locator('.avatar-source-sheet').waitFor();
+      await phone.screenshot(`profile-avatar-sheet-${locale}`);
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.avatar-source-row[data-source="album"]').tap();
+      await (await chooser).setFiles(PICTURE);
+      await page.locator('.avatar-cropper .reactEasyCrop_CropArea').waitFor();
+      await phone.screenshot(`profile-avatar-cropper-${locale}`);
+      await page.locator('.avatar-cropper-confirm:not([disabled])').tap();
+      await page.locator('.avatar-cropper').waitFor({ state: 'detached' });
+      await page.waitForFunction((old) => {
+        const src = document.querySelector<HTMLImageElement>('.user-detail-avatar img')?.src;
+        return src !== undefined && src !== old && src.includes('/uploads/');
+      }, before);
+      const avatar = stored().avatar;
+      expect(avatar).not.toBe(before);
+      expect(avatar).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+      const picture = await page.request.get(avatar ?? '');
+      expect(picture.headers()['content-type']).toBe('image/jpeg');
+
+      await page.goBack();
+      await page.waitForFunction(() => location.hash === '#/home');
+      await expect(page.locator('.my-avatar img').getAttribute('src')).resolves.toBe(avatar);
+      await expect(page.locator('.my-name').textContent()).resolves.toBe(name);
+      await phone.screenshot(`profile-my-page-${locale}`);
       await phone.context.close();
     },
   );

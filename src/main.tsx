@@ -9,6 +9,7 @@ import { HtmlAudioPlayers } from './platform/audio/HtmlAudioPlayer';
 import type { BleStack } from './platform/ble/BleStack';
 import { ConsoleCrashReporter } from './platform/crash/ConsoleCrashReporter';
 import type { Permissions } from './platform/permissions/Permissions';
+import { CameraPicturePicker } from './platform/picker/CameraPicturePicker';
 import { openCapacitorKeyValueBox, openCapacitorPreferenceStore } from './platform/prefs/capacitorPrefs';
 import type { SignInKits } from './platform/signin/SignInKits';
 import type { SqlDatabaseOpener } from './platform/sql/SqlDatabase';
@@ -21,7 +22,7 @@ import { logUtil } from './shell/log/logUtil';
 import { addressedRoute, openAddressedRoute } from './shell/navigator/addressedRoute';
 import { Navigator } from './shell/navigator/Navigator';
 import { registry } from './shell/registry/Registry';
-import { IAudioPlayers, ISignInKits } from './shell/startup/platformKeys';
+import { IAudioPlayers, IPicturePicker, ISignInKits } from './shell/startup/platformKeys';
 import { FIRST_ROUTE, startApp } from './shell/startup/startApp';
 import { followPhoneLocale } from './shell/translations/followPhoneLocale';
 import './views/theme.css';
@@ -143,6 +144,7 @@ registry.put(
   new HtmlAudioPlayers(document, (error) => logUtil.logE(`music not played: ${String(error)}`)),
   { permanent: true },
 );
+registry.put(IPicturePicker, new CameraPicturePicker((text) => logUtil.logI(text)), { permanent: true });
 const services = Capacitor.isNativePlatform() ? await phoneServices() : await browserServices();
 registry.put(ISignInKits, services.signInKits, { permanent: true });
 await startApp(

@@ -3,6 +3,7 @@ import type { RouteDef } from '../../shell/navigator/RouteDef';
 import { placeholderRoute } from '../../views/placeholderRoute';
 import { LoginBinding } from './login/LoginBinding';
 import { LoginPage } from './login/LoginPage';
+import { profileRoutes } from './profile/profileRoutes';
 
 const repository = new RepositoryBinding();
 
@@ -40,9 +41,6 @@ export const accountRoutes: readonly RouteDef[] = [
     },
   },
   placeholderRoute('/feedback', repository),
-  placeholderRoute('/user/detail', repository),
-  placeholderRoute('/user/update/name', repository),
-  placeholderRoute('/user/update/email', repository),
   {
     name: '/user/logout',
     load: async () => {
@@ -53,14 +51,5 @@ export const accountRoutes: readonly RouteDef[] = [
       return { page: LogOutPage, binding: new LogOutBinding() };
     },
   },
-  {
-    name: '/user/detailInfo',
-    load: async () => {
-      const [{ DetailInfoPage }, { DetailInfoBinding }] = await Promise.all([
-        import('./profile/detail-info/DetailInfoPage'),
-        import('./profile/detail-info/DetailInfoBinding'),
-      ]);
-      return { page: DetailInfoPage, binding: new DetailInfoBinding() };
-    },
-  },
+  ...profileRoutes,
 ];

@@ -4,6 +4,7 @@ import type { AudioPlayers } from '../../platform/audio/AudioPlayer';
 import type { BleStack } from '../../platform/ble/BleStack';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
 import type { Permissions } from '../../platform/permissions/Permissions';
+import type { PicturePicker } from '../../platform/picker/PicturePicker';
 import type { KeyValueBox } from '../../platform/prefs/KeyValueBox';
 import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
 import type { SignInKits } from '../../platform/signin/SignInKits';
@@ -21,3 +22,4 @@ export const IWeChatRegistration = new InjectionToken<WeChatRegistration>('WeCha
 export const IAppConfig = new InjectionToken<AppConfig>('AppConfig');
 export const IAudioPlayers = new InjectionToken<AudioPlayers>('AudioPlayers');
 export const ISignInKits = new InjectionToken<SignInKits>('SignInKits');
+export const IPicturePicker = new InjectionToken<PicturePicker>('PicturePicker');

@@ -1,0 +1,39 @@
+import type { User } from '../../../../api/records/User';
+import type { UserRepository } from '../../../../api/UserRepository';
+import type { Navigator } from '../../../../shell/navigator/Navigator';
+import type { LoadingOverlay } from '../../../../shell/overlay/loadingOverlay';
+import { tr } from '../../../../shell/translations/tr';
+import { StringUtil } from '../../../../shell/utils/StringUtil';
+import { FieldChangeLogic } from '../FieldChangeLogic';
+
+/** The e-mail change: only an address `StringUtil.isEmail` accepts is sent. */
+export class UpdateUserEmailLogic extends FieldChangeLogic {
+  constructor(
+    private readonly repository: Pick<UserRepository, 'updateUserEmail'>,
+    user: User | null,
+    navigator: Pick<Navigator, 'back'>,
+    overlay?: LoadingOverlay,
+  ) {
+    super(user?.email, navigator, overlay);
+  }
+
+  get emailController() {
+    return this.textController;
+  }
+
+  updateUserEmail(): Promise<boolean> {
+    return this.submit();
+  }
+
+  protected isValid(text: string): boolean {
+    return text !== '' && StringUtil.isEmail(text);
+  }
+
+  protected async send(text: string): Promise<boolean> {
+    if (!this.isValid(text)) {
+      this.overlay.showError(tr('邮箱格式不对'));
+      return false;
+    }
+    return this.repository.updateUserEmail(text);
+  }
+}

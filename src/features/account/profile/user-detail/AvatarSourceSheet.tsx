@@ -1,0 +1,27 @@
+import type { PictureSource } from '../../../../platform/picker/PicturePicker';
+import { tr } from '../../../../shell/translations/tr';
+
+const ROWS: readonly { readonly key: string; readonly source?: PictureSource }[] = [
+  { key: '拍照', source: 'camera' },
+  { key: '从相册选择', source: 'album' },
+  { key: '取消' },
+];
+
+/** Where the new avatar comes from: camera, album, or nothing. */
+export function AvatarSourceSheet({ close }: { readonly close: (source?: PictureSource) => void }) {
+  return (
+    <div className="avatar-source-sheet">
+      {ROWS.map(({ key, source }) => (
+        <button
+          key={key}
+          type="button"
+          className="avatar-source-row"
+          data-source={source ?? 'cancel'}
+          onClick={() => close(source)}
+        >
+          {tr(key)}
+        </button>
+      ))}
+    </div>
+  );
+}
