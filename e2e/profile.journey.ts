@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_WECHAT_OPENID } from '../demo/demoValues';
@@ -148,6 +149,37 @@ describe('profile', () => {
       await expect(page.locator('.my-avatar img').getAttribute('src')).resolves.toBe(avatar);
       await expect(page.locator('.my-name').textContent()).resolves.toBe(name);
       await phone.screenshot(`profile-my-page-${locale}`);
+      await phone.context.close();
+    },
+  );
+
+  it.each(LOCALES)(
+    'the demo user sends feedback with a picture, which the stand-in keeps (%s)',
+    async (locale) => {
+      const phone = await started(harness, locale);
+      const { page } = phone;
+      await phone.signInAsDemo();
+      await phone.openRoute('/feedback');
+      await phone.screenshot(`feedback-empty-${locale}`);
+      const text = `眼罩很舒服 ${locale}`;
+      await page.locator('.feedback-text').fill(text);
+      await expect(page.locator('.feedback-count').textContent()).resolves.toBe(
+        `${Array.from(text).length}/100`,
+      );
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.feedback-tile').tap();
+      await (await chooser).setFiles(PICTURE);
+      await page.locator('.feedback-tile .feedback-photo').waitFor();
+      await phone.screenshot(`feedback-filled-${locale}`);
+      await page.locator('.feedback .big-button').tap();
+      await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 10_000 });
+
+      const row = harness.server.db
+        .prepare('SELECT content, image FROM feedback WHERE content = ?')
+        .get(text) as { content: string; image: string | null } | undefined;
+      expect(row?.image).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
+      const picture = await page.request.get(row?.image ?? '');
+      expect(Buffer.from(await picture.body()).equals(readFileSync(PICTURE))).toBe(true);
       await phone.context.close();
     },
   );

@@ -1,11 +1,7 @@
-import { RepositoryBinding } from '../../shell/navigator/RepositoryBinding';
 import type { RouteDef } from '../../shell/navigator/RouteDef';
-import { placeholderRoute } from '../../views/placeholderRoute';
 import { LoginBinding } from './login/LoginBinding';
 import { LoginPage } from './login/LoginPage';
 import { profileRoutes } from './profile/profileRoutes';
-
-const repository = new RepositoryBinding();
 
 /** Sign-in, registration, password and profile screens. */
 export const accountRoutes: readonly RouteDef[] = [
@@ -40,7 +36,16 @@ export const accountRoutes: readonly RouteDef[] = [
       return { page: ChangePwdPage, binding: new ChangePwdBinding() };
     },
   },
-  placeholderRoute('/feedback', repository),
+  {
+    name: '/feedback',
+    load: async () => {
+      const [{ FeedBackPage }, { FeedBackBinding }] = await Promise.all([
+        import('./feedback/FeedBackPage'),
+        import('./feedback/FeedBackBinding'),
+      ]);
+      return { page: FeedBackPage, binding: new FeedBackBinding() };
+    },
+  },
   {
     name: '/user/logout',
     load: async () => {
