@@ -1,29 +1,29 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { withTimeLimit } from '../withTimeLimit';
 import type { TextStorage } from './TextStorage';
 
-// The plugin's group is one global setting, so every call runs in one queue, each behind its own
-// `configure`: two stores on different groups can then never write into each other's group.
-let queue: Promise<unknown> = Promise.resolve();
+// The plugin's group is one global setting, so every call runs in one queue per plugin, each
+// behind its own `configure`: two stores on different groups can then never write into each
+// other's group.
+const queues = new WeakMap<PreferencesPlugin, Promise<unknown>>();
 
-function inGroup<T>(group: string, operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(async () => {
-    await Preferences.configure({ group });
-    return operation();
-  });
-  queue = run.catch(() => undefined);
-  return run;
-}
+/** How long one operation (its `configure` and its calls) may take before it counts as failed. */
+const CALL_TIME_LIMIT_MS = 5_000;
 
 /** A group of the preferences plugin (shared preferences on Android, user defaults on iOS, localStorage on the web). */
 export class CapacitorTextStorage implements TextStorage {
-  constructor(private readonly group: string) {}
+  constructor(
+    private readonly group: string,
+    private readonly plugin: PreferencesPlugin = Preferences,
+    private readonly callTimeLimitMs = CALL_TIME_LIMIT_MS,
+  ) {}
 
   readAll(): Promise<Map<string, string>> {
-    return inGroup(this.group, async () => {
-      const { keys } = await Preferences.keys();
+    return this.inGroup('read', async (plugin) => {
+      const { keys } = await plugin.keys();
       const entries = new Map<string, string>();
       for (const key of keys) {
-        const { value } = await Preferences.get({ key });
+        const { value } = await plugin.get({ key });
         if (value !== null) entries.set(key, value);
       }
       return entries;
@@ -31,10 +31,25 @@ export class CapacitorTextStorage implements TextStorage {
   }
 
   set(key: string, text: string): Promise<void> {
-    return inGroup(this.group, () => Preferences.set({ key, value: text }));
+    return this.inGroup('write', (plugin) => plugin.set({ key, value: text }));
   }
 
   remove(key: string): Promise<void> {
-    return inGroup(this.group, () => Preferences.remove({ key }));
+    return this.inGroup('removal', (plugin) => plugin.remove({ key }));
+  }
+
+  private inGroup<T>(what: string, operation: (plugin: PreferencesPlugin) => Promise<T>): Promise<T> {
+    const { plugin, group } = this;
+    const run = (queues.get(plugin) ?? Promise.resolve()).then(() =>
+      withTimeLimit(`preferences ${what} in ${group}`, this.callTimeLimitMs, async () => {
+        await plugin.configure({ group });
+        return operation(plugin);
+      }),
+    );
+    queues.set(
+      plugin,
+      run.catch(() => undefined),
+    );
+    return run;
   }
 }

@@ -1,3 +1,4 @@
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { CapacitorTextStorage } from './CapacitorTextStorage';
 import { StoredKeyValueBox } from './StoredKeyValueBox';
 import { StoredPreferenceStore } from './StoredPreferenceStore';
@@ -7,11 +8,15 @@ export const preferenceGroup = 'LunexaPreferences';
 export const keyValueBoxGroup = 'LunexaKeyValueBox';
 
 /** Opens the phone's preference store. */
-export function openCapacitorPreferenceStore(): Promise<StoredPreferenceStore> {
-  return StoredPreferenceStore.open(new CapacitorTextStorage(preferenceGroup));
+export function openCapacitorPreferenceStore(
+  plugin: PreferencesPlugin = Preferences,
+): Promise<StoredPreferenceStore> {
+  return StoredPreferenceStore.open(new CapacitorTextStorage(preferenceGroup, plugin));
 }
 
 /** Opens the phone's key-value box. */
-export function openCapacitorKeyValueBox(): Promise<StoredKeyValueBox> {
-  return StoredKeyValueBox.open(new CapacitorTextStorage(keyValueBoxGroup));
+export function openCapacitorKeyValueBox(
+  plugin: PreferencesPlugin = Preferences,
+): Promise<StoredKeyValueBox> {
+  return StoredKeyValueBox.open(new CapacitorTextStorage(keyValueBoxGroup, plugin));
 }

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 // The web build of the preferences plugin keeps its groups in localStorage, which happy-dom provides.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScriptedPreferencesPlugin } from '../../test/fakes/ScriptedPreferencesPlugin.testing';
+import { CapacitorTextStorage } from './CapacitorTextStorage';
 import {
   keyValueBoxGroup,
   openCapacitorKeyValueBox,
@@ -12,6 +14,7 @@ import { MemoryKeyValueBox } from './MemoryKeyValueBox.testing';
 import { MemoryPreferenceStore } from './MemoryPreferenceStore.testing';
 import { MemoryTextStorage } from './MemoryTextStorage';
 import type { PreferenceStore } from './PreferenceStore';
+import { StoredPreferenceStore } from './StoredPreferenceStore';
 
 /** Opens the store again over what the last one persisted, as the next start of the app would. */
 interface Adapter {
@@ -33,6 +36,15 @@ const capacitorAdapter: () => Adapter = () => ({
   box: openCapacitorKeyValueBox,
 });
 
+/** The Capacitor adapter over a scripted native side of the plugin instead of its web build. */
+function scriptedPluginAdapter(): Adapter {
+  const plugin = new ScriptedPreferencesPlugin();
+  return {
+    preferences: () => openCapacitorPreferenceStore(plugin),
+    box: () => openCapacitorKeyValueBox(plugin),
+  };
+}
+
 beforeEach(() => {
   localStorage.clear();
 });
@@ -40,6 +52,7 @@ beforeEach(() => {
 describe.each([
   ['memory', memoryAdapter],
   ['capacitor', capacitorAdapter],
+  ['capacitor over the scripted plugin', scriptedPluginAdapter],
 ])('preference store (%s)', (_name, makeAdapter) => {
   it('reads nothing from an empty store', async () => {
     const store = await makeAdapter().preferences();
@@ -96,6 +109,7 @@ describe.each([
 describe.each([
   ['memory', memoryAdapter],
   ['capacitor', capacitorAdapter],
+  ['capacitor over the scripted plugin', scriptedPluginAdapter],
 ])('key-value box (%s)', (_name, makeAdapter) => {
   const music = { id: 1, name: 'rain', url: 'http://h/a.mp3', address: null, styleId: 2, styleName: 's' };
 
@@ -152,6 +166,70 @@ describe('capacitor groups', () => {
     expect(store.getString('user_info')).toBeNull();
     expect(localStorage.getItem(`${preferenceGroup}.user_info`)).toBe('{broken');
   });
+});
+
+describe('capacitor over the scripted plugin', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sets the group before every call, also when both stores write at once', async () => {
+    const plugin = new ScriptedPreferencesPlugin();
+    const [store, box] = await Promise.all([
+      openCapacitorPreferenceStore(plugin),
+      openCapacitorKeyValueBox(plugin),
+    ]);
+    plugin.calls.length = 0;
+    await Promise.all([store.setString('mac', 'A'), box.write('mac', 'B'), store.remove('user_info')]);
+    expect(plugin.calls).toEqual([
+      `configure ${preferenceGroup}`,
+      `set ${preferenceGroup} mac`,
+      `configure ${keyValueBoxGroup}`,
+      `set ${keyValueBoxGroup} mac`,
+      `configure ${preferenceGroup}`,
+      `remove ${preferenceGroup} user_info`,
+    ]);
+    expect(plugin.stored).toEqual(
+      new Map([
+        [`${preferenceGroup}.mac`, '"A"'],
+        [`${keyValueBoxGroup}.mac`, '"B"'],
+      ]),
+    );
+  });
+
+  it('answers false for a write the plugin refuses, keeps memory, and stores the next one', async () => {
+    const plugin = new ScriptedPreferencesPlugin();
+    const store = await openCapacitorPreferenceStore(plugin);
+    plugin.failNext('set');
+    expect(await store.setString('mac', 'A')).toBe(false);
+    expect(store.getString('mac')).toBe('A');
+    expect(await store.setString('mac', 'B')).toBe(true);
+    expect((await openCapacitorPreferenceStore(plugin)).getString('mac')).toBe('B');
+  });
+
+  it('answers false for a write the plugin never answers, without holding up the next ones', async () => {
+    const plugin = new ScriptedPreferencesPlugin();
+    const store = await StoredPreferenceStore.open(new CapacitorTextStorage(preferenceGroup, plugin, 1_000));
+    vi.useFakeTimers();
+    plugin.hangNext('set');
+    const hung = store.setBool('privacy_permission', true);
+    const next = store.setString('mac', 'A');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await hung).toBe(false);
+    expect(await next).toBe(true);
+    expect(plugin.stored.get(`${preferenceGroup}.mac`)).toBe('"A"');
+  });
+
+  it.each<['keys' | 'get' | 'configure']>([['configure'], ['keys'], ['get']])(
+    'rejects the opening when the plugin fails %s, and opens on the next try',
+    async (method) => {
+      const plugin = new ScriptedPreferencesPlugin();
+      await (await openCapacitorPreferenceStore(plugin)).setString('mac', 'A');
+      plugin.failNext(method);
+      await expect(openCapacitorPreferenceStore(plugin)).rejects.toThrow(`${method} failed`);
+      expect((await openCapacitorPreferenceStore(plugin)).getString('mac')).toBe('A');
+    },
+  );
 });
 
 describe('memory storage knob', () => {

@@ -13,6 +13,7 @@ import type {
   capSQLiteValues,
 } from '@capacitor-community/sqlite';
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import { PluginFaults } from './PluginFaults.testing';
 
 /** The plugin methods the scripted native side answers; every other method rejects. */
 export type ScriptedSqliteMethod = keyof Pick<
@@ -27,7 +28,17 @@ export type ScriptedSqliteMethod = keyof Pick<
   | 'query'
 >;
 
-type Fault = { readonly kind: 'fail'; readonly message: string } | { readonly kind: 'hang' };
+/** The plugin's prefix of each method's error messages. */
+const PREFIX: Readonly<Record<ScriptedSqliteMethod, string>> = {
+  createConnection: 'CreateConnection',
+  checkConnectionsConsistency: 'CheckConnectionsConsistency',
+  open: 'Open',
+  close: 'Close',
+  execute: 'Execute',
+  executeSet: 'ExecuteSet',
+  run: 'Run',
+  query: 'Query',
+};
 
 interface Connection {
   readonly database: string;
@@ -62,7 +73,7 @@ export class ScriptedSqlitePlugin implements Pick<CapacitorSQLitePlugin, Scripte
   readonly calls: { readonly method: string; readonly options: unknown }[] = [];
   private readonly files = new Map<string, Uint8Array>();
   private readonly connections = new Map<string, Connection>();
-  private readonly faults = new Map<string, Fault[]>();
+  private readonly faults = new PluginFaults<ScriptedSqliteMethod>();
 
   constructor(
     private readonly engine: SqlJsStatic,
@@ -81,14 +92,14 @@ export class ScriptedSqlitePlugin implements Pick<CapacitorSQLitePlugin, Scripte
     }) as unknown as CapacitorSQLitePlugin;
   }
 
-  /** The next call of `method` rejects with `message` and changes nothing. */
+  /** The next call of `method` rejects with `message` (after the method's prefix) and changes nothing. */
   failNext(method: ScriptedSqliteMethod, message = `${method} failed`): void {
-    this.fault(method, { kind: 'fail', message });
+    this.faults.failNext(method, new CapacitorException(`${PREFIX[method]}: ${message}`));
   }
 
   /** The next call of `method` never answers. */
   hangNext(method: ScriptedSqliteMethod): void {
-    this.fault(method, { kind: 'hang' });
+    this.faults.hangNext(method);
   }
 
   /** The names of the connections the native side holds, as "RW_name". */
@@ -97,7 +108,7 @@ export class ScriptedSqlitePlugin implements Pick<CapacitorSQLitePlugin, Scripte
   }
 
   createConnection(options: capConnectionOptions): Promise<void> {
-    return this.answer('createConnection', 'CreateConnection', options, ({ database, readonly }) => {
+    return this.answer('createConnection', options, ({ database, readonly }) => {
       const key = connectionKey(database, readonly);
       if (this.connections.has(key)) throw new Error(`Connection ${database} already exists`);
       this.connections.set(key, { database: database ?? '', db: null });
@@ -105,22 +116,17 @@ export class ScriptedSqlitePlugin implements Pick<CapacitorSQLitePlugin, Scripte
   }
 
   checkConnectionsConsistency(options: capAllConnectionsOptions): Promise<capSQLiteResult> {
-    return this.answer(
-      'checkConnectionsConsistency',
-      'CheckConnectionsConsistency',
-      options,
-      ({ dbNames = [], openModes = [] }) => {
-        const known = new Set(dbNames.map((name, i) => `${openModes[i]}_${name}`));
-        for (const [key, connection] of this.connections) if (!known.has(key)) this.drop(key, connection);
-        const consistent = known.size > 0 && [...known].every((key) => this.connections.has(key));
-        if (!consistent) this.closeAll();
-        return { result: consistent };
-      },
-    );
+    return this.answer('checkConnectionsConsistency', options, ({ dbNames = [], openModes = [] }) => {
+      const known = new Set(dbNames.map((name, i) => `${openModes[i]}_${name}`));
+      for (const [key, connection] of this.connections) if (!known.has(key)) this.drop(key, connection);
+      const consistent = known.size > 0 && [...known].every((key) => this.connections.has(key));
+      if (!consistent) this.closeAll();
+      return { result: consistent };
+    });
   }
 
   open(options: capSQLiteOptions): Promise<void> {
-    return this.answer('open', 'Open', options, ({ database, readonly }) => {
+    return this.answer('open', options, ({ database, readonly }) => {
       const connection = this.connection(database, readonly);
       if (connection.db) return;
       const db = new this.engine.Database(this.files.get(connection.database));
@@ -130,14 +136,14 @@ export class ScriptedSqlitePlugin implements Pick<CapacitorSQLitePlugin, Scripte
   }
 
   close(options: capSQLiteOptions): Promise<void> {
-    return this.answer('close', 'Close', options, ({ database, readonly }) => {
+    return this.answer('close', options, ({ database, readonly }) => {
       const connection = this.connection(database, readonly);
       this.shut(connection);
     });
   }
 
   execute(options: capSQLiteExecuteOptions): Promise<capSQLiteChanges> {
-    return this.answer('execute', 'Execute', options, ({ database, statements = '', transaction = true }) => {
+    return this.answer('execute', options, ({ database, statements = '', transaction = true }) => {
       const db = this.openDb(database);
       const parts = this.os === 'android' ? statements.split(';\n') : [statements];
       return this.changesOf(db, transaction, () => {
@@ -151,19 +157,14 @@ export class ScriptedSqlitePlugin implements Pick<CapacitorSQLitePlugin, Scripte
   }
 
   run(options: capSQLiteRunOptions): Promise<capSQLiteChanges> {
-    return this.answer(
-      'run',
-      'Run',
-      options,
-      ({ database, statement = '', values = [], transaction = true }) => {
-        const db = this.openDb(database);
-        return this.changesOf(db, transaction, () => this.runFirstStatement(db, statement, values));
-      },
-    );
+    return this.answer('run', options, ({ database, statement = '', values = [], transaction = true }) => {
+      const db = this.openDb(database);
+      return this.changesOf(db, transaction, () => this.runFirstStatement(db, statement, values));
+    });
   }
 
   executeSet(options: capSQLiteSetOptions): Promise<capSQLiteChanges> {
-    return this.answer('executeSet', 'ExecuteSet', options, ({ database, set = [], transaction = true }) => {
+    return this.answer('executeSet', options, ({ database, set = [], transaction = true }) => {
       if (set.length === 0) throw new Error('Must provide a non-empty set of SQL statements');
       const db = this.openDb(database);
       return this.changesOf(db, transaction, () => {
@@ -176,7 +177,7 @@ export class ScriptedSqlitePlugin implements Pick<CapacitorSQLitePlugin, Scripte
   }
 
   query(options: capSQLiteQueryOptions): Promise<capSQLiteValues> {
-    return this.answer('query', 'Query', options, ({ database, statement = '', values = [], readonly }) => {
+    return this.answer('query', options, ({ database, statement = '', values = [], readonly }) => {
       const db = this.openDb(database, readonly);
       const prepared = db.prepare(statement);
       try {
@@ -191,26 +192,16 @@ export class ScriptedSqlitePlugin implements Pick<CapacitorSQLitePlugin, Scripte
     });
   }
 
-  private fault(method: ScriptedSqliteMethod, fault: Fault): void {
-    this.faults.set(method, [...(this.faults.get(method) ?? []), fault]);
-  }
-
-  private answer<O, R>(
-    method: ScriptedSqliteMethod,
-    prefix: string,
-    options: O,
-    body: (options: O) => R,
-  ): Promise<R> {
+  private answer<O, R>(method: ScriptedSqliteMethod, options: O, body: (options: O) => R): Promise<R> {
     this.calls.push({ method, options: overBridge(options) });
-    const fault = this.faults.get(method)?.shift();
-    if (fault?.kind === 'hang') return new Promise<R>(() => {});
-    if (fault?.kind === 'fail') return Promise.reject(new CapacitorException(`${prefix}: ${fault.message}`));
-    try {
-      return Promise.resolve(overBridge(body(overBridge(options))));
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      return Promise.reject(new CapacitorException(`${prefix}: ${message}`));
-    }
+    return this.faults.answer(method, () => {
+      try {
+        return overBridge(body(overBridge(options)));
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        throw new CapacitorException(`${PREFIX[method]}: ${message}`);
+      }
+    });
   }
 
   private connection(database: string | undefined, readonly: boolean | undefined): Connection {
