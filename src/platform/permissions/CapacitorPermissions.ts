@@ -1,8 +1,13 @@
-import { Camera } from '@capacitor/camera';
+import { Camera, type CameraPlugin } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
-import { BleClient } from '@capacitor-community/bluetooth-le';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
+import { BleClient, type BleClientInterface } from '@capacitor-community/bluetooth-le';
+import {
+  AndroidSettings,
+  IOSSettings,
+  NativeSettings,
+  type NativeSettingsPlugin,
+} from 'capacitor-native-settings';
 import type { PermissionName, PermissionStatus, PermissionStatuses, Permissions } from './Permissions';
 
 const bluetooth: readonly PermissionName[] = [
@@ -18,11 +23,28 @@ function fromState(state: string): PermissionStatus {
   return 'denied';
 }
 
+/** The plugin calls the permissions go through. */
+export interface PermissionPlugins {
+  readonly camera: Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'>;
+  readonly geolocation: Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions'>;
+  readonly bluetooth: Pick<BleClientInterface, 'initialize'>;
+  readonly settings: Pick<NativeSettingsPlugin, 'open'>;
+}
+
+const phonePlugins: PermissionPlugins = {
+  camera: Camera,
+  geolocation: Geolocation,
+  bluetooth: BleClient,
+  settings: NativeSettings,
+};
+
 /**
  * Phone permissions through the plugins that need them: the BLE plugin asks for the Bluetooth
  * group when it initialises, geolocation for location, camera for camera and photos (storage).
  */
 export class CapacitorPermissions implements Permissions {
+  constructor(private readonly plugins: PermissionPlugins = phonePlugins) {}
+
   async request(names: readonly PermissionName[]): Promise<PermissionStatuses> {
     const result: PermissionStatuses = {};
     if (names.some((n) => bluetooth.includes(n))) {
@@ -37,9 +59,9 @@ export class CapacitorPermissions implements Permissions {
 
   async status(name: PermissionName): Promise<PermissionStatus> {
     try {
-      if (name === 'location') return fromState((await Geolocation.checkPermissions()).location);
-      if (name === 'camera') return fromState((await Camera.checkPermissions()).camera);
-      if (name === 'storage') return fromState((await Camera.checkPermissions()).photos);
+      if (name === 'location') return fromState((await this.plugins.geolocation.checkPermissions()).location);
+      if (name === 'camera') return fromState((await this.plugins.camera.checkPermissions()).camera);
+      if (name === 'storage') return fromState((await this.plugins.camera.checkPermissions()).photos);
       return await this.bluetooth();
     } catch {
       return 'denied';
@@ -48,7 +70,7 @@ export class CapacitorPermissions implements Permissions {
 
   async openAppSettings(): Promise<boolean> {
     try {
-      const { status } = await NativeSettings.open({
+      const { status } = await this.plugins.settings.open({
         optionAndroid: AndroidSettings.ApplicationDetails,
         optionIOS: IOSSettings.App,
       });
@@ -60,8 +82,9 @@ export class CapacitorPermissions implements Permissions {
 
   private async ask(name: PermissionName): Promise<PermissionStatus> {
     try {
-      if (name === 'location') return fromState((await Geolocation.requestPermissions()).location);
-      const camera = await Camera.requestPermissions({
+      if (name === 'location')
+        return fromState((await this.plugins.geolocation.requestPermissions()).location);
+      const camera = await this.plugins.camera.requestPermissions({
         permissions: [name === 'camera' ? 'camera' : 'photos'],
       });
       const state: PermissionState | string = name === 'camera' ? camera.camera : camera.photos;
@@ -73,7 +96,7 @@ export class CapacitorPermissions implements Permissions {
 
   private async bluetooth(): Promise<PermissionStatus> {
     try {
-      await BleClient.initialize({ androidNeverForLocation: true });
+      await this.plugins.bluetooth.initialize({ androidNeverForLocation: true });
       return 'granted';
     } catch {
       return 'denied';
