@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  type ScriptedAppShellCall,
+  ScriptedAppShellPlugins,
+} from '../../test/fakes/ScriptedAppShellPlugins.testing';
+import { CapacitorAppShell } from './CapacitorAppShell';
+
+function phone() {
+  const plugins = new ScriptedAppShellPlugins();
+  return { plugins, shell: new CapacitorAppShell(plugins) };
+}
+
+/** Lets the plugin's pending answers (listener handles) arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('CapacitorAppShell', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('reads the version name and build number of the installed app', async () => {
+    const { shell } = phone();
+    expect(await shell.packageInfo()).toEqual({ version: '1.2.3', buildNumber: '45' });
+  });
+
+  it('locks the screen to portrait-up, exits and opens the store page through the plugins', async () => {
+    const { plugins, shell } = phone();
+    await shell.lockPortrait();
+    await shell.openStorePage();
+    await shell.exit();
+    expect(plugins.calls).toEqual([
+      'orientation.lock portrait-primary',
+      'review.requestReview',
+      'app.exitApp',
+    ]);
+  });
+
+  it.each<[ScriptedAppShellCall, (shell: CapacitorAppShell) => Promise<void>]>([
+    ['orientation.lock', (shell) => shell.lockPortrait()],
+    ['review.requestReview', (shell) => shell.openStorePage()],
+  ])('resolves when %s fails', async (call, act) => {
+    const { plugins, shell } = phone();
+    plugins.failNext(call);
+    await expect(act(shell)).resolves.toBeUndefined();
+  });
+
+  it('resolves the portrait lock when the plugin never answers, so start-up goes on', async () => {
+    const { plugins, shell } = phone();
+    vi.useFakeTimers();
+    plugins.hangNext('orientation.lock');
+    let locked = false;
+    void shell.lockPortrait().then(() => {
+      locked = true;
+    });
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(locked).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(locked).toBe(true);
+  });
+
+  it('calls the listener on each system back until it stops listening', async () => {
+    const { plugins, shell } = phone();
+    const listener = vi.fn();
+    const stop = shell.onBack(listener);
+    await settle();
+    plugins.pressBack();
+    plugins.pressBack();
+    stop();
+    await settle();
+    plugins.pressBack();
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(plugins.backListenerCount).toBe(0);
+  });
+
+  it('stops listening also when asked before the plugin handed over its handle', async () => {
+    const { plugins, shell } = phone();
+    const stop = shell.onBack(() => undefined);
+    stop();
+    await settle();
+    expect(plugins.backListenerCount).toBe(0);
+  });
+
+  it('leaves no failure behind when the plugin refuses the back listener', async () => {
+    const { plugins, shell } = phone();
+    plugins.failNext('app.addListener');
+    const stop = shell.onBack(() => undefined);
+    await settle();
+    stop();
+    await settle();
+    expect(plugins.backListenerCount).toBe(0);
+  });
+});

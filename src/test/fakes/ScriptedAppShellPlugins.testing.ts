@@ -1,0 +1,65 @@
+import type { AppInfo, BackButtonListener } from '@capacitor/app';
+import { CapacitorException, type PluginListenerHandle } from '@capacitor/core';
+import type { OrientationLockOptions } from '@capacitor/screen-orientation';
+import type { AppShellPlugins } from '../../platform/app/CapacitorAppShell';
+import { PluginFaults } from './PluginFaults.testing';
+
+export type ScriptedAppShellCall =
+  'app.getInfo' | 'app.exitApp' | 'app.addListener' | 'orientation.lock' | 'review.requestReview';
+
+/**
+ * The app, screen-orientation and in-app-review plugins of a phone: package info from `info`,
+ * the system back played by `pressBack()`, and every call listed in `calls`.
+ * Knobs: `failNext(call)`, `hangNext(call)`.
+ */
+export class ScriptedAppShellPlugins implements AppShellPlugins {
+  info: AppInfo = { name: 'Lunexa', id: 'com.lunexa.eyemask', version: '1.2.3', build: '45' };
+  readonly calls: string[] = [];
+  private readonly backListeners = new Set<BackButtonListener>();
+  private readonly faults = new PluginFaults<ScriptedAppShellCall>();
+
+  failNext(call: ScriptedAppShellCall, message = `${call} failed`): void {
+    this.faults.failNext(call, new CapacitorException(message));
+  }
+
+  hangNext(call: ScriptedAppShellCall): void {
+    this.faults.hangNext(call);
+  }
+
+  /** The phone's back button, as the plugin reports it to every listener. */
+  pressBack(): void {
+    for (const listener of this.backListeners) listener({ canGoBack: false });
+  }
+
+  get backListenerCount(): number {
+    return this.backListeners.size;
+  }
+
+  readonly app: AppShellPlugins['app'] = {
+    getInfo: () => this.answer('app.getInfo', () => ({ ...this.info })),
+    exitApp: () => this.answer('app.exitApp', () => undefined),
+    addListener: (_event: 'backButton', listener: BackButtonListener): Promise<PluginListenerHandle> =>
+      this.answer('app.addListener', () => {
+        this.backListeners.add(listener);
+        return {
+          remove: async () => {
+            this.backListeners.delete(listener);
+          },
+        };
+      }),
+  };
+
+  readonly orientation: AppShellPlugins['orientation'] = {
+    lock: ({ orientation }: OrientationLockOptions) =>
+      this.answer('orientation.lock', () => undefined, orientation),
+  };
+
+  readonly review: AppShellPlugins['review'] = {
+    requestReview: () => this.answer('review.requestReview', () => undefined),
+  };
+
+  private answer<R>(call: ScriptedAppShellCall, body: () => R, detail?: string): Promise<R> {
+    this.calls.push(detail ? `${call} ${detail}` : call);
+    return this.faults.answer(call, body);
+  }
+}
