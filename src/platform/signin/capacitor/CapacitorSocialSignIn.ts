@@ -1,4 +1,4 @@
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import { SocialLogin, type SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import type { AppleIdCredential, AppleScope, AppleSignIn, GoogleAccount, GoogleSignIn } from '../SignInKits';
 
 /** Client ids of the Google project; the Apple kit needs none on iOS. */
@@ -7,7 +7,17 @@ export interface SocialSignInSettings {
   readonly googleIosClientId?: string;
 }
 
+/** The plugin calls the sign-in goes through. */
+export type SocialLoginCalls = Pick<SocialLoginPlugin, 'initialize' | 'login'>;
+
 const APPLE_SCOPES: Record<AppleScope, string> = { email: 'email', fullName: 'name' };
+
+/** The plugin rejects with this code when the user dismisses the provider's sheet. */
+const USER_CANCELLED = 'USER_CANCELLED';
+
+function isCancellation(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === USER_CANCELLED;
+}
 
 /** Phone builds: Google and Apple through the social-login plugin, initialised on first use. */
 export class CapacitorSocialSignIn implements GoogleSignIn, AppleSignIn {
@@ -16,6 +26,7 @@ export class CapacitorSocialSignIn implements GoogleSignIn, AppleSignIn {
   constructor(
     private readonly os: 'android' | 'ios',
     private readonly settings: SocialSignInSettings = {},
+    private readonly plugin: SocialLoginCalls = SocialLogin,
   ) {}
 
   /** Google's sign-in on Android runs on the phone's Play services; there is no separate query. */
@@ -25,10 +36,17 @@ export class CapacitorSocialSignIn implements GoogleSignIn, AppleSignIn {
 
   async signIn(scopes: readonly string[]): Promise<GoogleAccount | null> {
     await this.init();
-    const { result } = await SocialLogin.login({
-      provider: 'google',
-      options: { scopes: [...scopes], style: 'standard', forceRefreshToken: false },
-    });
+    const answer = await this.plugin
+      .login({
+        provider: 'google',
+        options: { scopes: [...scopes], style: 'standard', forceRefreshToken: false },
+      })
+      .catch((error: unknown) => {
+        if (isCancellation(error)) return null;
+        throw error;
+      });
+    if (!answer) return null;
+    const { result } = answer;
     if (result.responseType === 'offline') {
       return {
         id: null,
@@ -50,7 +68,7 @@ export class CapacitorSocialSignIn implements GoogleSignIn, AppleSignIn {
 
   async getAppleIdCredential(scopes: readonly AppleScope[]): Promise<AppleIdCredential> {
     await this.init();
-    const { result } = await SocialLogin.login({
+    const { result } = await this.plugin.login({
       provider: 'apple',
       options: { scopes: scopes.map((s) => APPLE_SCOPES[s]) },
     });
@@ -66,17 +84,19 @@ export class CapacitorSocialSignIn implements GoogleSignIn, AppleSignIn {
   }
 
   private init(): Promise<void> {
-    this.initialised ??= SocialLogin.initialize({
-      google: {
-        ...(this.settings.googleWebClientId ? { webClientId: this.settings.googleWebClientId } : {}),
-        ...(this.settings.googleIosClientId ? { iOSClientId: this.settings.googleIosClientId } : {}),
-      },
-      apple: {},
-    }).catch((error: unknown) => {
-      // A failed initialisation is retried on the next tap rather than remembered.
-      this.initialised = null;
-      throw error;
-    });
+    this.initialised ??= this.plugin
+      .initialize({
+        google: {
+          ...(this.settings.googleWebClientId ? { webClientId: this.settings.googleWebClientId } : {}),
+          ...(this.settings.googleIosClientId ? { iOSClientId: this.settings.googleIosClientId } : {}),
+        },
+        apple: {},
+      })
+      .catch((error: unknown) => {
+        // A failed initialisation is retried on the next tap rather than remembered.
+        this.initialised = null;
+        throw error;
+      });
     return this.initialised;
   }
 }

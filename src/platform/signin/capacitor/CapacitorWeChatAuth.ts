@@ -1,5 +1,5 @@
 import { Observable, share } from 'rxjs';
-import { WeChat, type WeChatNativeResponse } from '../../wechat/weChatBridge';
+import { WeChat, type WeChatBridge, type WeChatNativeResponse } from '../../wechat/weChatBridge';
 import type { WeChatAuth, WeChatResponse } from '../SignInKits';
 
 function toResponse(native: WeChatNativeResponse): WeChatResponse {
@@ -9,13 +9,20 @@ function toResponse(native: WeChatNativeResponse): WeChatResponse {
 
 /** Phone builds: WeChat authorisation through the plugin bridge named "WeChat". */
 export class CapacitorWeChatAuth implements WeChatAuth {
-  readonly responses: Observable<WeChatResponse> = new Observable<WeChatResponse>((subscriber) => {
-    const handle = WeChat.addListener('response', (native) => subscriber.next(toResponse(native)));
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
-  }).pipe(share());
+  readonly responses: Observable<WeChatResponse>;
+
+  constructor(private readonly bridge: WeChatBridge = WeChat) {
+    this.responses = new Observable<WeChatResponse>((subscriber) => {
+      // Without a handle (the bridge refused the listener) there is nothing to remove.
+      const handle = bridge
+        .addListener('response', (native) => subscriber.next(toResponse(native)))
+        .catch(() => null);
+      return () => void handle.then((h) => h?.remove()).catch(() => undefined);
+    }).pipe(share());
+  }
 
   async sendAuth(scopes: readonly string[], state: string): Promise<void> {
     // The SDK takes its scopes as one comma-separated text.
-    await WeChat.sendAuthRequest({ scope: scopes.join(','), state }).catch(() => undefined);
+    await this.bridge.sendAuthRequest({ scope: scopes.join(','), state }).catch(() => undefined);
   }
 }
