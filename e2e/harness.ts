@@ -15,6 +15,8 @@ export interface Harness {
   readonly browser: Browser;
   /** A new browser profile (empty storage) in the given locale. */
   newPhone(locale?: string): Promise<Phone>;
+  /** Moves the stand-in's clock on (SMS code lifetimes and resend intervals), as a phone's faked clock moves. */
+  advanceServerClock(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -62,7 +64,13 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   if (!executablePath) throw new Error('CHROME_PATH is not set: run the journeys through npm test');
   mkdirSync(artifacts, { recursive: true });
   const webRoot = options.platform === 'ios' ? await iosBuild() : inject('webRoot');
-  const server = await startServer({ port: 0, dbPath: ':memory:', webRoot });
+  let serverClockOffset = 0;
+  const server = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    webRoot,
+    now: () => Date.now() + serverClockOffset,
+  });
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   const phones: BrowserContext[] = [];
   return {
@@ -111,6 +119,9 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         },
       };
       return phone;
+    },
+    advanceServerClock(ms) {
+      serverClockOffset += ms;
     },
     async close() {
       for (const context of phones) await context.close();
