@@ -183,4 +183,33 @@ describe('profile', () => {
       await phone.context.close();
     },
   );
+
+  it.each(LOCALES)(
+    'logging out asks first, then leaves the login screen alone on the stack (%s)',
+    async (locale) => {
+      const phone = await started(harness, locale);
+      const { page } = phone;
+      await phone.signInAsDemo();
+      await phone.openRoute('/user/detail');
+      await page.locator('.user-detail-logout .big-button').tap();
+      await page.locator('.ui-dialog').waitFor();
+      await phone.screenshot(`profile-logout-dialog-${locale}`);
+      await page.locator('.ui-dialog-cancel').tap();
+      await page.locator('.ui-dialog').waitFor({ state: 'detached' });
+      expect(phone.route()).toBe('/user/detail');
+
+      await page.locator('.user-detail-logout .big-button').tap();
+      await page.locator('.ui-dialog-confirm').tap();
+      await page.waitForFunction(() => location.hash === '#/login', undefined, { timeout: 10_000 });
+      // With nothing under the login screen, the system back leaves the app.
+      await page.goBack();
+      await page.waitForFunction(() => location.hash === '#/closed', undefined, { timeout: 10_000 });
+
+      // The other stored values stay: a fresh start asks for no consent and opens the login screen.
+      await phone.start();
+      await page.waitForFunction(() => location.hash === '#/login', undefined, { timeout: 15_000 });
+      expect(await page.locator('.consent-dialog-confirm').count()).toBe(0);
+      await phone.context.close();
+    },
+  );
 });

@@ -1,6 +1,12 @@
 import { type PickedPicture, type PicturePicker, type PictureSource, pictureName } from './PicturePicker';
 
 /**
+ * Phone pictures are scaled to fit this square before they are handed over: a camera's full-size photo
+ * can pass the upload limits of the server, and no screen shows more than this.
+ */
+const FIT = { quality: 90, targetWidth: 1600, targetHeight: 1600 } as const;
+
+/**
  * The camera plugin on a phone; in a browser its web implementation, a file chooser (`webUseInput`).
  * The plugin loads on the first pick, so it stays out of the start-up download.
  */
@@ -13,12 +19,12 @@ export class CameraPicturePicker implements PicturePicker {
       const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       const result =
         source === 'camera'
-          ? await Camera.takePhoto({ webUseInput: true, quality: 90, correctOrientation: true })
+          ? await Camera.takePhoto({ ...FIT, webUseInput: true, correctOrientation: true })
           : (
               await Camera.chooseFromGallery({
+                ...FIT,
                 mediaType: MediaTypeSelection.Photo,
                 webUseInput: true,
-                quality: 90,
               })
             ).results[0];
       if (!result?.webPath) return null;
