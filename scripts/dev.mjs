@@ -1,18 +1,18 @@
 // Development: the local API stand-in on its own port, and Vite's dev server forwarding the stand-in's paths to it.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { bin, root } from './run.mjs';
+import { bin, childEnv, root } from './run.mjs';
 
 const apiPort = process.env.DEV_API_PORT ?? '8787';
 const standIn = spawn(bin('tsx'), [join(root, 'devserver', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: apiPort, WEB_ROOT: join(root, '.data', 'no-web-build') },
+  env: childEnv({ ...process.env, PORT: apiPort, WEB_ROOT: join(root, '.data', 'no-web-build') }),
 });
 const vite = spawn(bin('vite'), process.argv.slice(2), {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, LUNEXA_DEV_API: `http://127.0.0.1:${apiPort}`, VITE_BLE: 'simulator' },
+  env: childEnv({ ...process.env, LUNEXA_DEV_API: `http://127.0.0.1:${apiPort}`, VITE_BLE: 'simulator' }),
 });
 for (const child of [standIn, vite]) {
   child.on('exit', (code) => {

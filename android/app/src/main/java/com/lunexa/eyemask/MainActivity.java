@@ -1,0 +1,5 @@
+package com.lunexa.eyemask;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
