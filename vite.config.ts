@@ -1,16 +1,22 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { readConfig } from './src/config.ts';
 
 // `npm run dev` runs the API stand-in beside Vite; these are the paths it answers.
 const standIn = process.env.LUNEXA_DEV_API;
 const standInPaths = '^/(api|media|uploads)/|^/getAgreementPage|^/lunexa_privacy_policy';
 
-export default defineConfig({
-  plugins: [react()],
-  build: { target: 'es2022', sourcemap: false },
-  server: {
-    host: '127.0.0.1',
-    ...(standIn ? { proxy: { [standInPaths]: { target: standIn } } } : {}),
-  },
-  preview: { host: '127.0.0.1' },
+export default defineConfig(({ mode }) => {
+  // The settings the bundle will read, checked now so that a phone build without its API address
+  // (or with a wrong one) stops here with the reason instead of shipping an app that reaches no server.
+  readConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  return {
+    plugins: [react()],
+    build: { target: 'es2022', sourcemap: false },
+    server: {
+      host: '127.0.0.1',
+      ...(standIn ? { proxy: { [standInPaths]: { target: standIn } } } : {}),
+    },
+    preview: { host: '127.0.0.1' },
+  };
 });

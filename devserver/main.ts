@@ -1,10 +1,12 @@
-// Runs the stand-in from the command line: PORT (default 8080), DB_PATH, WEB_ROOT, VITE_API_AUTHORIZATION.
+// Runs the stand-in from the command line: PORT (default 8080), HOST (default 127.0.0.1; 0.0.0.0 lets a
+// phone on the LAN reach it), DB_PATH, WEB_ROOT, VITE_API_AUTHORIZATION.
 import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { startServer } from './startServer';
 
 const port = Number(process.env.PORT ?? 8080);
 const server = await startServer({
   port,
+  ...(process.env.HOST ? { host: process.env.HOST } : {}),
   demo: true,
   authorization: process.env.VITE_API_AUTHORIZATION || STAND_IN_AUTHORIZATION,
   ...(process.env.DB_PATH ? { dbPath: process.env.DB_PATH } : {}),

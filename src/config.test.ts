@@ -10,7 +10,7 @@ describe('readConfig', () => {
       defaultAvatarUrl: 'http://127.0.0.1:4321/media/default-avatar.svg',
       contentHost: 'http://127.0.0.1:4321/',
       platform: 'android',
-      ble: 'native',
+      ble: 'simulator',
     });
   });
 
@@ -50,6 +50,45 @@ describe('readConfig', () => {
     ['a development build with the console off', { PROD: false, VITE_CONSOLE_LOG: 'off' }, false, false],
   ])('%s: console logging and personal masking', (_, env, consoleLogging, maskPersonalLogs) => {
     expect(readConfig(env)).toMatchObject({ consoleLogging, maskPersonalLogs });
+  });
+
+  describe('a phone build (VITE_BLE=native)', () => {
+    it('takes every default address from the API server, not from the web view', () => {
+      const read = readConfig(
+        { VITE_BLE: 'native', VITE_API_BASE_URL: 'https://api.example.com/v2/api/' },
+        'https://localhost',
+        'ios',
+      );
+      expect(read).toMatchObject({
+        apiBaseUrl: 'https://api.example.com/v2/api/',
+        contentHost: 'https://api.example.com/',
+        defaultAvatarUrl: 'https://api.example.com/media/default-avatar.svg',
+        platform: 'ios',
+        ble: 'native',
+      });
+    });
+
+    it.each([
+      ['no address', undefined, /must be set for a phone build/],
+      ['a relative address', '/api/', /not an absolute address/],
+      ['plain http to the internet', 'http://api.example.com/api/', /must use https/],
+      ['another scheme', 'ftp://192.168.1.2/api/', /must use https/],
+    ])('stops with %s', (_case, address, reason) => {
+      expect(() => readConfig({ VITE_BLE: 'native', VITE_API_BASE_URL: address })).toThrow(reason);
+    });
+
+    it.each([
+      'http://192.168.1.20:8080/api/',
+      'http://10.0.0.5:8080/api/',
+      'http://172.20.1.1:8080/api/',
+      'http://laptop.local:8080/api/',
+    ])('allows plain http to the LAN address %s (a debug build against the stand-in)', (address) => {
+      expect(readConfig({ VITE_BLE: 'native', VITE_API_BASE_URL: address }).apiBaseUrl).toBe(address);
+    });
+  });
+
+  it('the platform of the running phone wins over VITE_PLATFORM', () => {
+    expect(readConfig({ VITE_PLATFORM: 'android' }, undefined, 'ios').platform).toBe('ios');
   });
 
   it.each(['1234567', '123456789', 'abcdefgh'])('rejects the Authorization value %s', (value) => {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 
 export type Platform = 'android' | 'ios';
@@ -23,7 +24,10 @@ export interface AppConfig {
   readonly makerWebAddress: string;
   /** The platform flavour the browser build and the tests behave as. */
   readonly platform: Platform;
-  /** Whether the BLE stack is the phone's radio or the simulated one. */
+  /**
+   * Whether the BLE stack is the phone's radio or the simulated one; `native` makes the phone build,
+   * which carries no simulator, dev panel or simulated sign-in.
+   */
   readonly ble: BleMode;
   /** Whether developer log lines reach the console: off in release builds unless `VITE_CONSOLE_LOG` is "on". */
   readonly consoleLogging: boolean;
@@ -34,7 +38,7 @@ export interface AppConfig {
 /** The raw variables, as Vite exposes them on `import.meta.env`. */
 export type ConfigEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-/** Where the stand-in listens when no page origin is known (Node, native shells). */
+/** Where the stand-in listens when no page origin is known (Node tests). */
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 
 function text(env: ConfigEnv, key: string): string | undefined {
@@ -57,13 +61,54 @@ function consoleLogging(env: ConfigEnv): boolean {
   return env.PROD !== true;
 }
 
-/** Builds the settings from build-time variables; `origin` is the page's own origin in a browser build. */
-export function readConfig(env: ConfigEnv, origin?: string): AppConfig {
-  const host = origin && /^https?:\/\//.test(origin) ? origin : DEFAULT_ORIGIN;
+/** A host a debug build may reach over plain HTTP: loopback and the private LAN ranges. */
+function isLocalHost(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.local') ||
+    /^(127\.|10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)\d+\.\d+(\.\d+)?$/.test(hostname)
+  );
+}
+
+/**
+ * The API address of a phone build. A phone has no page origin to fall back on (its web view's own
+ * origin serves only the app), so the address must be given; plain HTTP only to a LAN address, for
+ * pointing a debug build at the stand-in on a laptop.
+ */
+function phoneApiAddress(env: ConfigEnv): string {
+  const address = text(env, 'VITE_API_BASE_URL');
+  if (!address) {
+    throw new Error(
+      'VITE_API_BASE_URL must be set for a phone build (VITE_BLE=native), e.g. in .env.phone.local: ' +
+        'VITE_API_BASE_URL=https://api.example.com/api/',
+    );
+  }
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`VITE_API_BASE_URL is not an absolute address: ${address}`);
+  }
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLocalHost(url.hostname))) return address;
+  throw new Error(
+    `VITE_API_BASE_URL of a phone build must use https (plain http only to a LAN address): ${address}`,
+  );
+}
+
+/**
+ * Builds the settings from build-time variables. `origin` is the page's own origin in a browser build,
+ * the default of every address there; a phone build (VITE_BLE=native) takes them from the API address.
+ * `nativePlatform` is the phone's own platform, which overrides VITE_PLATFORM.
+ */
+export function readConfig(env: ConfigEnv, origin?: string, nativePlatform?: Platform): AppConfig {
+  const ble: BleMode = text(env, 'VITE_BLE') === 'native' ? 'native' : 'simulator';
+  const phoneApi = ble === 'native' ? phoneApiAddress(env) : undefined;
+  const pageHost = origin && /^https?:\/\//.test(origin) ? origin : DEFAULT_ORIGIN;
+  const host = phoneApi ? new URL(phoneApi).origin : pageHost;
   const authorization = text(env, 'VITE_API_AUTHORIZATION') ?? STAND_IN_AUTHORIZATION;
   if (!/^\d{8}$/.test(authorization)) throw new Error('VITE_API_AUTHORIZATION must be 8 decimal digits');
   return Object.freeze({
-    apiBaseUrl: apiBase(text(env, 'VITE_API_BASE_URL') ?? `${host}/api/`),
+    apiBaseUrl: apiBase(phoneApi ?? text(env, 'VITE_API_BASE_URL') ?? `${host}/api/`),
     apiAuthorizationValue: authorization,
     defaultAvatarUrl: text(env, 'VITE_DEFAULT_AVATAR_URL') ?? `${host}/media/default-avatar.svg`,
     contentHost: withTrailingSlash(text(env, 'VITE_CONTENT_HOST') ?? `${host}/`),
@@ -73,8 +118,8 @@ export function readConfig(env: ConfigEnv, origin?: string): AppConfig {
     googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID') ?? '',
     googleIosClientId: text(env, 'VITE_GOOGLE_IOS_CLIENT_ID') ?? '',
     makerWebAddress: text(env, 'VITE_MAKER_WEB_ADDRESS') ?? 'https://www.lunexa.example',
-    platform: text(env, 'VITE_PLATFORM') === 'ios' ? 'ios' : 'android',
-    ble: text(env, 'VITE_BLE') === 'simulator' ? 'simulator' : 'native',
+    platform: nativePlatform ?? (text(env, 'VITE_PLATFORM') === 'ios' ? 'ios' : 'android'),
+    ble,
     consoleLogging: consoleLogging(env),
     maskPersonalLogs: env.PROD === true,
   });
@@ -84,5 +129,10 @@ function pageOrigin(): string | undefined {
   return typeof location === 'undefined' ? undefined : location.origin;
 }
 
+function runningPlatform(): Platform | undefined {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : undefined;
+}
+
 /** The settings of this build. */
-export const config: AppConfig = readConfig(import.meta.env ?? {}, pageOrigin());
+export const config: AppConfig = readConfig(import.meta.env ?? {}, pageOrigin(), runningPlatform());

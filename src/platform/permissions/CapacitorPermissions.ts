@@ -8,6 +8,7 @@ import {
   NativeSettings,
   type NativeSettingsPlugin,
 } from 'capacitor-native-settings';
+import { ANDROID_NEVER_FOR_LOCATION } from '../ble/androidNeverForLocation';
 import type { PermissionName, PermissionStatus, PermissionStatuses, Permissions } from './Permissions';
 
 const bluetooth: readonly PermissionName[] = [
@@ -96,7 +97,7 @@ export class CapacitorPermissions implements Permissions {
 
   private async bluetooth(): Promise<PermissionStatus> {
     try {
-      await this.plugins.bluetooth.initialize({ androidNeverForLocation: true });
+      await this.plugins.bluetooth.initialize({ androidNeverForLocation: ANDROID_NEVER_FOR_LOCATION });
       return 'granted';
     } catch {
       return 'denied';

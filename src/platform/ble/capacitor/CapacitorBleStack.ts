@@ -1,5 +1,6 @@
 import { type BleClientInterface, ScanMode as PluginScanMode } from '@capacitor-community/bluetooth-le';
 import { BehaviorSubject, defer, filter, Observable, Subject, takeUntil } from 'rxjs';
+import { ANDROID_NEVER_FOR_LOCATION } from '../androidNeverForLocation';
 import type {
   BleStack,
   BleStatus,
@@ -32,8 +33,6 @@ export type BleClientPort = Pick<
 
 export interface CapacitorBleStackOptions {
   readonly os: 'android' | 'ios';
-  /** Android 12+: the app asserts that scan results never derive the phone's location. */
-  readonly androidNeverForLocation?: boolean;
 }
 
 const SCAN_MODES: Record<ScanMode, PluginScanMode> = {
@@ -136,7 +135,7 @@ export class CapacitorBleStack implements BleStack {
   private async initialize(): Promise<void> {
     try {
       await this.client.initialize({
-        androidNeverForLocation: this.options.androidNeverForLocation ?? false,
+        androidNeverForLocation: ANDROID_NEVER_FOR_LOCATION,
       });
     } catch (error) {
       this.radio.next(/unauthori|permission|denied/i.test(message(error)) ? 'unauthorized' : 'unsupported');
