@@ -10,6 +10,6 @@ interface Props {
 /** Something failed: the error picture, what failed when known, and a button with the caller's text. */
 export function ErrorStateWidget({ message, buttonText, onTap }: Props) {
   return (
-    <StateWidget image="assets/images/bg_error.png" message={message} buttonText={buttonText} onTap={onTap} />
+    <StateWidget image="assets/images/bg_error.png" message={message} action={{ text: buttonText, onTap }} />
   );
 }

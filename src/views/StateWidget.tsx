@@ -2,12 +2,12 @@ interface Props {
   readonly image: string;
   /** Says what happened, below the picture; none by default. */
   readonly message?: string | undefined;
-  readonly buttonText: string;
-  readonly onTap: () => void;
+  /** The button below; none when the state offers nothing to do. */
+  readonly action?: { readonly text: string; readonly onTap: () => void } | undefined;
 }
 
-/** Centred picture with a small accent-coloured button below it (empty and error states). */
-export function StateWidget({ image, message, buttonText, onTap }: Props) {
+/** Centred picture with, when there is something to do, a small accent-coloured button below it (empty and error states). */
+export function StateWidget({ image, message, action }: Props) {
   return (
     <div className="state-widget">
       <img src={image} alt="" />
@@ -16,9 +16,11 @@ export function StateWidget({ image, message, buttonText, onTap }: Props) {
           {message}
         </p>
       )}
-      <button type="button" className="state-widget-button" onClick={onTap}>
-        {buttonText}
-      </button>
+      {action && (
+        <button type="button" className="state-widget-button" onClick={action.onTap}>
+          {action.text}
+        </button>
+      )}
     </div>
   );
 }

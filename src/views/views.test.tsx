@@ -6,6 +6,8 @@ import { NavigatorView } from '../shell/navigator/NavigatorView';
 import { registry } from '../shell/registry/Registry';
 import { setCurrentLanguage } from '../shell/translations/currentLanguage';
 import { BigButton } from './BigButton';
+import { EmptyWidget } from './EmptyWidget';
+import { ErrorStateWidget } from './ErrorStateWidget';
 import { EyeStateView } from './EyeStateView';
 import { IconText } from './IconText';
 import { ImageWidget, PLACEHOLDER_IMAGE } from './ImageWidget';
@@ -29,6 +31,27 @@ describe('BigButton', () => {
     const button = screen.getByRole('button', { name: '登录' });
     expect(button.classList.contains('big-button-inactive')).toBe(grey);
     fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('empty and error states', () => {
+  it('the empty picture offers "添加设备" only when there is something to do, and a tap runs it', () => {
+    const onTap = vi.fn();
+    const { container, rerender } = render(<EmptyWidget onTap={onTap} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('assets/images/bg_empty.png');
+    fireEvent.click(screen.getByRole('button', { name: '添加设备' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(<EmptyWidget />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it("the error picture says what failed and carries the caller's button", () => {
+    const onTap = vi.fn();
+    const { container } = render(<ErrorStateWidget message="网络异常" buttonText="重试" onTap={onTap} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('assets/images/bg_error.png');
+    expect(screen.getByRole('alert').textContent).toBe('网络异常');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

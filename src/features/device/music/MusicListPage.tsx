@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { MusicInfo } from '../../../api/records/MusicInfo';
 import { DividerLine } from '../../../views/DividerLine';
+import { EmptyWidget } from '../../../views/EmptyWidget';
 import { ErrorStateWidget } from '../../../views/ErrorStateWidget';
 import { LoadingWidget } from '../../../views/LoadingWidget';
 import type { MusicListLogic } from './MusicListLogic';
@@ -11,13 +12,9 @@ interface Props {
   readonly onMusicSelected: (music: MusicInfo) => void;
 }
 
-/** Nothing in this style: the empty picture. */
+/** Nothing in this style: the common empty picture, with nothing to tap. */
 export function EmptyMusicWidget() {
-  return (
-    <div className="music-empty">
-      <img src="assets/images/bg_empty.png" alt="" />
-    </div>
-  );
+  return <EmptyWidget />;
 }
 
 /** One style's titles, by the state of its list. */

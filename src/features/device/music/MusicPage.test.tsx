@@ -90,7 +90,7 @@ describe('MusicPage', () => {
     styles = [STYLES[1] as MusicStyle];
     open();
     await waitFor(() =>
-      expect(document.querySelector('.music-empty img')?.getAttribute('src')).toBe(
+      expect(document.querySelector('.state-widget img')?.getAttribute('src')).toBe(
         'assets/images/bg_empty.png',
       ),
     );
