@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { isAuthorized } from './authorization';
 import { refusal } from './envelope';
-import type { FaultSwitch } from './faults';
+import { type FaultSwitch, loseAnswer } from './faults';
 import type { RouteContext } from './RouteContext';
 import { languageOf } from './refusals';
 import { accountRoutes } from './routes/accountRoutes';
@@ -29,7 +29,7 @@ export function apiRoutes(ctx: RouteContext, faults: FaultSwitch, authorization:
     });
 
     app.addHook('onSend', async (request, _reply, payload) => {
-      if (faults.losesAnswer(request)) request.raw.socket.destroy();
+      if (faults.losesAnswer(request)) loseAnswer(request.raw.socket);
       return payload;
     });
 

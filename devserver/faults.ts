@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A misbehaviour the stand-in can be asked for, to test how the app copes. */
@@ -21,6 +22,17 @@ export interface Fault {
 
 const DEFAULT_DELAY_MS = 25_000;
 const PROMISED_BODY = '{"code":200,"msg":"success","data":[]}';
+
+/**
+ * Breaks off an answer after its head and first bytes. A connection closed with no answer at all
+ * would make a browser send the request again by itself; one cut after the head it does not.
+ */
+export function loseAnswer(socket: Socket): void {
+  socket.write(
+    `HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: ${PROMISED_BODY.length}\r\n\r\n${PROMISED_BODY.slice(0, 12)}`,
+  );
+  socket.destroy();
+}
 
 /** Sends the head and the first bytes of a body whose length promises more. */
 function startBody(response: ServerResponse): ServerResponse {

@@ -13,6 +13,8 @@ export interface AppShell {
   exit(): Promise<void>;
   /** Opens the app's page in the app store. */
   openStorePage(): Promise<void>;
+  /** Opens an address outside the app (the system browser, or a new tab), leaving the app where it is. */
+  openExternal(url: string): Promise<void>;
   /** Calls `listener` on the phone's or browser's back; returns the function that stops listening. */
   onBack(listener: () => void): () => void;
 }

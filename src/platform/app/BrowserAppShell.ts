@@ -24,6 +24,10 @@ export class BrowserAppShell implements AppShell {
 
   async openStorePage(): Promise<void> {}
 
+  async openExternal(url: string): Promise<void> {
+    this.target.open(url, '_blank', 'noopener,noreferrer');
+  }
+
   onBack(listener: () => void): () => void {
     const history = this.target.history;
     const guard = () => history.pushState({ guard: true }, '');

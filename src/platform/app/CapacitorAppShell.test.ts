@@ -23,14 +23,16 @@ describe('CapacitorAppShell', () => {
     expect(await shell.packageInfo()).toEqual({ version: '1.2.3', buildNumber: '45' });
   });
 
-  it('locks the screen to portrait-up, exits and opens the store page through the plugins', async () => {
+  it('locks the screen to portrait-up, opens the store page and an outside address, and exits through the plugins', async () => {
     const { plugins, shell } = phone();
     await shell.lockPortrait();
     await shell.openStorePage();
+    await shell.openExternal('https://elsewhere.example/page');
     await shell.exit();
     expect(plugins.calls).toEqual([
       'orientation.lock portrait-primary',
       'review.requestReview',
+      'launcher.openUrl https://elsewhere.example/page',
       'app.exitApp',
     ]);
   });
@@ -38,6 +40,7 @@ describe('CapacitorAppShell', () => {
   it.each<[ScriptedAppShellCall, (shell: CapacitorAppShell) => Promise<void>]>([
     ['orientation.lock', (shell) => shell.lockPortrait()],
     ['review.requestReview', (shell) => shell.openStorePage()],
+    ['launcher.openUrl', (shell) => shell.openExternal('https://elsewhere.example/')],
   ])('resolves when %s fails', async (call, act) => {
     const { plugins, shell } = phone();
     plugins.failNext(call);

@@ -1,4 +1,5 @@
 import { App, type AppPlugin, type BackButtonListener } from '@capacitor/app';
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ScreenOrientation, type ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import { InAppReview, type InAppReviewPlugin } from '@capacitor-community/in-app-review';
@@ -12,9 +13,15 @@ export interface AppShellPlugins {
   };
   readonly orientation: Pick<ScreenOrientationPlugin, 'lock'>;
   readonly review: Pick<InAppReviewPlugin, 'requestReview'>;
+  readonly launcher: Pick<AppLauncherPlugin, 'openUrl'>;
 }
 
-const phonePlugins: AppShellPlugins = { app: App, orientation: ScreenOrientation, review: InAppReview };
+const phonePlugins: AppShellPlugins = {
+  app: App,
+  orientation: ScreenOrientation,
+  review: InAppReview,
+  launcher: AppLauncher,
+};
 
 /** Start-up waits for the lock; a plugin that never answers must not keep the app from starting. */
 const LOCK_TIME_LIMIT_MS = 2_000;
@@ -47,6 +54,14 @@ export class CapacitorAppShell implements AppShell {
       await this.plugins.review.requestReview();
     } catch {
       // No store on this phone: nothing to open.
+    }
+  }
+
+  async openExternal(url: string): Promise<void> {
+    try {
+      await this.plugins.launcher.openUrl({ url });
+    } catch {
+      // Nothing on the phone opens this address: the app stays as it is.
     }
   }
 

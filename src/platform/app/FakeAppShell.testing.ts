@@ -22,6 +22,10 @@ export class FakeAppShell implements AppShell {
     this.calls.push('openStorePage');
   }
 
+  async openExternal(url: string): Promise<void> {
+    this.calls.push(`openExternal ${url}`);
+  }
+
   onBack(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

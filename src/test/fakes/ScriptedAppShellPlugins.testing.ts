@@ -5,10 +5,15 @@ import type { AppShellPlugins } from '../../platform/app/CapacitorAppShell';
 import { PluginFaults } from './PluginFaults.testing';
 
 export type ScriptedAppShellCall =
-  'app.getInfo' | 'app.exitApp' | 'app.addListener' | 'orientation.lock' | 'review.requestReview';
+  | 'app.getInfo'
+  | 'app.exitApp'
+  | 'app.addListener'
+  | 'orientation.lock'
+  | 'review.requestReview'
+  | 'launcher.openUrl';
 
 /**
- * The app, screen-orientation and in-app-review plugins of a phone: package info from `info`,
+ * The app, screen-orientation, in-app-review and app-launcher plugins of a phone: package info from `info`,
  * the system back played by `pressBack()`, and every call listed in `calls`.
  * Knobs: `failNext(call)`, `hangNext(call)`.
  */
@@ -56,6 +61,10 @@ export class ScriptedAppShellPlugins implements AppShellPlugins {
 
   readonly review: AppShellPlugins['review'] = {
     requestReview: () => this.answer('review.requestReview', () => undefined),
+  };
+
+  readonly launcher: AppShellPlugins['launcher'] = {
+    openUrl: ({ url }) => this.answer('launcher.openUrl', () => ({ completed: true }), url),
   };
 
   private answer<R>(call: ScriptedAppShellCall, body: () => R, detail?: string): Promise<R> {

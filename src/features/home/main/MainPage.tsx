@@ -7,6 +7,7 @@ import { tr } from '../../../shell/translations/tr';
 import { IconTitle } from '../../../views/IconTitle';
 import { ArticleCard } from '../article/ArticleCard';
 import { ImageCarousel } from '../article/ImageCarousel';
+import { openLink } from '../article/openLink';
 import { DeviceStrip } from './DeviceStrip';
 import { MainLogic } from './MainLogic';
 import './main.css';
@@ -27,6 +28,7 @@ function ArticleSection({ title, articles }: { title: string; articles: readonly
           key={article.id ?? `none-${index}`}
           article={article}
           onTap={() => openArticle(article)}
+          onLink={openLink}
         />
       ))}
     </section>

@@ -1,0 +1,10 @@
+import { registry } from '../../../shell/registry/Registry';
+import { IAppShell } from '../../../shell/startup/platformKeys';
+
+/** Addresses an article may send the user to; anything else is not followed. */
+const OUTSIDE = /^(https?|mailto|tel):/i;
+
+/** A link tapped in an article: opened outside the app (system browser, new tab); the app stays. */
+export function openLink(url: string): void {
+  if (OUTSIDE.test(url)) void registry.find(IAppShell).openExternal(url);
+}
