@@ -145,7 +145,9 @@ registry.put(
   { permanent: true },
 );
 registry.put(IPicturePicker, new CameraPicturePicker((text) => logUtil.logI(text)), { permanent: true });
-const services = Capacitor.isNativePlatform() ? await phoneServices() : await browserServices();
+// Decided at build time, so that the bundler leaves the other side out: a phone build (VITE_BLE=native)
+// carries no simulator, dev panel, simulated sign-in or demo values; a browser build no plugin adapters.
+const services = import.meta.env.VITE_BLE === 'native' ? await phoneServices() : await browserServices();
 registry.put(ISignInKits, services.signInKits, { permanent: true });
 await startApp(
   {
