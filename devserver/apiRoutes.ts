@@ -16,6 +16,16 @@ import { usageRoutes } from './routes/usageRoutes';
 
 const API_PREFIX = '/api/';
 
+/** The body or query field a validation error is about, if it names one. */
+function invalidField(error: FastifyError): string | null {
+  const [first] = error.validation ?? [];
+  if (!first) return null;
+  const { missingProperty, additionalProperty } = first.params as Record<string, unknown>;
+  const named =
+    missingProperty ?? additionalProperty ?? first.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  return typeof named === 'string' && named !== '' ? named : null;
+}
+
 /** Every operation under "/api/", with the fault switch, the `Authorization` check and envelope errors. */
 export function apiRoutes(ctx: RouteContext, faults: FaultSwitch, authorization: string) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -42,8 +52,10 @@ export function apiRoutes(ctx: RouteContext, faults: FaultSwitch, authorization:
         console.error('[devserver] unexpected failure:', error);
         return reply.code(500).send({ code: 500, msg: 'Internal Server Error', data: null });
       }
-      // Malformed or wrongly typed fields: an envelope naming the field, so the developer sees which.
-      return reply.code(200).send({ ...refusal('invalidRequest', language), msg: error.message });
+      // Malformed or wrongly typed fields: the refusal in the request's language, naming the field.
+      const invalid = refusal('invalidRequest', language);
+      const field = invalidField(error);
+      return reply.code(200).send(field ? { ...invalid, msg: `${invalid.msg}: ${field}` } : invalid);
     });
 
     for (const routes of [

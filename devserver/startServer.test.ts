@@ -56,8 +56,20 @@ describe('envelope errors', () => {
       headers: { 'content-type': 'application/json', authorization: TEST_AUTHORIZATION },
       body: '{"phone":',
     });
-    expect(await response.json()).toMatchObject({ code: 400, msg: expect.any(String), data: null });
+    expect(await response.json()).toEqual({ code: 400, msg: '请求参数错误', data: null });
   });
+
+  it.each([
+    [{ phone: 1, password: 'x', countryCode: '86' }, 'en', 'Invalid request: phone'],
+    [{ password: 'x', countryCode: '86' }, 'tw', '請求參數錯誤: phone'],
+    [{ phone: '1', password: 'x', countryCode: '86', extra: 1 }, 'cn', '请求参数错误: extra'],
+  ])(
+    'refuses the fields of %j in the request language, naming the field, no validator text',
+    async (body, language, msg) => {
+      const { envelope } = await post(server, 'user/login', body, { headers: { language } });
+      expect(envelope).toEqual({ code: 400, msg, data: null });
+    },
+  );
 });
 
 describe('fault switch', () => {

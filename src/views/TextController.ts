@@ -4,13 +4,17 @@ import { action, makeObservable, observable } from 'mobx';
 export class TextController {
   text: string;
 
-  constructor(text = '') {
-    this.text = text;
+  /** `normalize` rewrites every text set, as typed (an SMS code field keeps ASCII digits). */
+  constructor(
+    text = '',
+    private readonly normalize: (text: string) => string = (typed) => typed,
+  ) {
+    this.text = normalize(text);
     makeObservable(this, { text: observable, setText: action, clear: action });
   }
 
   setText(text: string): void {
-    this.text = text;
+    this.text = this.normalize(text);
   }
 
   clear(): void {

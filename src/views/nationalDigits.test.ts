@@ -12,6 +12,9 @@ describe('nationalDigits', () => {
     ['138', 'CN', '138'],
     ['1 3', 'CN', '13'],
     ['', 'CN', ''],
+    ['１３８ ００１３ ８０００', 'CN', '13800138000'],
+    ['٦١٢٣ ٤٥٦٧', 'HK', '61234567'],
+    ['１٣', 'CN', '13'],
   ])('%j in %s sends %j', (typed, iso, digits) => {
     expect(nationalDigits(typed, iso)).toBe(digits);
   });

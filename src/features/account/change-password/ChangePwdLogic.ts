@@ -4,6 +4,7 @@ import { Controller } from '../../../shell/controller/Controller';
 import type { Navigator } from '../../../shell/navigator/Navigator';
 import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { tr } from '../../../shell/translations/tr';
+import { asciiDigits } from '../../../views/asciiDigits';
 import { TextController } from '../../../views/TextController';
 
 export interface ChangePwdDependencies {
@@ -16,7 +17,7 @@ export class ChangePwdLogic extends Controller {
   readonly newPwdController = new TextController();
   readonly confirmPwdController = new TextController();
   /** No field edits it: the server takes the empty code from a signed-in user. */
-  readonly smsCodeController = new TextController();
+  readonly smsCodeController = new TextController('', asciiDigits);
   inputValid = false;
   private readonly overlay: LoadingOverlay;
 

@@ -121,6 +121,20 @@ describe('registration', () => {
     logic.close();
   });
 
+  it('a code typed in full-width or Arabic-Indic digits goes as ASCII; the password exactly as typed', async () => {
+    const password = 'ｐａｓｓ-١٢３';
+    const logic = fill({ ...FULL, code: '', password, confirm: password });
+    await logic.onCodeButtonTap();
+    const code = world.server.lastSmsCode('86', '13911112222') ?? '';
+    const foreign = [...code].map((d, i) => String.fromCodePoint((i % 2 ? 0x660 : 0xff10) + Number(d))).join('');
+    logic.smsCodeController.setText(foreign);
+    expect(logic.smsCodeController.text).toBe(code);
+    await logic.submit();
+    expect(JSON.parse(world.lastBody('user/reg') ?? '{}')).toMatchObject({ smsCode: code, password });
+    expect(await world.repository.login('13911112222', '86', password)).toBe(true);
+    logic.close();
+  });
+
   it('a refused registration keeps the screen and its fields', async () => {
     const logic = fill({ ...FULL, phone: CN(DEMO_ACCOUNT.phone) });
     await logic.submit();

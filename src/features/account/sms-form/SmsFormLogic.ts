@@ -5,6 +5,7 @@ import { Controller } from '../../../shell/controller/Controller';
 import type { Navigator } from '../../../shell/navigator/Navigator';
 import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { tr } from '../../../shell/translations/tr';
+import { asciiDigits } from '../../../views/asciiDigits';
 import type { PhoneCountry, PhoneNumber } from '../../../views/PhoneNumber';
 import { numberAfterCountry, numberAfterEdit } from '../../../views/phoneReports';
 import { TextController } from '../../../views/TextController';
@@ -29,7 +30,7 @@ export abstract class SmsFormLogic extends Controller {
   isCounting = false;
   countdownSubscription: Subscription | null = null;
   readonly phoneController = new TextController();
-  readonly smsCodeController = new TextController();
+  readonly smsCodeController = new TextController('', asciiDigits);
   readonly passwordController = new TextController();
   readonly confirmController = new TextController();
   protected readonly overlay: LoadingOverlay;
