@@ -126,7 +126,9 @@ describe('registration', () => {
     const logic = fill({ ...FULL, code: '', password, confirm: password });
     await logic.onCodeButtonTap();
     const code = world.server.lastSmsCode('86', '13911112222') ?? '';
-    const foreign = [...code].map((d, i) => String.fromCodePoint((i % 2 ? 0x660 : 0xff10) + Number(d))).join('');
+    const foreign = [...code]
+      .map((d, i) => String.fromCodePoint((i % 2 ? 0x660 : 0xff10) + Number(d)))
+      .join('');
     logic.smsCodeController.setText(foreign);
     expect(logic.smsCodeController.text).toBe(code);
     await logic.submit();
