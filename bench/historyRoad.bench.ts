@@ -1,10 +1,9 @@
-import { STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 // The history road of one visit: a mask holding 255 stored uses, from the end of the time calibration to
 // the single upload accepted by the API stand-in. The simulated radio's latencies are zero, so what is
 // left is the app's own work (parsing, storing, marking), the 1 s quiet time before the upload and the
 // upload's HTTP exchange.
 
-import { DEMO_ACCOUNT } from '../demo/demoValues';
+import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { startServer } from '../devserver/startServer';
 import { UserProvider } from '../src/api/UserProvider';
 import { UserRepository } from '../src/api/UserRepository';
@@ -19,6 +18,7 @@ import { MemoryKeyValueBox } from '../src/platform/prefs/MemoryKeyValueBox.testi
 import { MemoryPreferenceStore } from '../src/platform/prefs/MemoryPreferenceStore.testing';
 import { nodeSqlOpener } from '../src/platform/sql/nodeSqlOpener.testing';
 import { setConsoleLogging } from '../src/shell/log/logSink';
+import { AppBox } from '../src/storage/AppBox';
 import { DbProvider } from '../src/storage/DbProvider';
 import { SpUtil } from '../src/storage/SpUtil';
 import { UserController } from '../src/storage/UserController';
@@ -110,7 +110,7 @@ const logic = new DeviceDetailLogic({
   connector,
   repository: timedRepository,
   db,
-  box: new MemoryKeyValueBox(),
+  box: new AppBox(new MemoryKeyValueBox()),
   player: new FakeAudioPlayer(),
   radio: stack.status,
 });

@@ -5,7 +5,6 @@ import type { BleStack } from '../../platform/ble/BleStack';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
 import type { Permissions } from '../../platform/permissions/Permissions';
 import type { PicturePicker } from '../../platform/picker/PicturePicker';
-import type { KeyValueBox } from '../../platform/prefs/KeyValueBox';
 import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
 import type { SignInKits } from '../../platform/signin/SignInKits';
 import type { WeChatRegistration } from '../../platform/wechat/WeChatRegistration';
@@ -13,7 +12,6 @@ import { InjectionToken } from '../registry/RegistryKey';
 
 /** Registry keys of the platform services made at start-up. */
 export const IPreferenceStore = new InjectionToken<PreferenceStore>('PreferenceStore');
-export const IKeyValueBox = new InjectionToken<KeyValueBox>('KeyValueBox');
 export const IBleStack = new InjectionToken<BleStack>('BleStack');
 export const IPermissions = new InjectionToken<Permissions>('Permissions');
 export const IAppShell = new InjectionToken<AppShell>('AppShell');

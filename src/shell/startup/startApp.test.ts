@@ -14,13 +14,14 @@ import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStor
 import { MemoryTextStorage } from '../../platform/prefs/MemoryTextStorage';
 import type { SqlDatabase } from '../../platform/sql/SqlDatabase';
 import { SimulatedWeChatRegistration } from '../../platform/wechat/SimulatedWeChatRegistration';
+import { AppBox } from '../../storage/AppBox';
 import { DbProvider } from '../../storage/DbProvider';
 import { SpUtil } from '../../storage/SpUtil';
 import { UserController } from '../../storage/UserController';
 import type { Navigator } from '../navigator/Navigator';
 import { Registry } from '../registry/Registry';
 import { AppLiveValues, NO_CONNECTION } from './AppLiveValues';
-import { IBleStack, IKeyValueBox, IPreferenceStore } from './platformKeys';
+import { IBleStack, IPreferenceStore } from './platformKeys';
 import { type StartupPlatform, startApp } from './startApp';
 
 /** A radio that never reports anything, so the live values keep their starting values. */
@@ -111,7 +112,7 @@ describe('startApp', () => {
       'frame',
     ]);
     expect(registeredAtFrame.every(Boolean)).toBe(true);
-    expect(registry.isRegistered(IKeyValueBox)).toBe(true);
+    expect(registry.isRegistered(AppBox)).toBe(true);
     expect(registry.find(UserController).user?.name).toBe('张三');
     expect(navigator?.stack).toHaveLength(1);
   });

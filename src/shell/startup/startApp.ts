@@ -9,6 +9,7 @@ import type { CrashReporter } from '../../platform/crash/CrashReporter';
 import type { Permissions } from '../../platform/permissions/Permissions';
 import type { KeyValueBox } from '../../platform/prefs/KeyValueBox';
 import type { WeChatRegistration } from '../../platform/wechat/WeChatRegistration';
+import { AppBox } from '../../storage/AppBox';
 import { SpUtil } from '../../storage/SpUtil';
 import { reportError } from '../crash/crashGuard';
 import { Navigator } from '../navigator/Navigator';
@@ -21,7 +22,6 @@ import {
   IAppShell,
   IBleStack,
   ICrashReporter,
-  IKeyValueBox,
   IPermissions,
   IWeChatRegistration,
 } from './platformKeys';
@@ -70,7 +70,7 @@ export async function startApp(
 ): Promise<Navigator | null> {
   try {
     registry.put(ICrashReporter, platform.crashReporter, forever);
-    registry.put(IKeyValueBox, await platform.openKeyValueBox(), forever);
+    registry.put(AppBox, new AppBox(await platform.openKeyValueBox()), forever);
     await Injection.init(platform, registry);
     startDeviceLink(platform, registry);
     registry.put(IAppConfig, platform.config, forever);

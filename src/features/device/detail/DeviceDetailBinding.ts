@@ -5,7 +5,8 @@ import { registerRepository } from '../../../shell/navigator/RepositoryBinding';
 import type { Binding, RouteInput } from '../../../shell/navigator/RouteDef';
 import { registry as appRegistry, type Registry } from '../../../shell/registry/Registry';
 import { AppLiveValues } from '../../../shell/startup/AppLiveValues';
-import { IAudioPlayers, IKeyValueBox } from '../../../shell/startup/platformKeys';
+import { IAudioPlayers } from '../../../shell/startup/platformKeys';
+import { AppBox } from '../../../storage/AppBox';
 import { DbProvider } from '../../../storage/DbProvider';
 import { DeviceDetailLogic } from './DeviceDetailLogic';
 
@@ -25,7 +26,7 @@ export class DeviceDetailBinding implements Binding {
           connector: registry.find(BleDeviceConnector),
           repository: registry.find(IUserRepository),
           db: registry.find(DbProvider),
-          box: registry.find(IKeyValueBox),
+          box: registry.find(AppBox),
           player: registry.find(IAudioPlayers).create(),
           radio: registry.find(AppLiveValues).objects.monitor.state,
         }),

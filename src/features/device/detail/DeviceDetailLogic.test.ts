@@ -6,9 +6,10 @@ import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing
 import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox.testing';
 import { setConsoleLogging } from '../../../shell/log/logSink';
 import { toast } from '../../../shell/toast/toast';
+import { AppBox } from '../../../storage/AppBox';
 import { run } from '../../../storage/testDatabase.testing';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
-import { DeviceDetailLogic, MUSIC_KEY, POWER_SETTLE_MS } from './DeviceDetailLogic';
+import { DeviceDetailLogic, POWER_SETTLE_MS } from './DeviceDetailLogic';
 import { FakeDeviceLink } from './FakeDeviceLink.testing';
 
 const UPLOAD_PATH = '/api/device/center/addUserDeviceDate';
@@ -39,7 +40,7 @@ interface Visit {
 describe('DeviceDetailLogic', () => {
   let world: ApiWorld;
   let device: Device;
-  let box: MemoryKeyValueBox;
+  let box: AppBox;
   const visits: DeviceDetailLogic[] = [];
 
   const uploads = () => world.sent.filter((r) => r.url.pathname === UPLOAD_PATH);
@@ -78,7 +79,7 @@ describe('DeviceDetailLogic', () => {
     const first = (await world.repository.getUserDevices())?.[0];
     if (!first) throw new Error('the demo account has no device');
     device = first;
-    box = new MemoryKeyValueBox();
+    box = new AppBox(new MemoryKeyValueBox());
   });
 
   afterEach(async () => {
@@ -160,7 +161,7 @@ describe('DeviceDetailLogic without the server', () => {
   };
   const db = { updateEyeRuns: async () => 0 };
 
-  function open(box = new MemoryKeyValueBox()): Visit & { box: MemoryKeyValueBox } {
+  function open(box = new AppBox(new MemoryKeyValueBox())): Visit & { box: AppBox } {
     const link = new FakeDeviceLink();
     const player = new FakeAudioPlayer();
     const logic = new DeviceDetailLogic({
@@ -316,8 +317,8 @@ describe('DeviceDetailLogic without the server', () => {
   });
 
   it('restores the stored music without playing it; the play button then plays it', () => {
-    const box = new MemoryKeyValueBox();
-    void box.write(MUSIC_KEY, RAIN.toJson());
+    const box = new AppBox(new MemoryKeyValueBox());
+    void box.write('music', RAIN);
     const { logic, player } = open(box);
     expect(logic.music?.toJson()).toEqual(RAIN.toJson());
     expect([player.source, player.playing, logic.isPlaying]).toEqual([RAIN.url, false, false]);
@@ -337,11 +338,7 @@ describe('DeviceDetailLogic without the server', () => {
     const second = open(first.box);
     expect(second.logic.music?.name).toBe('Rain');
     second.logic.removeMusic();
-    expect([second.logic.music, second.player.playing, first.box.read(MUSIC_KEY)]).toEqual([
-      null,
-      false,
-      null,
-    ]);
+    expect([second.logic.music, second.player.playing, first.box.read('music')]).toEqual([null, false, null]);
   });
 
   it.each([
@@ -354,13 +351,13 @@ describe('DeviceDetailLogic without the server', () => {
     logic.updateMusic(WIND);
     logic.applyMusicChoice(result);
     expect([logic.music?.name ?? null, player.source, player.playing]).toEqual([name, source, playing]);
-    expect((box.read(MUSIC_KEY) as { name?: string } | null)?.name ?? null).toBe(name);
+    expect(box.read('music')?.name ?? null).toBe(name);
   });
 
   it('ignores an unreadable stored music', () => {
-    const box = new MemoryKeyValueBox();
-    void box.write(MUSIC_KEY, { id: 'not a number' });
-    const { logic, player } = open(box);
+    const stored = new MemoryKeyValueBox();
+    void stored.write('music', { id: 'not a number' });
+    const { logic, player } = open(new AppBox(stored));
     expect([logic.music, player.source]).toEqual([null, null]);
   });
 

@@ -17,13 +17,12 @@ import type { LinkUpdate } from '../../../device/LinkUpdate';
 import { WORK_STATE_CHARGING, WORK_STATE_RUNNING, workStateText } from '../../../device/workState';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import type { BleStatus } from '../../../platform/ble/BleStack';
-import type { KeyValueBox } from '../../../platform/prefs/KeyValueBox';
 import { Controller } from '../../../shell/controller/Controller';
 import { doLog } from '../../../shell/log/doLog';
-import { logUtil } from '../../../shell/log/logUtil';
 import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { toast } from '../../../shell/toast/toast';
 import { tr } from '../../../shell/translations/tr';
+import type { AppBox } from '../../../storage/AppBox';
 import type { DbProvider } from '../../../storage/DbProvider';
 import { batteryIcon } from './batteryIcon';
 import { type DeviceScreenStatus, deviceScreenStatus } from './deviceScreenStatus';
@@ -55,7 +54,7 @@ export interface DeviceDetailDeps {
   readonly connector: DeviceLink;
   readonly repository: DeviceRecords;
   readonly db: Pick<DbProvider, 'updateEyeRuns'>;
-  readonly box: KeyValueBox;
+  readonly box: AppBox;
   readonly player: AudioPlayer;
   /** The radio's status; a new listener gets the current one first. */
   readonly radio: Observable<BleStatus>;
@@ -63,7 +62,6 @@ export interface DeviceDetailDeps {
   readonly overlay?: LoadingOverlay;
 }
 
-export const MUSIC_KEY = 'music';
 export const DEFAULT_WORK_MINUTES = 20;
 /** The mask needs a moment after a stop before it has stored the use it just ended. */
 export const QUERY_AFTER_STOP_MS = 500;
@@ -80,16 +78,6 @@ function sameStatus(a: EyeValue | null, b: EyeValue): boolean {
     a.batteryLevel === b.batteryLevel &&
     a.voltage === b.voltage
   );
-}
-
-function storedMusic(value: unknown): MusicInfo | null {
-  if (value === null || value === undefined) return null;
-  try {
-    return MusicInfo.fromJson(value);
-  } catch (error) {
-    logUtil.logE(`stored music unreadable: ${String(error)}`);
-    return null;
-  }
 }
 
 /** Controller of the device screen: the link to one bound mask, its history upload and the music. */
@@ -110,7 +98,7 @@ export class DeviceDetailLogic extends Controller {
   private readonly connector: DeviceLink;
   private readonly repository: DeviceRecords;
   private readonly history: HistoryKeeper;
-  private readonly box: KeyValueBox;
+  private readonly box: AppBox;
   private readonly player: AudioPlayer;
   private readonly radioStatus: Observable<BleStatus>;
 
@@ -278,7 +266,7 @@ export class DeviceDetailLogic extends Controller {
   /** Keeps `info` as the chosen music (also across restarts) and plays it. */
   updateMusic(info: MusicInfo): void {
     this.music = info;
-    void this.box.write(MUSIC_KEY, info.toJson());
+    void this.box.write('music', info);
     this.isPlaying = true;
     if (info.url) this.player.setSource(info.url);
     this.player.play();
@@ -292,7 +280,7 @@ export class DeviceDetailLogic extends Controller {
 
   removeMusic(): void {
     this.music = null;
-    void this.box.remove(MUSIC_KEY);
+    void this.box.remove('music');
     this.isPlaying = false;
     this.player.pause();
   }
@@ -317,7 +305,7 @@ export class DeviceDetailLogic extends Controller {
   }
 
   private restoreMusic(): void {
-    const music = storedMusic(this.box.read(MUSIC_KEY));
+    const music = this.box.read('music');
     if (!music) return;
     runInAction(() => {
       this.music = music;

@@ -9,6 +9,7 @@ import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox.tes
 import { AppFrame } from '../../../shell/frame/AppFrame';
 import { Navigator } from '../../../shell/navigator/Navigator';
 import { registry } from '../../../shell/registry/Registry';
+import { AppBox } from '../../../storage/AppBox';
 import { DeviceDetailLogic } from './DeviceDetailLogic';
 import { DeviceDetailPage } from './DeviceDetailPage';
 import { FakeDeviceLink } from './FakeDeviceLink.testing';
@@ -67,7 +68,7 @@ describe('DeviceDetailPage', () => {
                     connector: link,
                     repository,
                     db: { updateEyeRuns: async () => 0 },
-                    box: new MemoryKeyValueBox(),
+                    box: new AppBox(new MemoryKeyValueBox()),
                     player,
                     radio: link.radio,
                   }),
