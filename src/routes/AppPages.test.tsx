@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { when } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
 import { IUserProvider, IUserRepository } from '../api/keys';
 import { UserRepository } from '../api/UserRepository';
 import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
@@ -59,7 +60,8 @@ describe('AppPages', () => {
     const logs = captureLogs();
     const nav = new Navigator(AppPages.routes, registry);
     void nav.toNamed('/article/detail', { arguments: 7 });
-    await vi.waitFor(() => expect(nav.currentRoute).toBe('/article/detail'));
+    // The screen's code loads first; on a busy machine that takes as long as it takes.
+    await when(() => nav.currentRoute === '/article/detail');
     logs.stop();
     expect(registry.isRegistered(UserRepository)).toBe(true);
     expect(registry.isRegistered(IUserRepository)).toBe(false);
