@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../demo/demoValues';
+import { DEMO_ACCOUNT, DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
+import { createAccount } from './standInApi';
 
 const COUNTDOWN_MS = 120_000;
 
@@ -58,6 +59,12 @@ async function signIn(page: Page, phoneNumber: string, password: string): Promis
   await page.locator('.login-confirm').tap();
 }
 
+/** The login screen is the only one left: no earlier screen is kept below it. */
+async function onlyLoginLeft(phone: Phone): Promise<void> {
+  await waitForRoute(phone.page, '/login');
+  await expect(phone.page.locator('.home-page, .user-detail, .log-out-page').count()).resolves.toBe(0);
+}
+
 describe('accounts of their own', () => {
   let harness: Harness;
   beforeAll(async () => {
@@ -98,7 +105,14 @@ describe('accounts of their own', () => {
     await signIn(page, newPhone, 'lin-pass-1');
     await waitForRoute(page, '/user/detailInfo');
     const details = page.locator('.detail-info');
-    await details.getByPlaceholder('请输入姓名').fill('林小雨');
+    const nameField = details.getByPlaceholder('请输入姓名');
+    // The form shows the details the account has so far once they are loaded: the registered name.
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('.detail-info input[placeholder="请输入姓名"]')?.value ===
+        'Lin',
+    );
+    await nameField.fill('林小雨');
     await details.locator('.detail-info-sex-2').tap();
     await details.locator('.detail-info-birthday').tap();
     await page.locator('.birthday-sheet-confirm').tap();
@@ -174,5 +188,129 @@ describe('accounts of their own', () => {
     await reset.codeButton.tap();
     await overlayShows(page, 'Mobile number cannot be empty');
     await phone.screenshot('forget-en-US');
+  });
+
+  it('the signed-in user changes the password and signs in again with the new one', async () => {
+    await createAccount(harness, '13922220001', 'old-pass-1');
+    const phone = await startPhone(harness, 'en-US');
+    const { page } = phone;
+    await signIn(page, '13922220001', 'old-pass-1');
+    await waitForRoute(page, '/home');
+
+    await phone.openRoute('/user/logout');
+    const logOutPage = page.locator('.log-out-page');
+    await logOutPage.getByText('I know the risks').waitFor();
+    await logOutPage.getByRole('button', { name: 'Account cancellation' }).waitFor();
+    await phone.screenshot('logout-en-US');
+    await page.goBack();
+    await waitForRoute(page, '/user/detail');
+
+    await page.locator('.user-detail-row-password .setting-item').tap();
+    await waitForRoute(page, '/resetPwd');
+    const confirm = page.getByRole('button', { name: 'Confirm Modification' });
+    await confirm.waitFor();
+    await phone.screenshot('change-password-en-US');
+    await confirm.tap();
+    await overlayShows(page, 'New password cannot be empty');
+    const [newPwd, confirmPwd] = [
+      page.getByPlaceholder('Please enter a new password'),
+      page.getByPlaceholder('Please enter new password again'),
+    ];
+    await newPwd.fill('new-pass-2');
+    await confirmPwd.fill('new-pass-3');
+    await expect(confirm.getAttribute('data-active')).resolves.toBe('false');
+    await confirm.tap();
+    await overlayShows(page, 'Password and Confirm Password are inconsistent');
+    await confirmPwd.fill('new-pass-2');
+    await expect(confirm.getAttribute('data-active')).resolves.toBe('true');
+    await confirm.tap();
+    await overlayShows(page, 'Password changed successfully');
+    await onlyLoginLeft(phone);
+
+    await signIn(page, '13922220001', 'old-pass-1');
+    await page.locator('.app-overlay-error').waitFor();
+    expect(phone.route()).toBe('/login');
+    await page.locator('.login-page input[type="password"]').fill('new-pass-2');
+    await page.locator('.login-confirm').tap();
+    await waitForRoute(page, '/home');
+  });
+
+  it('deleting the account: the risk box, the dialog, only the login screen left, no sign-in, no local uses', async () => {
+    const free = DEMO_MASKS.find((m) => !m.boundToDemoAccount);
+    if (!free) throw new Error('the demo needs a mask free to add');
+    const uid = await createAccount(harness, '13922220002', 'gone-pass-1');
+    const phone = await harness.newPhone('zh-CN');
+    const { page } = phone;
+    await phone.start();
+    await phone.agreeToTerms();
+    await signIn(page, '13922220002', 'gone-pass-1');
+    await waitForRoute(page, '/home');
+
+    // A visit to a mask of this account's own stores a use on the phone under its uid.
+    await phone.openRoute('/device/add');
+    await page.locator('button.add-device-row', { hasText: free.mac }).tap({ timeout: 20_000 });
+    await page.getByRole('button', { name: '添加此设备' }).tap();
+    await waitForRoute(page, '/home');
+    await page.locator('.main-device-tile', { hasText: free.mac }).tap({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'power', exact: true }).tap({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'power off' }).tap({ timeout: 10_000 });
+    await page.locator('.app-overlay-text', { hasText: '使用数据保存完成' }).waitFor({ timeout: 20_000 });
+    const device = harness.server.db.prepare('SELECT id FROM devices WHERE device_num = ?').get(free.mac) as {
+      id: number;
+    };
+    const weekOfDevice = `/device/history?did=${device.id}&battery=5`;
+    await phone.startAt(weekOfDevice);
+    await page.locator('.device-history[aria-busy="false"]').waitFor();
+    await expect(page.locator('.usage-week-count').textContent()).resolves.toMatch(/^[1-9]\d*$/);
+    await page.goBack();
+    await waitForRoute(page, '/home');
+
+    await phone.openRoute('/resetPwd');
+    await page.getByRole('button', { name: '确认修改' }).waitFor();
+    await phone.screenshot('change-password-zh-CN');
+    await page.goBack();
+    await page.goBack();
+    await waitForRoute(page, '/home');
+
+    await phone.openRoute('/user/logout');
+    const deleteButton = page.locator('.log-out-page .big-button');
+    await expect(deleteButton.getAttribute('data-active')).resolves.toBe('false');
+    await phone.screenshot('logout-zh-CN');
+    await deleteButton.tap();
+    await page.waitForTimeout(300);
+    await expect(page.locator('.ui-dialog').count()).resolves.toBe(0);
+    await page.getByText('我已了解风险').tap();
+    await expect(deleteButton.getAttribute('data-active')).resolves.toBe('true');
+    await deleteButton.tap();
+    await page.locator('.ui-dialog', { hasText: '确认注销此账号?' }).waitFor();
+    await phone.screenshot('logout-dialog-zh-CN');
+    await page.locator('.ui-dialog-cancel').tap();
+    await page.locator('.ui-dialog').waitFor({ state: 'detached' });
+    expect(phone.route()).toBe('/user/logout');
+    expect(harness.server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE uid = ?').get(uid)).toEqual({
+      n: 1,
+    });
+
+    await deleteButton.tap();
+    await page.locator('.ui-dialog-confirm').tap();
+    await overlayShows(page, '注销成功');
+    await onlyLoginLeft(phone);
+    expect(harness.server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE uid = ?').get(uid)).toEqual({
+      n: 0,
+    });
+    expect(
+      harness.server.db.prepare('SELECT COUNT(*) AS n FROM devices WHERE device_num = ?').get(free.mac),
+    ).toEqual({ n: 0 });
+
+    await signIn(page, '13922220002', 'gone-pass-1');
+    await page.locator('.app-overlay-error').waitFor();
+    expect(phone.route()).toBe('/login');
+    // Back from the only screen leaves the app.
+    await page.goBack();
+    await waitForRoute(page, '/closed');
+
+    await phone.startAt(weekOfDevice);
+    await page.locator('.device-history[aria-busy="false"]').waitFor();
+    await expect(page.locator('.usage-week-count').textContent()).resolves.toBe('0');
   });
 });

@@ -1,21 +1,13 @@
 import { format, startOfISOWeek } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
+import { DEMO_ACCOUNT } from '../demo/demoValues';
 import { type Harness, startHarness } from './harness';
-
-async function api(harness: Harness, path: string, body: unknown): Promise<{ code: number; data: unknown }> {
-  const response = await fetch(`${harness.server.url}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: STAND_IN_AUTHORIZATION, language: 'cn' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as { code: number; data: unknown };
-}
+import { standInApi } from './standInApi';
 
 /** Uploads uses as the device screen does after a visit: minutes as text, local start time. */
 async function uploadUses(harness: Harness, uses: { minutes: number; at: Date }[]): Promise<void> {
-  const login = await api(harness, 'user/login', {
+  const login = await standInApi(harness, 'user/login', {
     phone: DEMO_ACCOUNT.phone,
     password: DEMO_ACCOUNT.password,
     countryCode: DEMO_ACCOUNT.countryCode,
@@ -27,7 +19,7 @@ async function uploadUses(harness: Harness, uses: { minutes: number; at: Date }[
     useTime: String(u.minutes),
     createTime: format(u.at, 'yyyy-MM-dd HH:mm:ss'),
   }));
-  expect((await api(harness, 'device/center/addUserDeviceDate', { deviceList })).code).toBe(200);
+  expect((await standInApi(harness, 'device/center/addUserDeviceDate', { deviceList })).code).toBe(200);
 }
 
 const cellValue = (page: Page, key: string) =>

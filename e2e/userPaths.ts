@@ -8,6 +8,8 @@ const USER_PATHS: Record<string, readonly string[]> = {
   '/user/usage': ['.home-tab[data-index="1"]', '.my-row-usage'],
   '/feedback': ['.home-tab[data-index="1"]', '.my-row-feedback'],
   '/user/detail': ['.home-tab[data-index="1"]', '.my-settings'],
+  '/resetPwd': ['.home-tab[data-index="1"]', '.my-settings', '.user-detail-row-password .setting-item'],
+  '/user/logout': ['.home-tab[data-index="1"]', '.my-settings', '.user-detail-cancel-link'],
   '/webview': ['.home-tab[data-index="1"]', '.my-row-privacy'],
 };
 

@@ -72,7 +72,14 @@ describe('DeviceHistoryLogic', () => {
 
   it('shows zeros and an empty chart for a week without uses', async () => {
     const logic = await weekAt('2024-03-06T12:00:00', await databaseWith(['2024-02-28T12:00:00', 30]));
-    expect(logic).toMatchObject({ weekCount: 0, weekMinutes: 0, maxY: 0, todayRow: null, chartPoints: [] });
+    expect(logic).toMatchObject({
+      weekCount: 0,
+      weekMinutes: 0,
+      maxY: 0,
+      todayRow: null,
+      chartPoints: [],
+      loaded: true,
+    });
   });
 
   it('logs its route arguments at error level and each day at debug level', async () => {
@@ -97,7 +104,8 @@ describe('DeviceHistoryLogic', () => {
   it('keeps its zeros when the database cannot answer', async () => {
     const failing = { getAllByDay: () => Promise.reject(new Error('disk')) };
     const logic = new DeviceHistoryLogic({ did, battery: 1 }, failing, () => shanghai('2024-03-06T12:00:00'));
+    expect(logic.loaded).toBe(false);
     await logic.query();
-    expect(logic).toMatchObject({ weekCount: 0, chartPoints: [], minX: 1.6459776e9 });
+    expect(logic).toMatchObject({ weekCount: 0, chartPoints: [], minX: 1.6459776e9, loaded: true });
   });
 });

@@ -30,6 +30,8 @@ export class DeviceHistoryLogic extends Controller {
   minX = EMPTY_CHART_MIN_X;
   maxX = EMPTY_CHART_MAX_X;
   maxY = 0;
+  /** Whether the database has answered (with rows or with an error). */
+  loaded = false;
 
   constructor(
     args: unknown,
@@ -38,7 +40,7 @@ export class DeviceHistoryLogic extends Controller {
   ) {
     super();
     ({ did: this.did, battery: this.battery } = readUsageArguments(args));
-    makeObservable<DeviceHistoryLogic, 'fill'>(this, {
+    makeObservable<DeviceHistoryLogic, 'fill' | 'markLoaded'>(this, {
       dayRows: observableRef,
       todayRow: observableRef,
       weekCount: observable,
@@ -47,7 +49,9 @@ export class DeviceHistoryLogic extends Controller {
       minX: observable,
       maxX: observable,
       maxY: observable,
+      loaded: observable,
       fill: action,
+      markLoaded: action,
     });
   }
 
@@ -76,10 +80,16 @@ export class DeviceHistoryLogic extends Controller {
     } catch (error) {
       // The figures stay at zero; the database has logged why it could not answer.
       logUtil.logE(`usage of the week not read: ${String(error)}`);
+      this.markLoaded();
       return;
     }
     if (this.isClosed) return;
     this.fill(week, rows, format(now, 'yyyy-MM-dd'));
+    this.markLoaded();
+  }
+
+  private markLoaded(): void {
+    this.loaded = true;
   }
 
   private fill(week: { start: number; end: number }, rows: EyeUseDayQuery[], today: string): void {

@@ -11,16 +11,18 @@ export const DeviceHistoryPage = observer(function DeviceHistoryPage() {
   const today = logic.todayRow;
   return (
     <UiPage title={tr('眼部能量仪')}>
-      <UsageCards
-        weekCount={logic.weekCount}
-        cells={[
-          { caption: '今日使用', value: today?.totalUseCounts ?? '0', unit: '次' },
-          { caption: '使用时间', value: today?.totalUseTime ?? 0, unit: '分钟' },
-          { caption: '目前电量', value: logic.battery * 20, unit: '%' },
-          { caption: '本周使用', value: logic.weekMinutes, unit: '分钟' },
-        ]}
-        chart={logic.chart}
-      />
+      <div className="device-history" aria-busy={!logic.loaded}>
+        <UsageCards
+          weekCount={logic.weekCount}
+          cells={[
+            { caption: '今日使用', value: today?.totalUseCounts ?? '0', unit: '次' },
+            { caption: '使用时间', value: today?.totalUseTime ?? 0, unit: '分钟' },
+            { caption: '目前电量', value: logic.battery * 20, unit: '%' },
+            { caption: '本周使用', value: logic.weekMinutes, unit: '分钟' },
+          ]}
+          chart={logic.chart}
+        />
+      </div>
     </UiPage>
   );
 });
