@@ -1,5 +1,5 @@
 // The one command that checks everything: types, lint, unit/integration/component tests, the start-up
-// budget, browser journeys.
+// budget, the native shells against `cap sync`, browser journeys.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './findChromium.mjs';
@@ -10,6 +10,7 @@ const steps = [
   ['lint', bin('biome'), ['check', '.']],
   ['tests', bin('vitest'), ['run']],
   ['start-up budget', process.execPath, [join('scripts', 'checkStartupBudget.mjs')]],
+  ['native shells in sync', process.execPath, [join('scripts', 'checkShellsInSync.mjs')]],
 ];
 
 for (const [name, command, args] of steps) {

@@ -1,0 +1,246 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ANDROID_NEVER_FOR_LOCATION } from '../../platform/ble/androidNeverForLocation';
+
+// Static checks of the committed Android and iOS projects against the plugins the app uses.
+
+const root = join(import.meta.dirname, '..', '..', '..');
+const read = (...path: string[]) => readFileSync(join(root, ...path), 'utf8');
+const json = (...path: string[]): Record<string, unknown> => JSON.parse(read(...path));
+const packageJson = json('package.json') as Record<string, Record<string, string>>;
+
+/** npm packages that are Capacitor plugins (their package.json has a `capacitor` section). */
+function pluginPackages(): string[] {
+  const names = Object.keys({ ...packageJson.dependencies, ...packageJson.devDependencies });
+  return names
+    .filter((name) => existsSync(join(root, 'node_modules', name, 'package.json')))
+    .filter(
+      (name) =>
+        !name.startsWith('@capacitor/') ||
+        !['core', 'cli', 'android', 'ios', 'assets'].includes(name.slice(11)),
+    )
+    .filter((name) => 'capacitor' in json('node_modules', name, 'package.json'))
+    .sort();
+}
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$|\.testing\.tsx?$/.test(file))
+    .map((file) => join(folder, file));
+}
+
+/** Packages the app's code imports. */
+function importedPackages(): Set<string> {
+  const imported = new Set<string>();
+  const specifier = /(?:from |import\()'((?:@[^/']+\/)?[^/'.][^/']*)/g;
+  for (const file of sourceFiles('src')) {
+    for (const [, name] of read(file).matchAll(specifier)) if (name) imported.add(name);
+  }
+  return imported;
+}
+
+/** The string of `key` in a plist, or null. */
+function plistString(plist: string, key: string): string | null {
+  const match = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist);
+  return match?.[1] ?? null;
+}
+
+function plistArray(plist: string, key: string): string[] | null {
+  const match = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
+  return match?.[1] ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1] ?? '') : null;
+}
+
+interface Permission {
+  readonly name: string;
+  readonly maxSdkVersion?: string;
+  readonly flags?: string;
+}
+
+function permissionsIn(manifest: string): Permission[] {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*?)\/?>/g)].map(([, attributes = '']) => {
+    const attribute = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(attributes)?.[1];
+    const maxSdkVersion = attribute('maxSdkVersion');
+    const flags = attribute('usesPermissionFlags');
+    return {
+      name: (attribute('name') ?? '').replace('android.permission.', ''),
+      ...(maxSdkVersion ? { maxSdkVersion } : {}),
+      ...(flags ? { flags } : {}),
+    };
+  });
+}
+
+/** The permissions of the merged manifest: the app's declaration of a permission wins over a plugin's. */
+function mergedPermissions(): Map<string, Permission> {
+  const merged = new Map<string, Permission>();
+  for (const name of pluginPackages()) {
+    const manifest = join('node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(join(root, manifest))) continue;
+    for (const permission of permissionsIn(read(manifest))) merged.set(permission.name, permission);
+  }
+  for (const permission of permissionsIn(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'))) {
+    merged.set(permission.name, permission);
+  }
+  return merged;
+}
+
+const infoPlist = () => read('ios', 'App', 'App', 'Info.plist');
+
+/** Usage texts iOS requires (the app is ended without them) for the plugins that need them. */
+const USAGE_KEYS: Record<string, string[]> = {
+  '@capacitor-community/bluetooth-le': ['NSBluetoothAlwaysUsageDescription'],
+  '@capacitor/camera': [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+  ],
+  '@capacitor/geolocation': [
+    'NSLocationWhenInUseUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+  ],
+};
+const usageKeys = () => pluginPackages().flatMap((name) => USAGE_KEYS[name] ?? []);
+
+describe('native shells', () => {
+  it('pin the CLI and both platforms at the installed core version', () => {
+    const installed = (name: string) =>
+      (json('node_modules', name, 'package.json') as { version: string }).version;
+    const core = installed('@capacitor/core');
+    for (const name of ['@capacitor/cli', '@capacitor/android', '@capacitor/ios']) {
+      expect([name, installed(name), packageJson.devDependencies?.[name]]).toEqual([name, core, core]);
+    }
+  });
+
+  it('list exactly the plugins the code imports, on both platforms', () => {
+    const imported = importedPackages();
+    const plugins = pluginPackages();
+    expect(plugins.filter((name) => !imported.has(name))).toEqual([]);
+    const androidListed = [
+      ...read('android', 'capacitor.settings.gradle').matchAll(
+        /new File\('\.\.\/node_modules\/(.+?)\/android'\)/g,
+      ),
+    ];
+    const iosListed = [
+      ...read('ios', 'App', 'CapApp-SPM', 'Package.swift').matchAll(
+        /path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+?)"/g,
+      ),
+    ];
+    expect(androidListed.map((m) => m[1]).sort()).toEqual(plugins);
+    expect(
+      iosListed
+        .map((m) => m[1])
+        .filter((name) => name !== '@capacitor/ios')
+        .sort(),
+    ).toEqual(plugins);
+  });
+
+  it('build in only the sign-in providers the app offers', () => {
+    const config = json('capacitor.config.json') as {
+      plugins: { SocialLogin: { providers: Record<string, boolean> } };
+    };
+    expect(config.plugins.SocialLogin.providers).toEqual({
+      google: true,
+      apple: true,
+      facebook: false,
+      twitter: false,
+    });
+  });
+
+  describe('Android', () => {
+    const manifest = () => read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+
+    it('has the permissions the plugins need on Android 12+ and on 11 and earlier', () => {
+      const merged = mergedPermissions();
+      const location = ANDROID_NEVER_FOR_LOCATION ? { maxSdkVersion: '30' } : {};
+      expect(merged.get('BLUETOOTH_SCAN')).toEqual({
+        name: 'BLUETOOTH_SCAN',
+        ...(ANDROID_NEVER_FOR_LOCATION ? { flags: 'neverForLocation' } : {}),
+      });
+      expect(merged.get('BLUETOOTH_CONNECT')).toEqual({ name: 'BLUETOOTH_CONNECT' });
+      expect(merged.get('BLUETOOTH')).toEqual({ name: 'BLUETOOTH', maxSdkVersion: '30' });
+      expect(merged.get('BLUETOOTH_ADMIN')).toEqual({ name: 'BLUETOOTH_ADMIN', maxSdkVersion: '30' });
+      expect(merged.get('ACCESS_FINE_LOCATION')).toEqual({ name: 'ACCESS_FINE_LOCATION', ...location });
+      expect(merged.get('ACCESS_COARSE_LOCATION')).toEqual({ name: 'ACCESS_COARSE_LOCATION', ...location });
+      expect(merged.get('CAMERA')).toEqual({ name: 'CAMERA' });
+      expect(merged.get('READ_EXTERNAL_STORAGE')).toEqual({
+        name: 'READ_EXTERNAL_STORAGE',
+        maxSdkVersion: '32',
+      });
+      expect(merged.has('INTERNET')).toBe(true);
+    });
+
+    it('runs portrait only and keeps the app data out of backups and transfers', () => {
+      const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest())?.[0] ?? '';
+      expect(activity).toContain('android:screenOrientation="portrait"');
+      expect(manifest()).toContain('android:allowBackup="false"');
+      const rules = read('android', 'app', 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml');
+      for (const section of ['cloud-backup', 'device-transfer']) {
+        const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+        expect([section, body]).toEqual([
+          section,
+          expect.stringMatching(/domain="database"[\s\S]*domain="sharedpref"/),
+        ]);
+      }
+    });
+
+    it('allows plain HTTP in debug builds only', () => {
+      const config = (type: string) =>
+        read('android', 'app', 'src', type, 'res', 'xml', 'network_security_config.xml');
+      expect(config('main')).toContain('cleartextTrafficPermitted="false"');
+      expect(config('debug')).toContain('cleartextTrafficPermitted="true"');
+    });
+  });
+
+  describe('iOS', () => {
+    it('has every usage text the plugins need, in English and Chinese', () => {
+      const keys = usageKeys();
+      expect(keys).toContain('NSBluetoothAlwaysUsageDescription');
+      const missing = keys.filter((key) => !plistString(infoPlist(), key)?.trim());
+      for (const language of ['en', 'zh-Hans', 'zh-Hant']) {
+        const strings = read('ios', 'App', 'App', `${language}.lproj`, 'InfoPlist.strings');
+        missing.push(
+          ...keys
+            .filter((key) => !new RegExp(`^"${key}" = "[^"]+";$`, 'm').test(strings))
+            .map((key) => `${language}: ${key}`),
+        );
+      }
+      expect(missing).toEqual([]);
+    });
+
+    it('runs portrait only, on iPhone only', () => {
+      expect(plistArray(infoPlist(), 'UISupportedInterfaceOrientations')).toEqual([
+        'UIInterfaceOrientationPortrait',
+      ]);
+      expect(infoPlist()).not.toContain('UISupportedInterfaceOrientations~ipad');
+      const families = [
+        ...read('ios', 'App', 'App.xcodeproj', 'project.pbxproj').matchAll(
+          /TARGETED_DEVICE_FAMILY = ([^;]+);/g,
+        ),
+      ];
+      expect(families.map((m) => m[1])).toEqual(['1', '1']);
+    });
+
+    it('signs in with Apple, opens Google and WeChat by the schemes from the settings', () => {
+      const entitlements = read('ios', 'App', 'App', 'App.entitlements');
+      expect(entitlements).toMatch(/com\.apple\.developer\.applesignin<\/key>\s*<array>\s*<string>Default/);
+      expect(entitlements).toContain('applinks:$(WECHAT_UNIVERSAL_LINK_HOST)');
+      expect(infoPlist()).toContain('<string>$(GOOGLE_REVERSED_CLIENT_ID)</string>');
+      expect(infoPlist()).toContain('<string>$(WECHAT_APP_ID)</string>');
+      expect(plistArray(infoPlist(), 'LSApplicationQueriesSchemes')).toEqual([
+        'weixin',
+        'weixinULAPI',
+        'weixinURLParamsAPI',
+      ]);
+    });
+
+    it('declares the required-reason APIs in its privacy manifest', () => {
+      const privacy = read('ios', 'App', 'App', 'PrivacyInfo.xcprivacy');
+      expect(privacy).toMatch(
+        /NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1/,
+      );
+      expect(read('ios', 'App', 'App.xcodeproj', 'project.pbxproj')).toContain(
+        'PrivacyInfo.xcprivacy in Resources',
+      );
+    });
+  });
+});
