@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { obscuredInputProps } from './obscuredInputProps';
 import type { TextController } from './TextController';
+import { TextInput } from './TextInput';
 
 interface Props {
   readonly caption: string;
@@ -14,13 +14,7 @@ export const InputRow = observer(function InputRow({ caption, textController, hi
   return (
     <label className="input-row">
       <span className="input-row-caption">{caption}</span>
-      <input
-        type={obscure ? 'password' : 'text'}
-        value={textController.text}
-        placeholder={hintText}
-        onChange={(e) => textController.setText(e.target.value)}
-        {...(obscure ? obscuredInputProps : {})}
-      />
+      <TextInput textController={textController} hintText={hintText} obscure={obscure} />
     </label>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { obscuredInputProps } from './obscuredInputProps';
 import type { TextController } from './TextController';
+import { TextInput } from './TextInput';
 
 interface Props {
   readonly textController: TextController;
@@ -23,13 +23,7 @@ export const UiTextFieldPage = observer(function UiTextFieldPage({
   return (
     <label className="ui-text-field">
       <img className="ui-text-field-icon" src={iconAsset} alt="" />
-      <input
-        type={obscure ? 'password' : 'text'}
-        value={textController.text}
-        placeholder={hintText}
-        onChange={(e) => textController.setText(e.target.value)}
-        {...(obscure ? obscuredInputProps : {})}
-      />
+      <TextInput textController={textController} hintText={hintText} obscure={obscure} />
       {trailing}
     </label>
   );

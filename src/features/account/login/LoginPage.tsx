@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
 import { useFind } from '../../../shell/registry/useFind';
 import { tr } from '../../../shell/translations/tr';
+import { closeKeyboard, closeKeyboardOutsideFields } from '../../../views/closeKeyboard';
 import { TintedIcon } from '../../../views/TintedIcon';
 import { UiPhoneInputFieldPage } from '../../../views/UiPhoneInputFieldPage';
 import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
@@ -9,23 +9,13 @@ import { LoginByThird } from './LoginByThird';
 import { LoginLogic } from './LoginLogic';
 import './login.css';
 
-/** Closes the keyboard when the tap lands outside every field. */
-function blurOutsideFields(event: MouseEvent): void {
-  if (event.target instanceof Element && event.target.closest('input, .iti')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-function blurFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 /** Sign-in by phone and password, or through a social kit. */
 export const LoginPage = observer(function LoginPage() {
   const logic = useFind(LoginLogic);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself is what this closes
-    <div className="login-page" onClick={blurOutsideFields}>
+    <div className="login-page" onClick={closeKeyboardOutsideFields}>
       <img className="login-top" src="assets/images/bg_login_top.png" alt="" />
       <div className="login-card">
         <h1 className="login-title">{tr('登录')}</h1>
@@ -47,7 +37,7 @@ export const LoginPage = observer(function LoginPage() {
           data-active={logic.isInputValid}
           aria-label={tr('登录')}
           onClick={() => {
-            blurFocus();
+            closeKeyboard();
             void logic.submit();
           }}
         >

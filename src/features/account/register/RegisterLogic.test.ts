@@ -3,6 +3,7 @@ import { captureLogs } from '../../../shell/log/logSink';
 import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { type ApiWorld, DEMO_ACCOUNT, startApiWorld } from '../../../test/api/apiHarness.testing';
 import type { PhoneNumber } from '../../../views/PhoneNumber';
+import { fillSmsForm, type SmsFormInput } from '../sms-form/fillSmsForm.testing';
 import { RegisterLogic } from './RegisterLogic';
 
 let world: ApiWorld;
@@ -17,12 +18,8 @@ afterEach(async () => {
   await world.close();
 });
 
-interface Form {
-  name?: string;
-  phone?: PhoneNumber | null;
-  code?: string;
-  password?: string;
-  confirm?: string;
+interface Form extends SmsFormInput {
+  readonly name?: string;
 }
 
 const CN = (number: string): PhoneNumber => ({ countryISOCode: 'CN', countryCode: '+86', number });
@@ -36,16 +33,8 @@ const FULL: Required<Form> = {
 
 function fill(form: Form): RegisterLogic {
   const logic = new RegisterLogic(world.repository, { navigator });
-  logic.onInit();
   logic.nameController.setText(form.name ?? '');
-  if (form.phone) {
-    logic.phoneController.setText(form.phone.number);
-    logic.onPhoneChanged(form.phone);
-  }
-  logic.smsCodeController.setText(form.code ?? '');
-  logic.passwordController.setText(form.password ?? '');
-  logic.confirmController.setText(form.confirm ?? '');
-  return logic;
+  return fillSmsForm(logic, form);
 }
 
 const sentTo = (path: string) => world.sent.filter((r) => r.url.pathname === `/api/${path}`);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { type ApiWorld, DEMO_ACCOUNT, startApiWorld } from '../../../test/api/apiHarness.testing';
 import type { PhoneNumber } from '../../../views/PhoneNumber';
+import { fillSmsForm, type SmsFormInput } from '../sms-form/fillSmsForm.testing';
 import { ResetpwdLogic } from './ResetpwdLogic';
 
 let world: ApiWorld;
@@ -17,32 +18,21 @@ afterEach(async () => {
   await world.close();
 });
 
-interface Form {
-  phone?: PhoneNumber | null;
-  code?: string;
-  password?: string;
-  confirm?: string;
-}
-
 const DEMO_PHONE: PhoneNumber = { countryISOCode: 'CN', countryCode: '+86', number: DEMO_ACCOUNT.phone };
 const NO_CODE: PhoneNumber = { ...DEMO_PHONE, countryCode: '' };
-const FULL: Required<Form> = { phone: DEMO_PHONE, code: '123456', password: 'new-pass', confirm: 'new-pass' };
+const FULL: Required<SmsFormInput> = {
+  phone: DEMO_PHONE,
+  code: '123456',
+  password: 'new-pass',
+  confirm: 'new-pass',
+};
 
-function fill(form: Form): ResetpwdLogic {
-  const logic = new ResetpwdLogic(world.repository, { navigator });
-  logic.onInit();
-  if (form.phone) {
-    logic.phoneController.setText(form.phone.number);
-    logic.onPhoneChanged(form.phone);
-  }
-  logic.smsCodeController.setText(form.code ?? '');
-  logic.passwordController.setText(form.password ?? '');
-  logic.confirmController.setText(form.confirm ?? '');
-  return logic;
+function fill(form: SmsFormInput): ResetpwdLogic {
+  return fillSmsForm(new ResetpwdLogic(world.repository, { navigator }), form);
 }
 
 describe('reset checks, first failure only', () => {
-  it.each<[string, Form, string]>([
+  it.each<[string, SmsFormInput, string]>([
     ['everything empty', {}, '密码不能为空'],
     ['no password, though the rest is filled', { ...FULL, password: '' }, '密码不能为空'],
     ['no phone digit typed', { ...FULL, phone: null }, '手机号不能为空'],
@@ -75,7 +65,7 @@ describe('code request checks: the number before the calling code', () => {
 });
 
 describe('isInputValid', () => {
-  it.each<[string, Form, boolean]>([
+  it.each<[string, SmsFormInput, boolean]>([
     ['the whole form', FULL, true],
     ['no calling code', { ...FULL, phone: NO_CODE }, false],
     ['no code', { ...FULL, code: '' }, false],

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '../../../shell/translations/tr';
+import { closeKeyboard, closeKeyboardOutsideFields } from '../../../views/closeKeyboard';
 import { TintedIcon } from '../../../views/TintedIcon';
 import { UiPhoneInputFieldPage } from '../../../views/UiPhoneInputFieldPage';
 import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
@@ -21,23 +22,13 @@ interface Props {
   readonly backLine: string;
 }
 
-function blurFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-/** Closes the keyboard when the tap lands outside every field. */
-function blurOutsideFields(event: MouseEvent): void {
-  if (event.target instanceof Element && event.target.closest('input, .iti')) return;
-  blurFocus();
-}
-
 /** The card of a form confirmed by an SMS code: phone, code with its get-code button, two passwords. */
 export const SmsFormFrame = observer(function SmsFormFrame(props: Props) {
   const { logic } = props;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself is what this closes
-    <div className={`sms-form-page ${props.className}`} onClick={blurOutsideFields}>
+    <div className={`sms-form-page ${props.className}`} onClick={closeKeyboardOutsideFields}>
       <img className="sms-form-top" src="assets/images/bg_login_top.png" alt="" />
       <div className="sms-form-card">
         <h1 className="sms-form-title">{props.title}</h1>
@@ -58,7 +49,7 @@ export const SmsFormFrame = observer(function SmsFormFrame(props: Props) {
               className="sms-form-code-button"
               data-counting={logic.isCounting}
               onClick={() => {
-                blurFocus();
+                closeKeyboard();
                 void logic.onCodeButtonTap();
               }}
             >
@@ -84,7 +75,7 @@ export const SmsFormFrame = observer(function SmsFormFrame(props: Props) {
           data-active={logic.isInputValid}
           aria-label={props.confirmLabel}
           onClick={() => {
-            blurFocus();
+            closeKeyboard();
             props.onConfirm();
           }}
         >
