@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './store/openStore';
+import type { SignInThrottle } from './store/SignInThrottle';
 import type { SmsCodes } from './store/smsCodes';
 
 /** One SMS the stand-in "sent" (it has no gateway): kept for tests, printed in demo mode. */
@@ -13,6 +14,8 @@ export interface SmsMessage {
 export interface RouteContext {
   db: Db;
   sms: SmsCodes;
+  /** Back-off of wrong passwords per phone number. */
+  signIns: SignInThrottle;
   /** Hands a code to whoever stands in for the phone. */
   deliverSms(message: SmsMessage): void;
   now(): number;

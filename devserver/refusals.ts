@@ -41,6 +41,18 @@ export const REFUSALS = {
   unknownArticle: { code: 1011, cn: '文章不存在', tw: '文章不存在', en: 'No such article' },
   fileTooLarge: { code: 1012, cn: '文件过大', tw: '檔案過大', en: 'File too large' },
   emptyPassword: { code: 1013, cn: '密码不能为空', tw: '密碼不能為空', en: 'Password cannot be empty' },
+  deadSmsCode: {
+    code: 1014,
+    cn: '验证码错误次数过多，请重新获取',
+    tw: '驗證碼錯誤次數過多，請重新獲取',
+    en: 'Too many wrong codes: please ask for a new one',
+  },
+  tooManySignIns: {
+    code: 1015,
+    cn: '密码错误次数过多，请稍后再试',
+    tw: '密碼錯誤次數過多，請稍後再試',
+    en: 'Too many wrong passwords: please try again later',
+  },
 } as const satisfies Record<string, Refusal>;
 
 export type RefusalKey = keyof typeof REFUSALS;

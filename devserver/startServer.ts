@@ -1,15 +1,17 @@
 import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
-import { STAND_IN_AUTHORIZATION } from '../demo/demoValues';
+import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { apiRoutes } from './apiRoutes';
 import { FaultSwitch } from './faults';
 import { pageRoutes } from './pages/pageRoutes';
+import { hashPassword } from './passwords';
 import type { RouteContext, SmsMessage } from './RouteContext';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { MAX_UPLOAD_BYTES } from './routes/uploadRoutes';
 import { seedDemoData } from './seed/seedDemoData';
 import { type Db, openStore } from './store/openStore';
+import { SignInThrottle } from './store/SignInThrottle';
 import { SmsCodes } from './store/smsCodes';
 import { webApp } from './webApp';
 
@@ -47,11 +49,12 @@ export interface DevServer {
 export async function startServer(options: ServerOptions = {}): Promise<DevServer> {
   const now = options.now ?? Date.now;
   const db = openStore(options.dbPath ?? join('.data', 'devserver.db'));
-  seedDemoData(db, now());
+  seedDemoData(db, now(), await hashPassword(DEMO_ACCOUNT.password));
   const outbox = new Map<string, string>();
   const ctx: RouteContext = {
     db,
     sms: new SmsCodes(db, now),
+    signIns: new SignInThrottle(now),
     now,
     deliverSms(message: SmsMessage) {
       outbox.set(`${message.countryCode} ${message.phone}`, message.code);

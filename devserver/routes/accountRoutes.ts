@@ -5,7 +5,7 @@ import { hashPassword, verifyPassword } from '../passwords';
 import type { RouteContext } from '../RouteContext';
 import { languageOf } from '../refusals';
 import { bodyOf, countryCodeField, phoneField, textField } from '../schemas';
-import type { CheckResult } from '../store/smsCodes';
+import { type CheckResult, CODE_REFUSALS } from '../store/smsCodes';
 import { createUser, findUserByPhone, setPasswordHash } from '../store/users';
 import { loginInfo } from '../userViews';
 
@@ -25,7 +25,7 @@ interface ForgotBody extends LoginBody {
 }
 
 function codeRefusal(result: Exclude<CheckResult, 'ok'>) {
-  return result === 'expired' ? 'expiredSmsCode' : 'wrongSmsCode';
+  return CODE_REFUSALS[result];
 }
 
 /** Sign-in by phone, registration and the forgotten password. */
@@ -35,10 +35,14 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     { schema: { body: bodyOf({ phone: phoneField, password: textField, countryCode: countryCodeField }) } },
     async (request): Promise<Envelope> => {
       const { phone, password, countryCode } = request.body;
+      const language = languageOf(request.headers.language);
+      if (ctx.signIns.lockedForMs(countryCode, phone) > 0) return refusal('tooManySignIns', language);
       const user = findUserByPhone(ctx.db, countryCode, phone);
-      if (!user || !verifyPassword(password, user.password_hash)) {
-        return refusal('wrongPassword', languageOf(request.headers.language));
+      if (!user || !(await verifyPassword(password, user.password_hash))) {
+        ctx.signIns.failed(countryCode, phone);
+        return refusal('wrongPassword', language);
       }
+      ctx.signIns.succeeded(countryCode, phone);
       return ok(loginInfo(request, user));
     },
   );
@@ -67,7 +71,7 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
       createUser(ctx.db, {
         phone,
         countryCode,
-        passwordHash: hashPassword(password),
+        passwordHash: await hashPassword(password),
         name,
         avatar,
         email: null,
@@ -101,7 +105,7 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
       if (!user) return refusal('unknownUser', language);
       const checked = ctx.sms.consume(countryCode, phone, smsCode);
       if (checked !== 'ok') return refusal(codeRefusal(checked), language);
-      setPasswordHash(ctx.db, user.id, hashPassword(password));
+      setPasswordHash(ctx.db, user.id, await hashPassword(password));
       return ok();
     },
   );

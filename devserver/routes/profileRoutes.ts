@@ -4,6 +4,7 @@ import { hashPassword } from '../passwords';
 import type { RouteContext } from '../RouteContext';
 import { languageOf } from '../refusals';
 import { bodyOf, phoneField, textField, uidField } from '../schemas';
+import { CODE_REFUSALS } from '../store/smsCodes';
 import {
   deleteUser,
   findUserByPhone,
@@ -97,10 +98,9 @@ export function profileRoutes(app: FastifyInstance, ctx: RouteContext): void {
       if (password !== rePassword) return refusal('passwordMismatch', language);
       if (smsCode !== '') {
         const checked = ctx.sms.consume(user.country_code ?? '', user.phone ?? '', smsCode);
-        if (checked !== 'ok')
-          return refusal(checked === 'expired' ? 'expiredSmsCode' : 'wrongSmsCode', language);
+        if (checked !== 'ok') return refusal(CODE_REFUSALS[checked], language);
       }
-      setPasswordHash(ctx.db, user.id, hashPassword(password));
+      setPasswordHash(ctx.db, user.id, await hashPassword(password));
       return ok();
     },
   );

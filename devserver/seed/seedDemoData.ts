@@ -1,6 +1,5 @@
 import { DEMO_ACCOUNT, DEMO_MASKS, DEMO_WECHAT_OPENID } from '../../demo/demoValues';
 import { formatDateTime } from '../localTime';
-import { hashPassword } from '../passwords';
 import { bindDevice, findDeviceByNum } from '../store/devices';
 import type { Db } from '../store/openStore';
 import { createUser, findUserByOpenid, findUserByPhone, updateProfile } from '../store/users';
@@ -49,7 +48,7 @@ function seedCatalogue(db: Db): void {
   db.prepare("INSERT INTO settings (key, value) VALUES ('patientHistory', ?)").run(PATIENT_HISTORY);
 }
 
-function seedDemoAccount(db: Db, now: number): void {
+function seedDemoAccount(db: Db, now: number, passwordHash: string): void {
   const regTime = formatDateTime(now);
   const existing = findUserByPhone(db, DEMO_ACCOUNT.countryCode, DEMO_ACCOUNT.phone);
   const demo =
@@ -57,7 +56,7 @@ function seedDemoAccount(db: Db, now: number): void {
     createUser(db, {
       phone: DEMO_ACCOUNT.phone,
       countryCode: DEMO_ACCOUNT.countryCode,
-      passwordHash: hashPassword(DEMO_ACCOUNT.password),
+      passwordHash,
       name: DEMO_ACCOUNT.name,
       avatar: DEFAULT_AVATAR_PATH,
       email: 'demo@lunexa.example',
@@ -91,11 +90,14 @@ function seedDemoAccount(db: Db, now: number): void {
   }
 }
 
-/** Fills a new database with the catalogue, and (re)creates the demo users if they were deleted. */
-export function seedDemoData(db: Db, now: number): void {
+/**
+ * Fills a new database with the catalogue, and (re)creates the demo users if they were deleted;
+ * `demoPasswordHash` is the demo password's hash (`hashPassword`), made before the transaction.
+ */
+export function seedDemoData(db: Db, now: number, demoPasswordHash: string): void {
   db.transaction(() => {
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM music_styles').get() as { n: number };
     if (n === 0) seedCatalogue(db);
-    seedDemoAccount(db, now);
+    seedDemoAccount(db, now, demoPasswordHash);
   })();
 }

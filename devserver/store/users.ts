@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { Db } from './openStore';
 
 /** One account as stored. */
@@ -42,7 +43,15 @@ export interface ProfileChanges {
   is_update?: number;
 }
 
-const FIRST_UID = 100000;
+/** Uids are six decimal digits, drawn at random so that one uid tells nothing about the others. */
+const UID_RANGE = [100_000, 1_000_000] as const;
+
+function freeUid(db: Db): string {
+  for (;;) {
+    const uid = String(randomInt(...UID_RANGE));
+    if (!findUserByUid(db, uid)) return uid;
+  }
+}
 
 export function findUserByUid(db: Db, uid: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as UserRow | undefined;
@@ -58,11 +67,10 @@ export function findUserByOpenid(db: Db, openid: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE openid = ?').get(openid) as UserRow | undefined;
 }
 
-/** Inserts an account and gives it the next uid. */
+/** Inserts an account under a free random uid. */
 export function createUser(db: Db, user: NewUser): UserRow {
   return db.transaction(() => {
-    const next = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM users').get() as { n: number };
-    const uid = String(FIRST_UID + next.n);
+    const uid = freeUid(db);
     db.prepare(
       `INSERT INTO users (uid, phone, country_code, password_hash, name, avatar, email, openid, is_update, reg_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
