@@ -66,6 +66,14 @@ describe('changing the password', () => {
     logic.close();
   });
 
+  it('a second tap while the change is in flight sends nothing', async () => {
+    const logic = typed('next-pass', 'next-pass');
+    await Promise.all([logic.submit(), logic.submit()]);
+    expect(world.sent.filter((r) => r.url.pathname === '/api/user/center/resetPassword')).toHaveLength(1);
+    expect(cleared).toEqual(['/login']);
+    logic.close();
+  });
+
   it('a refused change stays on the screen with both fields as typed', async () => {
     world.server.faults.set({ kind: 'status', path: 'user/center/resetPassword' });
     const logic = typed('next-pass', 'next-pass');

@@ -4,6 +4,7 @@ import { Controller } from '../../../shell/controller/Controller';
 import type { Navigator } from '../../../shell/navigator/Navigator';
 import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { tr } from '../../../shell/translations/tr';
+import { ActionGate } from '../../../shell/utils/ActionGate';
 import { asciiDigits } from '../../../views/asciiDigits';
 import { TextController } from '../../../views/TextController';
 
@@ -20,6 +21,7 @@ export class ChangePwdLogic extends Controller {
   readonly smsCodeController = new TextController('', asciiDigits);
   inputValid = false;
   private readonly overlay: LoadingOverlay;
+  private readonly sending = new ActionGate();
 
   constructor(
     private readonly repository: UserRepository,
@@ -55,6 +57,13 @@ export class ChangePwdLogic extends Controller {
     const changed = await this.repository.resetPwd(newPwd, this.smsCodeController.text);
     if (changed && !this.isClosed) void this.deps.navigator.offAllNamed('/login');
     return changed;
+  }
+
+  /** The confirm button: a tap while the change is in flight sends nothing. */
+  async submit(): Promise<void> {
+    await this.sending.run(async () => {
+      await this.resetPwd();
+    });
   }
 
   private refuse(text: string): false {

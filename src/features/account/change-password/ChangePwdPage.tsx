@@ -27,7 +27,7 @@ export const ChangePwdPage = observer(function ChangePwdPage() {
         <BigButton
           text={tr('确认修改')}
           active={logic.inputValid}
-          onTap={() => void logic.resetPwd()}
+          onTap={() => void logic.submit()}
           margin="40px 16px 0"
         />
       </div>

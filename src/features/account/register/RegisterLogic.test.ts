@@ -92,11 +92,12 @@ describe('isInputValid', () => {
 });
 
 describe('registration', () => {
-  it('creates an account with the code sent to the phone, goes back, and the account can sign in', async () => {
+  it('creates an account with the code sent to the phone, once for a double tap, goes back, and the account can sign in', async () => {
     const logic = fill({ ...FULL, code: '' });
     await logic.onCodeButtonTap();
     logic.smsCodeController.setText(world.server.lastSmsCode('86', '13911112222') ?? '');
-    await logic.submit();
+    await Promise.all([logic.submit(), logic.submit()]);
+    expect(sentTo('user/reg')).toHaveLength(1);
     expect(loadingOverlay.content).toEqual({ kind: 'success', text: '注册成功' });
     expect(navigator.back).toHaveBeenCalledOnce();
     expect(JSON.parse(world.lastBody('user/reg') ?? '{}')).toMatchObject({

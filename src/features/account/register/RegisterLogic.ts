@@ -43,7 +43,9 @@ export class RegisterLogic extends SmsFormLogic {
 
   /** The register button: back to the login screen once the account exists. */
   async submit(): Promise<void> {
-    if ((await this.register()) && !this.isClosed) this.backToLogin();
+    await this.sending.run(async () => {
+      if ((await this.register()) && !this.isClosed) this.backToLogin();
+    });
   }
 
   protected override watchedInputs(): readonly unknown[] {

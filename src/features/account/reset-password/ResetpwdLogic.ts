@@ -25,6 +25,8 @@ export class ResetpwdLogic extends SmsFormLogic {
 
   /** The reset button: back to the login screen once the password is set. */
   async submit(): Promise<void> {
-    if ((await this.resetPwd()) && !this.isClosed) this.backToLogin();
+    await this.sending.run(async () => {
+      if ((await this.resetPwd()) && !this.isClosed) this.backToLogin();
+    });
   }
 }

@@ -59,9 +59,10 @@ describe.each(screens)('the get-code button of the %s screen', (_screen, make) =
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('ignores taps while counting and sends again only after the countdown', async () => {
+  it('ignores taps while the request is in flight and while counting; sends again only after the countdown', async () => {
     typePhone(logic, '13911112222');
-    await logic.onCodeButtonTap();
+    await Promise.all([logic.onCodeButtonTap(), logic.onCodeButtonTap()]);
+    expect(codeRequests()).toHaveLength(1);
     vi.advanceTimersByTime((COUNTDOWN_SECONDS - 1) * 1000);
     await logic.onCodeButtonTap();
     expect(codeRequests()).toHaveLength(1);

@@ -5,6 +5,7 @@ import { Controller } from '../../../shell/controller/Controller';
 import type { Navigator } from '../../../shell/navigator/Navigator';
 import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { tr } from '../../../shell/translations/tr';
+import { ActionGate } from '../../../shell/utils/ActionGate';
 import { asciiDigits } from '../../../views/asciiDigits';
 import type { PhoneCountry, PhoneNumber } from '../../../views/PhoneNumber';
 import { numberAfterCountry, numberAfterEdit } from '../../../views/phoneReports';
@@ -34,6 +35,8 @@ export abstract class SmsFormLogic extends Controller {
   readonly passwordController = new TextController();
   readonly confirmController = new TextController();
   protected readonly overlay: LoadingOverlay;
+  /** One request at a time: a tap while the code request or the form is in flight sends nothing. */
+  protected readonly sending = new ActionGate();
 
   constructor(
     protected readonly repository: UserRepository,
@@ -84,7 +87,9 @@ export abstract class SmsFormLogic extends Controller {
   /** The get-code button: ignored while counting; the countdown starts once the code was sent. */
   async onCodeButtonTap(): Promise<void> {
     if (this.isCounting) return;
-    if ((await this.getPhoneCode()) && !this.isClosed) this.startCountTime();
+    await this.sending.run(async () => {
+      if ((await this.getPhoneCode()) && !this.isClosed) this.startCountTime();
+    });
   }
 
   /** Locks the get-code button for 120 one-second ticks, showing the seconds left. */
