@@ -146,12 +146,7 @@ const MainArea = observer(function MainArea({ logic }: { logic: DeviceDetailLogi
       return (
         <div className="device-main device-main-fill">
           <Head logic={logic} />
-          <LoadingWidget content={tr('连接中')} />
-          {status.waitingFor && (
-            <p className="device-main-reason" data-testid="device-waiting">
-              {tr(status.waitingFor)}
-            </p>
-          )}
+          <LoadingWidget content={tr('连接中')} detail={status.waitingFor && tr(status.waitingFor)} />
         </div>
       );
     case 'error':
