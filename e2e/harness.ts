@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { DEMO_ACCOUNT } from '../demo/demoValues';
 import { type DevServer, startServer } from '../devserver/startServer';
 import { buildWebApp } from './buildApp';
+import { agreeToTerms, signInAsDemo } from './phoneSteps';
 import { openByUserPath } from './userPaths';
 
 const artifacts = join(import.meta.dirname, '..', 'test-artifacts', 'e2e');
@@ -96,18 +96,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         async screenshot(name) {
           await page.screenshot({ path: join(artifacts, `${name}.png`) });
         },
-        async agreeToTerms() {
-          // Generous: the first start also loads the start-up chunks and opens the database.
-          await page.locator('.consent-dialog-confirm').tap({ timeout: 20_000 });
-          await page.waitForFunction(() => !location.hash.endsWith('/splash'));
-        },
-        async signInAsDemo() {
-          await page.waitForFunction(() => location.hash === '#/login', undefined, { timeout: 10_000 });
-          await page.locator('.login-page .iti input').fill(DEMO_ACCOUNT.phone);
-          await page.locator('.login-page input[type="password"]').fill(DEMO_ACCOUNT.password);
-          await page.locator('.login-confirm').tap();
-          await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 10_000 });
-        },
+        agreeToTerms: () => agreeToTerms(page),
+        signInAsDemo: () => signInAsDemo(page),
         async openRoute(name) {
           await openByUserPath(phone, name);
         },

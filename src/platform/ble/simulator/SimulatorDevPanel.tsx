@@ -16,6 +16,7 @@ const BATTERY_STATES: readonly [string, number | null][] = [
   ['2 exhausted', 2],
   ['3 normal', 3],
 ];
+const STATUS_RATES: readonly number[] = [0, 1, 10, 100];
 const FAULTS: readonly [string, number][] = [
   ['battery', 1],
   ['temperature', 2],
@@ -129,6 +130,17 @@ export function SimulatorDevPanel({
               </option>
             ))}
           </select>
+          <label>
+            status/s{' '}
+            <select
+              value={state.statusPerSecond}
+              onChange={(e) => mask.setStatusRate(Number(e.target.value))}
+            >
+              {STATUS_RATES.map((rate) => (
+                <option key={rate}>{rate}</option>
+              ))}
+            </select>
+          </label>
           <div>
             {FAULTS.map(([label, bit]) => (
               <label key={bit}>

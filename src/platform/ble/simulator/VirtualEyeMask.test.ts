@@ -70,6 +70,24 @@ describe('VirtualEyeMask', () => {
     expect(link.frames).toHaveLength(3);
   });
 
+  it('sends status records at the rate it is set to, none at 0, and keeps the rate across links', () => {
+    mask = new VirtualEyeMask({ mac: '11:22:33:44:55:66' });
+    const link = connected(mask);
+    vi.advanceTimersByTime(500);
+    mask.setStatusRate(100);
+    vi.advanceTimersByTime(1000);
+    expect(link.frames).toHaveLength(100);
+    mask.setStatusRate(0);
+    vi.advanceTimersByTime(5000);
+    expect(link.frames).toHaveLength(100);
+    mask.setStatusRate(10);
+    mask.notificationsEnded();
+    const again = connected(mask);
+    vi.advanceTimersByTime(1000);
+    expect(again.frames).toHaveLength(10);
+    expect(mask.state.statusPerSecond).toBe(10);
+  });
+
   it('answers the time calibration and keeps the clock it was given', () => {
     mask = new VirtualEyeMask({ mac: '11:22:33:44:55:66' });
     const link = connected(mask);

@@ -19,7 +19,8 @@ export const MASK_WRITE = 0xfff2;
 /** Work-state codes of the real-time record. */
 export const WorkState = { off: 0, on: 1, running: 2, standby: 3, charging: 4 } as const;
 
-const STATUS_INTERVAL_MS = 1000;
+/** A real mask sends one status record a second. */
+const DEFAULT_STATUS_PER_SECOND = 1;
 const REPLY_DELAY_MS = 20;
 const HISTORY_FRAME_GAP_MS = 60;
 const TRAFFIC_LIMIT = 200;
@@ -71,6 +72,8 @@ export interface VirtualEyeMaskState {
   readonly notifying: boolean;
   readonly acknowledgedRecords: number;
   readonly factoryAnswers: number;
+  /** Status records sent per second while notifying; 0 sends none. */
+  readonly statusPerSecond: number;
 }
 
 interface RunningUse {
@@ -113,6 +116,7 @@ export class VirtualEyeMask implements SimulatedPeripheral {
   private use: RunningUse | null = null;
   private notify: ((bytes: Uint8Array) => void) | null = null;
   private statusTimer: ReturnType<typeof setInterval> | undefined;
+  private statusPerSecond = DEFAULT_STATUS_PER_SECOND;
   private readonly pendingSends = new Set<ReturnType<typeof setTimeout>>();
   private sendingHistory = false;
   private acknowledgedRecords = 0;
@@ -154,6 +158,7 @@ export class VirtualEyeMask implements SimulatedPeripheral {
       notifying: this.notify !== null,
       acknowledgedRecords: this.acknowledgedRecords,
       factoryAnswers: this.factoryAnswers,
+      statusPerSecond: this.statusPerSecond,
     };
   }
 
@@ -166,16 +171,12 @@ export class VirtualEyeMask implements SimulatedPeripheral {
   notificationsStarted(notify: (bytes: Uint8Array) => void): void {
     this.notificationsEnded();
     this.notify = notify;
-    this.statusTimer = setInterval(
-      () => this.send(encodeStatusRecord(this.statusFields())),
-      STATUS_INTERVAL_MS,
-    );
+    this.startStatusTimer();
     this.changed();
   }
 
   notificationsEnded(): void {
-    if (this.statusTimer !== undefined) clearInterval(this.statusTimer);
-    this.statusTimer = undefined;
+    this.stopStatusTimer();
     for (const t of this.pendingSends) clearTimeout(t);
     this.pendingSends.clear();
     this.sendingHistory = false;
@@ -209,6 +210,16 @@ export class VirtualEyeMask implements SimulatedPeripheral {
     this.changed();
   }
 
+  /** Status records per second while notifying (a real mask sends 1); 0 stops them. For load tests and benchmarks. */
+  setStatusRate(perSecond: number): void {
+    this.statusPerSecond = Math.max(0, perSecond);
+    if (this.notify) {
+      this.stopStatusTimer();
+      this.startStatusTimer();
+    }
+    this.changed();
+  }
+
   /** Fault bits: 1 battery, 2 over-temperature, 4 over-current, 8 open circuit. */
   setFaults(bits: number): void {
     this.faults = bits & 0x0f;
@@ -225,6 +236,19 @@ export class VirtualEyeMask implements SimulatedPeripheral {
     this.notificationsEnded();
     if (this.use) clearTimeout(this.use.endTimer);
     this.use = null;
+  }
+
+  private startStatusTimer(): void {
+    if (this.statusPerSecond === 0) return;
+    this.statusTimer = setInterval(
+      () => this.send(encodeStatusRecord(this.statusFields())),
+      1000 / this.statusPerSecond,
+    );
+  }
+
+  private stopStatusTimer(): void {
+    if (this.statusTimer !== undefined) clearInterval(this.statusTimer);
+    this.statusTimer = undefined;
   }
 
   private execute(command: MaskCommand): void {
