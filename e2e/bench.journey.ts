@@ -6,20 +6,8 @@ import { type Harness, startHarness } from './harness';
 
 const MAC = 'C4:A8:28:10:00:03';
 
-interface MaskView {
-  mac: string;
-  connected: boolean;
-  received: { hex: string }[];
-}
-
-function mask(page: Page): Promise<MaskView | undefined> {
-  return page.evaluate(
-    (mac) =>
-      (window as unknown as { __simulator: { masks: MaskView[] } }).__simulator.masks.find(
-        (m) => m.mac === mac,
-      ),
-    MAC,
-  );
+function mask(page: Page) {
+  return page.evaluate((mac) => window.__simulator?.masks.find((m) => m.mac === mac), MAC);
 }
 
 async function framesAfter(page: Page, press: () => Promise<void>): Promise<string[]> {
@@ -27,9 +15,7 @@ async function framesAfter(page: Page, press: () => Promise<void>): Promise<stri
   await press();
   await page.waitForFunction(
     ([mac, count]) =>
-      ((window as unknown as { __simulator: { masks: MaskView[] } }).__simulator.masks.find(
-        (m) => m.mac === mac,
-      )?.received.length ?? 0) > (count as number),
+      (window.__simulator?.masks.find((m) => m.mac === mac)?.received.length ?? 0) > (count as number),
     [MAC, before] as const,
     { timeout: 5_000 },
   );
@@ -116,10 +102,7 @@ describe('device bench', () => {
     await page.goBack();
     await page.waitForFunction(() => location.hash !== '#/scan');
     await page.waitForFunction(
-      (mac) =>
-        (window as unknown as { __simulator: { masks: MaskView[] } }).__simulator.masks.find(
-          (m) => m.mac === mac,
-        )?.connected === false,
+      (mac) => window.__simulator?.masks.find((m) => m.mac === mac)?.connected === false,
       MAC,
       { timeout: 5_000 },
     );

@@ -16,10 +16,15 @@ interface MaskView {
 /** The virtual mask's state, as `window.__simulator` shows it. */
 function mask(page: Page, mac: string): Promise<MaskView | null> {
   return page.evaluate((wanted) => {
-    type Snapshot = { masks: { mac: string; connected: boolean; state: MaskView }[] };
-    const sim = (window as unknown as { __simulator?: Snapshot }).__simulator;
-    const found = sim?.masks.find((m) => m.mac === wanted);
-    return found ? { ...found.state, connected: found.connected } : null;
+    const found = window.__simulator?.masks.find((m) => m.mac === wanted);
+    return found
+      ? {
+          workState: found.state.workState,
+          plannedMinutes: found.state.plannedMinutes,
+          mute: found.state.mute,
+          connected: found.connected,
+        }
+      : null;
   }, mac);
 }
 
@@ -77,9 +82,7 @@ describe.each(['android', 'ios'] as const)('a device visit on %s', (platform) =>
 
   it('adds the unbound mask; the bound ones are not offered', async () => {
     const { page } = phone;
-    const os = await page.evaluate(
-      () => (window as unknown as { __simulator?: { os: string } }).__simulator?.os,
-    );
+    const os = await page.evaluate(() => window.__simulator?.os);
     expect(os).toBe(platform);
     await phone.openRoute('/device/add');
     await page.locator('.add-device-page').waitFor();

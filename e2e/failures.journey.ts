@@ -2,19 +2,15 @@ import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
+import type { OverlayEntry } from './pageGlobals';
 import { texts } from './texts';
-
-interface OverlayEntry {
-  readonly kind: string;
-  readonly text: string;
-}
 
 /** From the page's first script on, notes every state of the loading overlay, and how many spinners show at once. */
 async function recordOverlay(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __overlay: OverlayEntry[]; __maxSpinners: number };
-    w.__overlay = [];
-    w.__maxSpinners = 0;
+    const notes: OverlayEntry[] = [];
+    window.__overlay = notes;
+    window.__maxSpinners = 0;
     const look = () => {
       const box = document.querySelector('.app-overlay');
       const entry = box
@@ -23,12 +19,13 @@ async function recordOverlay(page: Page): Promise<void> {
             text: box.querySelector('.app-overlay-text')?.textContent ?? '',
           }
         : { kind: 'none', text: '' };
-      const last = w.__overlay.at(-1);
-      if (!last || last.kind !== entry.kind || last.text !== entry.text) w.__overlay.push(entry);
+      const log = window.__overlay ?? notes;
+      const last = log.at(-1);
+      if (!last || last.kind !== entry.kind || last.text !== entry.text) log.push(entry);
       const spinners =
         document.querySelectorAll('.app-overlay[data-kind="status"]').length +
         document.querySelectorAll('.loading-widget').length;
-      w.__maxSpinners = Math.max(w.__maxSpinners, spinners);
+      window.__maxSpinners = Math.max(window.__maxSpinners ?? 0, spinners);
     };
     document.addEventListener('DOMContentLoaded', () => {
       new MutationObserver(look).observe(document.body, {
@@ -40,14 +37,12 @@ async function recordOverlay(page: Page): Promise<void> {
   });
 }
 
-const overlayLog = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __overlay: OverlayEntry[] }).__overlay);
+const overlayLog = (page: Page) => page.evaluate(() => window.__overlay ?? []);
 const errorsShown = async (page: Page) => (await overlayLog(page)).filter((e) => e.kind === 'error');
 const resetOverlayLog = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __overlay: OverlayEntry[]; __maxSpinners: number };
-    w.__overlay = [];
-    w.__maxSpinners = 0;
+    window.__overlay = [];
+    window.__maxSpinners = 0;
   });
 
 /** The API paths the page asks for, in order. */
@@ -143,7 +138,7 @@ describe.each(['zh-CN', 'en-US'])('failure states in %s', (locale) => {
       .waitFor({ timeout: 10_000 });
     await shot('home-slow-devices');
     await page.locator('.main-device-tile').first().waitFor({ timeout: 10_000 });
-    expect(await page.evaluate(() => (window as unknown as { __maxSpinners: number }).__maxSpinners)).toBe(1);
+    expect(await page.evaluate(() => window.__maxSpinners)).toBe(1);
     expect(requests.map(pathOf)).toEqual(['article/index', 'device/mylist']);
   });
 
@@ -172,17 +167,13 @@ describe.each(['zh-CN', 'en-US'])('failure states in %s', (locale) => {
     });
     await page.waitForFunction(
       (mac) => {
-        type Snapshot = { masks: { mac: string; state: { workState: number } }[] };
-        const sim = (window as unknown as { __simulator: Snapshot }).__simulator;
-        return sim.masks.find((m) => m.mac === mac)?.state.workState === 2;
+        return window.__simulator?.masks.find((m) => m.mac === mac)?.state.workState === 2;
       },
       mask?.mac,
       { timeout: 10_000 },
     );
     const starts = await page.evaluate((mac) => {
-      type Snapshot = { masks: { mac: string; received: { hex: string }[] }[] };
-      const sim = (window as unknown as { __simulator: Snapshot }).__simulator;
-      return (sim.masks.find((m) => m.mac === mac)?.received ?? []).filter((f) =>
+      return (window.__simulator?.masks.find((m) => m.mac === mac)?.received ?? []).filter((f) =>
         f.hex.startsWith('A2 07 03 01 01'),
       );
     }, mask?.mac);

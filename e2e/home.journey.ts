@@ -56,9 +56,7 @@ describe('home', () => {
     expect(body).not.toMatch(/script|onerror|javascript:/i);
     // Long enough for the broken picture's error event to have fired, had its handler survived.
     await page.waitForTimeout(300);
-    expect(
-      await page.evaluate(() => (window as { __articleScriptRan?: number }).__articleScriptRan),
-    ).toBeUndefined();
+    expect(await page.evaluate(() => window.__articleScriptRan)).toBeUndefined();
 
     const first = page.locator('.main-articles .article-card').first();
     await first.scrollIntoViewIfNeeded();

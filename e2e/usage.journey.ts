@@ -43,10 +43,6 @@ function accentColumns(page: Page): Promise<number[]> {
   });
 }
 
-interface SimulatorView {
-  masks: { mac: string; connected: boolean; state: { storedUses: unknown[] }; received: unknown[] }[];
-}
-
 /** The first demo mask's stored uses (the simulator's: 2 days ago 21:30 for 20 min, yesterday 07:45 and 22:10), within this week. */
 function demoUsesThisWeek(now: Date): { count: number; minutes: number; label: string } {
   const at = (daysAgo: number, hour: number, minute: number) => {
@@ -120,7 +116,7 @@ describe('usage charts', () => {
     await phone.openRoute('/device/detail');
     const history = await page.waitForFunction(
       () => {
-        const masks = (window as unknown as { __simulator: SimulatorView }).__simulator.masks;
+        const masks = window.__simulator?.masks ?? [];
         const visited = masks.find(
           (m) => m.connected && m.state.storedUses.length === 0 && m.received.length > 2,
         );
