@@ -9,6 +9,7 @@ import {
   Tooltip,
 } from 'chart.js';
 import { format } from 'date-fns';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { theme } from '../../../views/theme';
 import type { UsageChartData } from './UsageChartData';
@@ -38,14 +39,14 @@ function fixedTicks(ticks: () => AxisTick[]) {
 
 function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: number; y: number }[]> {
   const range = chartRange(data);
-  const xTicks = () => timeTicks(range.minX, range.maxX, data.xInterval);
+  const xTicks = () => timeTicks(range.minX, range.maxX, data.bottomInterval);
   const yTicks = () => minutesTicks(range.maxY);
   return {
     type: 'line',
     data: {
       datasets: [
         {
-          data: data.points.map((p) => ({ x: p.x, y: p.y })),
+          data: data.chartPoints.map((p) => ({ x: p.x, y: p.y })),
           borderColor: theme.accent,
           backgroundColor: theme.accent,
           borderWidth: 5,
@@ -112,18 +113,19 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
 
 /** The points in words, for screen readers: "MM-dd minutes" per point. */
 function describePoints(data: UsageChartData): string {
-  return data.points.map((p) => `${format(p.x, 'MM-dd')} ${Math.round(p.y * 10) / 10}`).join(', ');
+  return data.chartPoints.map((p) => `${format(p.x, 'MM-dd')} ${Math.round(p.y * 10) / 10}`).join(', ');
 }
 
-/** The minutes of use drawn as a curved line with a dot per point. */
-export function UsageChart({ data }: { data: UsageChartData }) {
+/** The minutes of use drawn as a curved line with a dot per point; redrawn whenever `data` changes. */
+export const UsageChart = observer(function UsageChart({ data }: { data: UsageChartData }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'line', { x: number; y: number }[]> | null>(null);
+  const { chartPoints, minX, maxX, maxY, bottomInterval } = data;
 
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const config = chartConfig(data);
+    const config = chartConfig({ chartPoints, minX, maxX, maxY, bottomInterval });
     if (chart.current) {
       chart.current.data = config.data;
       if (config.options) chart.current.options = config.options;
@@ -131,7 +133,7 @@ export function UsageChart({ data }: { data: UsageChartData }) {
     } else {
       chart.current = new Chart(element, config);
     }
-  }, [data]);
+  }, [chartPoints, minX, maxX, maxY, bottomInterval]);
 
   useEffect(
     () => () => {
@@ -146,4 +148,4 @@ export function UsageChart({ data }: { data: UsageChartData }) {
       <canvas ref={canvas} role="img" aria-label={describePoints(data)} />
     </div>
   );
-}
+});

@@ -6,11 +6,12 @@ export interface UsagePoint {
 
 /** What a usage chart draws: the points, the data window and the spacing of the date labels. */
 export interface UsageChartData {
-  readonly points: readonly UsagePoint[];
+  readonly chartPoints: readonly UsagePoint[];
   readonly minX: number;
   readonly maxX: number;
   readonly maxY: number;
-  readonly xInterval: number;
+  /** Distance between date labels on the time axis, in milliseconds. */
+  readonly bottomInterval: number;
 }
 
 /** Frames the empty chart drawn before the first figures arrive. */

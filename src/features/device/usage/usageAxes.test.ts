@@ -22,11 +22,11 @@ describe('minutes axis', () => {
 describe('time axis', () => {
   it('labels each day of the device week under its midnight and leaves both ends empty', () => {
     const range = chartRange({
-      points: [],
+      chartPoints: [],
       minX: shanghai('2024-03-04T00:00:00'),
       maxX: shanghai('2024-03-10T00:00:00'),
       maxY: 0,
-      xInterval: 86_400_000,
+      bottomInterval: 86_400_000,
     });
     expect(range.minX).toBe(shanghai('2024-03-04T00:00:00') - 43_200);
     expect(timeTicks(range.minX, range.maxX, 86_400_000).map((t) => t.label)).toEqual([
@@ -44,11 +44,11 @@ describe('time axis', () => {
 
   it('spaces the labels of the seven-day window by the given interval', () => {
     const { minX, maxX } = chartRange({
-      points: [],
+      chartPoints: [],
       minX: shanghai('2024-03-04T00:00:01'),
       maxX: shanghai('2024-03-10T23:59:59'),
       maxY: 0,
-      xInterval: 103_680_000,
+      bottomInterval: 103_680_000,
     });
     const ticks = timeTicks(minX, maxX, 103_680_000);
     const inner = ticks.slice(1, -1);

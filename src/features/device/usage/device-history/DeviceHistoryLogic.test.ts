@@ -38,14 +38,14 @@ describe('DeviceHistoryLogic', () => {
     expect(logic.weekCount).toBe(4);
     expect(logic.weekMinutes).toBe(65);
     expect(logic.todayRow).toEqual({ day: '2024-03-10', totalUseTime: 15, totalUseCounts: 2 });
-    expect(logic.chartPoints).toEqual([
+    expect(logic.chart.chartPoints).toEqual([
       { x: shanghai('2024-03-04T00:00:00'), y: 30 },
       { x: shanghai('2024-03-06T00:00:00'), y: 50 },
       { x: shanghai('2024-03-10T00:00:00'), y: 65 },
     ]);
-    expect(logic.maxY).toBe(65);
-    expect(logic.minX).toBe(shanghai('2024-03-04T00:00:00'));
-    expect(logic.maxX).toBe(shanghai('2024-03-10T00:00:00'));
+    expect(logic.chart.maxY).toBe(65);
+    expect(logic.chart.minX).toBe(shanghai('2024-03-04T00:00:00'));
+    expect(logic.chart.maxX).toBe(shanghai('2024-03-10T00:00:00'));
   });
 
   it('with 30 minutes on Monday and 20 on Wednesday plots 30 and 50 on a y axis from 0 to 51', async () => {
@@ -53,7 +53,7 @@ describe('DeviceHistoryLogic', () => {
       '2024-03-07T10:00:00',
       await databaseWith(['2024-03-04T07:00:00', 30], ['2024-03-06T07:00:00', 20]),
     );
-    expect(logic.chartPoints.map((p) => p.y)).toEqual([30, 50]);
+    expect(logic.chart.chartPoints.map((p) => p.y)).toEqual([30, 50]);
     expect(logic.todayRow).toBeNull();
     expect(chartRange(logic.chart)).toMatchObject({ minY: 0, maxY: 51 });
   });
@@ -64,7 +64,7 @@ describe('DeviceHistoryLogic', () => {
     ['Sunday 23:59:59.999', '2024-03-10T23:59:59.999'],
   ])('on %s the week runs from Monday 03-04 to Sunday 03-10', async (_, now) => {
     const logic = await weekAt(now, await databaseWith());
-    expect([logic.minX, logic.maxX]).toEqual([
+    expect([logic.chart.minX, logic.chart.maxX]).toEqual([
       shanghai('2024-03-04T00:00:00'),
       shanghai('2024-03-10T00:00:00'),
     ]);
@@ -75,10 +75,9 @@ describe('DeviceHistoryLogic', () => {
     expect(logic).toMatchObject({
       weekCount: 0,
       weekMinutes: 0,
-      maxY: 0,
       todayRow: null,
-      chartPoints: [],
       loaded: true,
+      chart: { maxY: 0, chartPoints: [] },
     });
   });
 
@@ -106,6 +105,10 @@ describe('DeviceHistoryLogic', () => {
     const logic = new DeviceHistoryLogic({ did, battery: 1 }, failing, () => shanghai('2024-03-06T12:00:00'));
     expect(logic.loaded).toBe(false);
     await logic.query();
-    expect(logic).toMatchObject({ weekCount: 0, chartPoints: [], minX: 1.6459776e9, loaded: true });
+    expect(logic).toMatchObject({
+      weekCount: 0,
+      loaded: true,
+      chart: { chartPoints: [], minX: 1.6459776e9 },
+    });
   });
 });

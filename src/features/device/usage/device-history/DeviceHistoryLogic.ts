@@ -6,13 +6,8 @@ import type { DbProvider } from '../../../../storage/DbProvider';
 import type { EyeUseDayQuery } from '../../../../storage/EyeUseDayQuery';
 import { currentWeek, DAY_MS } from '../currentWeek';
 import { localMidnight } from '../localTime';
-import {
-  DAY_INTERVAL_MS,
-  EMPTY_CHART_MAX_X,
-  EMPTY_CHART_MIN_X,
-  type UsageChartData,
-  type UsagePoint,
-} from '../UsageChartData';
+import { DAY_INTERVAL_MS, type UsagePoint } from '../UsageChartData';
+import { UsageChartState } from '../UsageChartState';
 import { readUsageArguments } from '../usageArguments';
 
 /** The per-day reads the screen needs from the usage database. */
@@ -26,12 +21,10 @@ export class DeviceHistoryLogic extends Controller {
   todayRow: EyeUseDayQuery | null = null;
   weekCount = 0;
   weekMinutes = 0;
-  chartPoints: UsagePoint[] = [];
-  minX = EMPTY_CHART_MIN_X;
-  maxX = EMPTY_CHART_MAX_X;
-  maxY = 0;
   /** Whether the database has answered (with rows or with an error). */
   loaded = false;
+  /** The week's climbing line, one date label a day. */
+  readonly chart = new UsageChartState();
 
   constructor(
     args: unknown,
@@ -45,10 +38,6 @@ export class DeviceHistoryLogic extends Controller {
       todayRow: observableRef,
       weekCount: observable,
       weekMinutes: observable,
-      chartPoints: observableRef,
-      minX: observable,
-      maxX: observable,
-      maxY: observable,
       loaded: observable,
       fill: action,
       markLoaded: action,
@@ -57,17 +46,6 @@ export class DeviceHistoryLogic extends Controller {
 
   override onInit(): void {
     void this.query();
-  }
-
-  /** What the chart draws: one day per label. */
-  get chart(): UsageChartData {
-    return {
-      points: this.chartPoints,
-      minX: this.minX,
-      maxX: this.maxX,
-      maxY: this.maxY,
-      xInterval: DAY_INTERVAL_MS,
-    };
   }
 
   /** Reads this week's per-day rows and sums them into the figures and the climbing line. */
@@ -93,18 +71,23 @@ export class DeviceHistoryLogic extends Controller {
   }
 
   private fill(week: { start: number; end: number }, rows: EyeUseDayQuery[], today: string): void {
-    this.minX = week.start;
-    this.maxX = week.end;
     this.dayRows = rows;
     const points: UsagePoint[] = [];
+    let maxY = this.chart.maxY;
     for (const row of rows) {
       logUtil.logD(`按天 = ${row.day}  ${row.totalUseTime}  ${row.totalUseCounts}`);
       if (row.day === today) this.todayRow = row;
       this.weekCount += row.totalUseCounts ?? 0;
       this.weekMinutes += row.totalUseTime ?? 0;
       if (row.day !== null) points.push({ x: localMidnight(row.day), y: this.weekMinutes });
-      if (this.maxY < this.weekMinutes) this.maxY = this.weekMinutes;
+      if (maxY < this.weekMinutes) maxY = this.weekMinutes;
     }
-    this.chartPoints = points;
+    this.chart.show({
+      chartPoints: points,
+      minX: week.start,
+      maxX: week.end,
+      maxY,
+      bottomInterval: DAY_INTERVAL_MS,
+    });
   }
 }

@@ -32,15 +32,15 @@ describe('UserUsageLogic', () => {
     const logic = await load(repository);
 
     expect(logic).toMatchObject({ weekCount: 3, weekMinutes: 75, todayCount: 1, todayMinutes: 30 });
-    expect(logic.chartPoints).toEqual([
+    expect(logic.chart.chartPoints).toEqual([
       { x: shanghai('2024-03-08T00:00:00'), y: 30 },
       { x: shanghai('2024-03-10T00:00:00'), y: 15 },
     ]);
-    expect(logic.maxY).toBe(31);
+    expect(logic.chart.maxY).toBe(31);
     expect(chartRange(logic.chart).maxY).toBe(32);
-    expect(logic.minX).toBe(shanghai('2024-03-04T00:00:01'));
-    expect(logic.maxX).toBe(shanghai('2024-03-10T23:59:59'));
-    expect(logic.bottomInterval).toBe(103_680_000);
+    expect(logic.chart.minX).toBe(shanghai('2024-03-04T00:00:01'));
+    expect(logic.chart.maxX).toBe(shanghai('2024-03-10T23:59:59'));
+    expect(logic.chart.bottomInterval).toBe(103_680_000);
     expect(repository.getUseStatistics.mock.invocationCallOrder[0]).toBeLessThan(
       repository.getUseListByDay.mock.invocationCallOrder[0] ?? 0,
     );
@@ -49,14 +49,20 @@ describe('UserUsageLogic', () => {
   it("truncates the statistics to whole minutes but keeps a day's fraction", async () => {
     const odd = UseStatistics.fromJson({ totalUseNum: 1, totalUseTime: 0.345, useNum: 1, useTime: '0.0166' });
     const logic = await load(source(odd, [{ createTime: '2024-03-09 00:00:00', useTime: '0.0125' }]));
-    expect(logic).toMatchObject({ weekMinutes: 20, todayMinutes: 0, maxY: 1.75 });
-    expect(logic.chartPoints[0]?.y).toBeCloseTo(0.75);
+    expect(logic).toMatchObject({ weekMinutes: 20, todayMinutes: 0, chart: { maxY: 1.75 } });
+    expect(logic.chart.chartPoints[0]?.y).toBeCloseTo(0.75);
   });
 
   it('counts absent numbers as zero', async () => {
     const logic = await load(source(UseStatistics.fromJson({}), [{ createTime: '2024-03-09 00:00:00' }]));
-    expect(logic).toMatchObject({ weekCount: 0, weekMinutes: 0, todayCount: 0, todayMinutes: 0, maxY: 1 });
-    expect(logic.chartPoints).toEqual([{ x: shanghai('2024-03-09T00:00:00'), y: 0 }]);
+    expect(logic).toMatchObject({
+      weekCount: 0,
+      weekMinutes: 0,
+      todayCount: 0,
+      todayMinutes: 0,
+      chart: { maxY: 1 },
+    });
+    expect(logic.chart.chartPoints).toEqual([{ x: shanghai('2024-03-09T00:00:00'), y: 0 }]);
   });
 
   it('keeps its zeros and asks for no days when the statistics fail', async () => {
@@ -66,16 +72,14 @@ describe('UserUsageLogic', () => {
     expect(logic).toMatchObject({
       weekCount: 0,
       todayMinutes: 0,
-      chartPoints: [],
-      minX: 1.6459776e9,
-      maxX: 1.646496e9,
+      chart: { chartPoints: [], minX: 1.6459776e9, maxX: 1.646496e9 },
     });
   });
 
   it('shows the figures with an empty chart when only the days fail', async () => {
     const logic = await load(source(statistics, []));
-    expect(logic).toMatchObject({ weekCount: 3, todayMinutes: 30, chartPoints: [], maxY: 0 });
-    expect(logic.minX).toBe(shanghai('2024-03-04T00:00:01'));
+    expect(logic).toMatchObject({ weekCount: 3, todayMinutes: 30, chart: { chartPoints: [], maxY: 0 } });
+    expect(logic.chart.minX).toBe(shanghai('2024-03-04T00:00:01'));
   });
 
   it.each([
@@ -93,7 +97,7 @@ describe('UserUsageLogic', () => {
     } finally {
       logs.stop();
     }
-    expect(logic).toMatchObject({ weekCount: 0, todayMinutes: 0, chartPoints: [], maxY: 0 });
+    expect(logic).toMatchObject({ weekCount: 0, todayMinutes: 0, chart: { chartPoints: [], maxY: 0 } });
     expect(logs.lines().some((line) => line.includes(message))).toBe(true);
   });
 

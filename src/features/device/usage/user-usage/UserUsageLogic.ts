@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { UseByDay } from '../../../../api/records/UseByDay';
 import type { UseStatistics } from '../../../../api/records/UseStatistics';
 import type { UserRepository } from '../../../../api/UserRepository';
@@ -8,13 +8,8 @@ import { logUtil } from '../../../../shell/log/logUtil';
 import { DAY_MS, SIX_DAYS_MS } from '../currentWeek';
 import { localDateTime } from '../localTime';
 import { parseDecimal } from '../parseDecimal';
-import {
-  DAY_INTERVAL_MS,
-  EMPTY_CHART_MAX_X,
-  EMPTY_CHART_MIN_X,
-  type UsageChartData,
-  type UsagePoint,
-} from '../UsageChartData';
+import type { UsagePoint } from '../UsageChartData';
+import { UsageChartState } from '../UsageChartState';
 import { readUsageArguments } from '../usageArguments';
 
 /** The two server reads the screen needs. */
@@ -26,15 +21,17 @@ const LABEL_STEPS = 5;
 const minutesOf = (hours: string | null): number => parseDecimal(hours ?? '0.0') * 60;
 
 interface Figures {
-  weekCount: number;
-  weekMinutes: number;
-  todayCount: number;
-  todayMinutes: number;
-  chartPoints: UsagePoint[];
-  minX: number;
-  maxX: number;
-  maxY: number;
-  bottomInterval: number;
+  readonly weekCount: number;
+  readonly weekMinutes: number;
+  readonly todayCount: number;
+  readonly todayMinutes: number;
+  readonly chart: {
+    chartPoints: UsagePoint[];
+    minX: number;
+    maxX: number;
+    maxY: number;
+    bottomInterval: number;
+  };
 }
 
 /** The account's usage from the server's statistics: today, this week and the last seven days. */
@@ -45,11 +42,8 @@ export class UserUsageLogic extends Controller {
   weekMinutes = 0;
   todayCount = 0;
   todayMinutes = 0;
-  chartPoints: UsagePoint[] = [];
-  minX = EMPTY_CHART_MIN_X;
-  maxX = EMPTY_CHART_MAX_X;
-  maxY = 0;
-  bottomInterval = DAY_INTERVAL_MS;
+  /** The last seven days, with a date label every `bottomInterval`. */
+  readonly chart = new UsageChartState();
 
   constructor(
     args: unknown,
@@ -63,28 +57,12 @@ export class UserUsageLogic extends Controller {
       weekMinutes: observable,
       todayCount: observable,
       todayMinutes: observable,
-      chartPoints: observableRef,
-      minX: observable,
-      maxX: observable,
-      maxY: observable,
-      bottomInterval: observable,
       apply: action,
     });
   }
 
   override onInit(): void {
     void this.getUseStatistics();
-  }
-
-  /** What the chart draws: the seven-day window with its label spacing. */
-  get chart(): UsageChartData {
-    return {
-      points: this.chartPoints,
-      minX: this.minX,
-      maxX: this.maxX,
-      maxY: this.maxY,
-      xInterval: this.bottomInterval,
-    };
   }
 
   /**
@@ -100,7 +78,7 @@ export class UserUsageLogic extends Controller {
       if (this.isClosed) return;
       logUtil.logD(`使用次数 = ${days.length}`);
       this.addDays(figures, days);
-      logUtil.logD(`maxY = ${figures.maxY}`);
+      logUtil.logD(`maxY = ${figures.chart.maxY}`);
       this.apply(figures);
     } catch (error) {
       logUtil.logE(`usage statistics not shown: ${error instanceof Error ? error.message : String(error)}`);
@@ -113,13 +91,11 @@ export class UserUsageLogic extends Controller {
       weekMinutes: Math.trunc((statistics.totalUseTime ?? 0) * 60),
       todayCount: statistics.useNum ?? 0,
       todayMinutes: Math.trunc(minutesOf(statistics.useTime)),
-      chartPoints: [],
-      maxY: this.maxY,
-      ...this.window(),
+      chart: { chartPoints: [], maxY: this.chart.maxY, ...this.window() },
     };
   }
 
-  private window(): Pick<Figures, 'minX' | 'maxX' | 'bottomInterval'> {
+  private window(): { minX: number; maxX: number; bottomInterval: number } {
     const now = this.now();
     const minX = localDateTime(`${format(now - SIX_DAYS_MS, 'yyyy-MM-dd')} 00:00:01`);
     const maxX = localDateTime(`${format(now, 'yyyy-MM-dd')} 23:59:59`);
@@ -131,12 +107,14 @@ export class UserUsageLogic extends Controller {
     for (const day of days) {
       logUtil.logD(`使用 = ${day.createTime}`);
       const minutes = minutesOf(day.useTime);
-      if (figures.maxY < minutes + 1) figures.maxY = minutes + 1;
-      figures.chartPoints.push({ x: localDateTime(day.createTime), y: minutes });
+      const chart = figures.chart;
+      if (chart.maxY < minutes + 1) chart.maxY = minutes + 1;
+      chart.chartPoints.push({ x: localDateTime(day.createTime), y: minutes });
     }
   }
 
-  private apply(figures: Figures): void {
-    Object.assign(this, figures);
+  private apply({ chart, ...counts }: Figures): void {
+    Object.assign(this, counts);
+    this.chart.show(chart);
   }
 }
