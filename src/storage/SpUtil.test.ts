@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Device } from '../api/records/Device';
 import { User } from '../api/records/User';
 import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
-import { MemoryTextStorage } from '../platform/prefs/MemoryTextStorage';
+import { MemoryTextStorage } from '../platform/prefs/MemoryTextStorage.testing';
 import { captureLogs } from '../shell/log/logSink';
 import { NoSql } from './NoSql';
 import { SpUtil } from './SpUtil';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { describe, expect, it } from 'vitest';
 import { User } from '../api/records/User';
 import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
-import { MemoryTextStorage } from '../platform/prefs/MemoryTextStorage';
+import { MemoryTextStorage } from '../platform/prefs/MemoryTextStorage.testing';
 import { SpUtil } from './SpUtil';
 import { UserController } from './UserController';
 

@@ -1,4 +1,4 @@
-import { MemoryTextStorage } from './MemoryTextStorage';
+import { MemoryTextStorage } from './MemoryTextStorage.testing';
 import { StoredKeyValueBox } from './StoredKeyValueBox';
 
 /** A key-value box in memory, ready without opening; `storage` outlives it across a simulated restart. */

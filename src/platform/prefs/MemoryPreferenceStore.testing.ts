@@ -1,4 +1,4 @@
-import { MemoryTextStorage } from './MemoryTextStorage';
+import { MemoryTextStorage } from './MemoryTextStorage.testing';
 import { StoredPreferenceStore } from './StoredPreferenceStore';
 
 /** A preference store in memory, ready without opening; `storage` outlives it across a simulated restart. */

@@ -12,7 +12,7 @@ import {
 import type { KeyValueBox } from './KeyValueBox';
 import { MemoryKeyValueBox } from './MemoryKeyValueBox.testing';
 import { MemoryPreferenceStore } from './MemoryPreferenceStore.testing';
-import { MemoryTextStorage } from './MemoryTextStorage';
+import { MemoryTextStorage } from './MemoryTextStorage.testing';
 import type { PreferenceStore } from './PreferenceStore';
 import { StoredPreferenceStore } from './StoredPreferenceStore';
 

@@ -3,7 +3,7 @@ import { FakeAppShell } from '../../platform/app/FakeAppShell.testing';
 import { CapturingCrashReporter } from '../../platform/crash/CapturingCrashReporter.testing';
 import { FakePermissions } from '../../platform/permissions/FakePermissions.testing';
 import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore.testing';
-import { MemoryTextStorage } from '../../platform/prefs/MemoryTextStorage';
+import { MemoryTextStorage } from '../../platform/prefs/MemoryTextStorage.testing';
 import { SimulatedWeChatRegistration } from '../../platform/wechat/SimulatedWeChatRegistration';
 import { SpUtil } from '../../storage/SpUtil';
 import { UserController } from '../../storage/UserController';

@@ -11,7 +11,7 @@ import { CapturingCrashReporter } from '../../platform/crash/CapturingCrashRepor
 import { FakePermissions } from '../../platform/permissions/FakePermissions.testing';
 import { MemoryKeyValueBox } from '../../platform/prefs/MemoryKeyValueBox.testing';
 import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore.testing';
-import { MemoryTextStorage } from '../../platform/prefs/MemoryTextStorage';
+import { MemoryTextStorage } from '../../platform/prefs/MemoryTextStorage.testing';
 import type { SqlDatabase } from '../../platform/sql/SqlDatabase';
 import { SimulatedWeChatRegistration } from '../../platform/wechat/SimulatedWeChatRegistration';
 import { AppBox } from '../../storage/AppBox';
