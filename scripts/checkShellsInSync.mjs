@@ -1,9 +1,19 @@
 // Runs `cap sync` (no Android SDK or Xcode needed) and fails when the committed native projects are not
 // what it writes: a plugin added or removed without syncing, or a generated file edited by hand.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, lstatSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, root, run } from './run.mjs';
+
+// The CLI writes the plugins' real paths: through a node_modules that is a symlink (a worktree sharing
+// another checkout's install) it would write the link's target into the committed projects.
+if (lstatSync(join(root, 'node_modules')).isSymbolicLink()) {
+  console.warn('!! node_modules is a symlink: cap sync would write its target into android/ and ios/.');
+  console.warn(
+    '!! The native shells check is SKIPPED here; it runs in a checkout with its own node_modules.',
+  );
+  process.exit(0);
+}
 
 // The CLI copies the web build into the projects (not committed); any build serves.
 if (!existsSync(join(root, 'dist', 'index.html'))) {
