@@ -30,6 +30,19 @@ function sourceFiles(folder: string): string[] {
     .map((file) => join(folder, file));
 }
 
+/** Plugins kept in this repository (a `file:` dependency), which the code reaches by their bridge name. */
+function localPlugins(): Set<string> {
+  const dependencies = { ...packageJson.dependencies, ...packageJson.devDependencies };
+  return new Set(Object.keys(dependencies).filter((name) => dependencies[name]?.startsWith('file:')));
+}
+
+/** The package a generated project file points at: "node_modules/<name>" or a local plugin's folder. */
+function packageAt(path: string): string {
+  if (path.startsWith('node_modules/')) return path.slice('node_modules/'.length);
+  const dependencies = { ...packageJson.dependencies, ...packageJson.devDependencies };
+  return Object.keys(dependencies).find((name) => dependencies[name] === `file:${path}`) ?? path;
+}
+
 /** Packages the app's code imports. */
 function importedPackages(): Set<string> {
   const imported = new Set<string>();
@@ -111,27 +124,34 @@ describe('native shells', () => {
     }
   });
 
-  it('list exactly the plugins the code imports, on both platforms', () => {
+  it('list exactly the plugins the code uses, on both platforms', () => {
     const imported = importedPackages();
     const plugins = pluginPackages();
-    expect(plugins.filter((name) => !imported.has(name))).toEqual([]);
-    const androidListed = [
-      ...read('android', 'capacitor.settings.gradle').matchAll(
-        /new File\('\.\.\/node_modules\/(.+?)\/android'\)/g,
-      ),
-    ];
-    const iosListed = [
-      ...read('ios', 'App', 'CapApp-SPM', 'Package.swift').matchAll(
-        /path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+?)"/g,
-      ),
-    ];
-    expect(androidListed.map((m) => m[1]).sort()).toEqual(plugins);
+    expect(plugins.filter((name) => !imported.has(name) && !localPlugins().has(name))).toEqual([]);
+    const listed = (file: string, pattern: RegExp) =>
+      [...read(file).matchAll(pattern)]
+        .map((m) => packageAt(m[1] ?? ''))
+        .filter((name) => name !== '@capacitor/android' && name !== '@capacitor/ios')
+        .sort();
     expect(
-      iosListed
-        .map((m) => m[1])
-        .filter((name) => name !== '@capacitor/ios')
-        .sort(),
+      listed('android/capacitor.settings.gradle', /new File\('\.\.\/(.+?)\/android'\)/g),
     ).toEqual(plugins);
+    expect(listed('ios/App/CapApp-SPM/Package.swift', /path: "\.\.\/\.\.\/\.\.\/(.+?)"/g)).toEqual(plugins);
+  });
+
+  it('have the WeChat bridge the code registers, under the same name on both platforms', () => {
+    const registered = sourceFiles('src').flatMap((file) =>
+      [...read(file).matchAll(/registerPlugin<\w+>\('(\w+)'\)/g)].map((m) => m[1]),
+    );
+    expect(registered).toEqual(['WeChat']);
+    const plugin = join('plugins', 'capacitor-wechat');
+    expect(read(plugin, 'android/src/main/java/com/lunexa/wechat/WeChatPlugin.java')).toContain(
+      '@CapacitorPlugin(name = "WeChat")',
+    );
+    expect(read(plugin, 'ios/Sources/WeChatPlugin/WeChatPlugin.swift')).toContain(
+      'public let jsName = "WeChat"',
+    );
+    expect(localPlugins().has('@lunexa/capacitor-wechat')).toBe(true);
   });
 
   it('build in only the sign-in providers the app offers', () => {
