@@ -133,9 +133,9 @@ describe('native shells', () => {
         .map((m) => packageAt(m[1] ?? ''))
         .filter((name) => name !== '@capacitor/android' && name !== '@capacitor/ios')
         .sort();
-    expect(
-      listed('android/capacitor.settings.gradle', /new File\('\.\.\/(.+?)\/android'\)/g),
-    ).toEqual(plugins);
+    expect(listed('android/capacitor.settings.gradle', /new File\('\.\.\/(.+?)\/android'\)/g)).toEqual(
+      plugins,
+    );
     expect(listed('ios/App/CapApp-SPM/Package.swift', /path: "\.\.\/\.\.\/\.\.\/(.+?)"/g)).toEqual(plugins);
   });
 
