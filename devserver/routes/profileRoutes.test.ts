@@ -86,11 +86,17 @@ describe('profile', () => {
 });
 
 describe('account cancellation', () => {
-  it('deletes the account with its devices; its uid is unknown afterwards', async () => {
+  it('deletes the account with its devices; its uid is unknown and its number no longer signs in', async () => {
     expect((await post(server, 'user/logOut', { uid })).envelope.code).toBe(200);
     expect((await profile()).code).toBe(1005);
     expect((await post(server, 'user/logOut', { uid })).envelope.code).toBe(1005);
     const { n } = server.db.prepare('SELECT COUNT(*) AS n FROM devices').get() as { n: number };
     expect(n).toBe(0);
+    const login = await post(server, 'user/login', {
+      phone: DEMO_ACCOUNT.phone,
+      password: DEMO_ACCOUNT.password,
+      countryCode: DEMO_ACCOUNT.countryCode,
+    });
+    expect(login.envelope.code).toBe(1001);
   });
 });
