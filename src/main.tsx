@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { unstableSetRender } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { version } from '../package.json';
@@ -43,12 +42,8 @@ setPersonalMasking(config.maskPersonalLogs);
 const crashReporter = new ConsoleCrashReporter();
 installCrashGuard(window, crashReporter);
 
-// antd-mobile's imperative Toast and Dialog render nothing on React 19 without this.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
+// antd-mobile's imperative pop-ups need this on React 19; no first screen opens one.
+void import('./views/imperativeRender').then((module) => module.installImperativeRender());
 
 /** The phone's plugins; loaded only in the native shells. */
 async function phoneServices(): Promise<PhoneServices> {
