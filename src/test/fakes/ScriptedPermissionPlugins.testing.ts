@@ -96,9 +96,8 @@ export class ScriptedPermissionPlugins implements PermissionPlugins {
   }
 
   private locationStatus() {
-    const location = this.state('location');
-    // The location permission never answers "limited"; that is the photo library's.
-    const state = location === 'limited' ? 'granted' : location;
+    const state = this.state('location');
+    if (state === 'limited') throw new Error('the location permission has no "limited" state; photos have');
     return { location: state, coarseLocation: state };
   }
 }
