@@ -3,9 +3,10 @@
 // logging as that build has it) in headless chromium at phone size, CPU ×1, at 1 and 100 records a
 // second. The virtual mask runs in the same page, so its own work (encoding the record, delivering it,
 // taking the acknowledgement, the timers of both) is inside the main-thread figure; a CPU profile at
-// 100 records a second splits the JavaScript part between the app and the mask. A second phone runs
-// with the page's console dropped, for comparison. Goal: ≤ 0.3 ms a record; a record that changes
-// nothing on the screen commits nothing.
+// 100 records a second splits the JavaScript part between the app and the mask, and a blank page
+// running just the two timers a simulated record takes (the mask's tick, the radio's write latency)
+// gives the floor the simulation itself costs on this machine. Goal: ≤ 0.3 ms a record; a record that
+// changes nothing on the screen commits nothing.
 import { join } from 'node:path';
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { DEMO_MASKS } from '../demo/demoValues';
@@ -13,6 +14,7 @@ import { startServer } from '../devserver/startServer';
 import { buildWebApp } from '../e2e/buildApp';
 import { agreeToTerms, signInAsDemo, withSimulatorPanel } from '../e2e/phoneSteps';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { SIMULATED_WRITE_MS } from '../src/platform/ble/simulator/SimulatedBleStack';
 import { type ProfileSplit, splitProfile } from './cpuProfileSplit';
 
 const GOAL_MS = 0.3;
@@ -141,13 +143,9 @@ interface PhoneFigures {
   readonly split: ProfileSplit;
 }
 
-async function measurePhone(consoleDropped: boolean): Promise<PhoneFigures> {
+async function measurePhone(): Promise<PhoneFigures> {
   const context = await newPhone();
   await context.addInitScript({ path: join(import.meta.dirname, 'reactRenderCounter.js') });
-  if (consoleDropped)
-    await context.addInitScript(
-      'for (const k of ["debug", "info", "log", "warn", "error"]) console[k] = () => {};',
-    );
   const page = await onDeviceScreen(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -177,6 +175,37 @@ async function measurePhone(consoleDropped: boolean): Promise<PhoneFigures> {
   return { idleMsPerSecond: idlePerMs * 1000, rates, split };
 }
 
+/** Main-thread ms per tick of a blank page doing what the simulation does per record: a tick, then a write latency. */
+async function timerFloor(perSecond: number, windows: number, windowMs: number): Promise<number[]> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.evaluate(
+    ([interval, latency]) => {
+      const ticks = { n: 0 };
+      Object.assign(window, { __ticks: ticks });
+      setInterval(() => {
+        ticks.n++;
+        void new Promise((resolve) => setTimeout(resolve, latency)).then(() => ticks.n);
+      }, interval);
+    },
+    [1000 / perSecond, SIMULATED_WRITE_MS] as const,
+  );
+  await page.waitForTimeout(1_000);
+  const ticks = () => page.evaluate(() => (window as { __ticks?: { n: number } }).__ticks?.n ?? 0);
+  const figures: number[] = [];
+  for (let i = 0; i < windows; i++) {
+    const before = await ticks();
+    const start = await threadMs(cdp);
+    await page.waitForTimeout(windowMs);
+    const end = await threadMs(cdp);
+    figures.push((end.task - start.task) / ((await ticks()) - before));
+  }
+  await context.close();
+  return figures;
+}
+
 /** A CPU profile of the page at the highest rate (the rate is still set from the last windows). */
 async function profileAtFullRate(page: Page, cdp: CDPSession): Promise<ProfileSplit> {
   await cdp.send('Profiler.enable');
@@ -193,7 +222,7 @@ const stats = (values: readonly number[]) => {
   return `min ${at(0)}  median ${at(Math.floor(sorted.length / 2))}  max ${at(sorted.length - 1)} ms`;
 };
 
-function report(title: string, figures: PhoneFigures): void {
+function report(title: string, figures: PhoneFigures, floors: Map<number, number[]>): void {
   console.log(title);
   console.log(
     `  idle screen (no records): ${figures.idleMsPerSecond.toFixed(1)} ms main-thread time a second`,
@@ -209,10 +238,14 @@ function report(title: string, figures: PhoneFigures): void {
     console.log(`      main thread per record  ${stats(r.perRecord)}`);
     console.log(`      of it JavaScript        ${stats(r.scriptPerRecord)}`);
     console.log(
-      `      React: ${r.commits} commits, ${r.renders} component renders for ${r.records} records (${(r.commits / r.records).toFixed(3)} commits a record)`,
+      `      the simulation's timers alone, on a blank page  ${stats(floors.get(rate.perSecond) ?? [])}`,
     );
     console.log(
-      `      ${medianOf(r.perRecord) <= GOAL_MS ? 'within' : 'OVER'} the ${GOAL_MS} ms goal (median, app and mask together)`,
+      `      React: ${r.commits} commits, ${r.renders} component renders for ${r.records} records (${(r.commits / r.records).toFixed(3)} commits a record)`,
+    );
+    const beyond = medianOf(r.perRecord) - medianOf(floors.get(rate.perSecond) ?? []);
+    console.log(
+      `      beyond the simulation's timers (medians): ${beyond.toFixed(3)} ms a record, app and mask's code — ${beyond <= GOAL_MS ? 'within' : 'OVER'} the ${GOAL_MS} ms goal`,
     );
   }
   const split = figures.split;
@@ -228,13 +261,15 @@ function report(title: string, figures: PhoneFigures): void {
   }
 }
 
-const asBuilt = await measurePhone(false);
-const consoleDropped = await measurePhone(true);
+const phone = await measurePhone();
+const floors = new Map<number, number[]>();
+for (const rate of RATES)
+  floors.set(rate.perSecond, await timerFloor(rate.perSecond, rate.windows, rate.windowMs));
 await browser.close();
 await server.close();
 
 report(
-  'live status on the device screen, CPU ×1, production simulator build, its console lines as built',
-  asBuilt,
+  'live status on the device screen, CPU ×1, production simulator build with its logging as built',
+  phone,
+  floors,
 );
-report("the same with the page's console dropped (lines still formatted for it)", consoleDropped);

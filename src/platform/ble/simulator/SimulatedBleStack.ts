@@ -57,7 +57,8 @@ const ADVERTISING_INTERVAL_MS: Record<ScanMode, number> = {
 };
 const CONNECT_MS = 300;
 const DISCOVERY_MS = 50;
-const WRITE_MS = 15;
+/** How long a write with response takes on the simulated radio. */
+export const SIMULATED_WRITE_MS = 15;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -237,7 +238,7 @@ export class SimulatedBleStack implements BleStack {
     this.checkCharacteristic(host, c);
     const failure = this.pendingWriteFailure;
     this.pendingWriteFailure = null;
-    await delay(latency(this.timing, WRITE_MS));
+    await delay(latency(this.timing, SIMULATED_WRITE_MS));
     if (failure !== null) throw new Error(failure);
     this.connectedHost(c.deviceId).peripheral.written(value.slice());
   }

@@ -54,6 +54,12 @@ describe('SimulatorDevPanel', () => {
       'C4:A8:28:10:00:02',
       'C4:A8:28:10:00:03',
     ]);
+    sim.masks[0]?.written(Uint8Array.from([0xa2, 0x07, 0x03, 0x02, 0x01, 0x00, 0xaf]));
+    const frames = (page.__simulator as { masks: { received: unknown[] }[] }).masks[0]?.received;
+    // The page gets the frames as plain data, text included.
+    expect(JSON.parse(JSON.stringify(frames))).toEqual([
+      { at: expect.any(Number), hex: 'A2 07 03 02 01 00 AF' },
+    ]);
     snapshot.masks[0]?.state.storedUses.splice(0);
     expect(sim.masks[0]?.state.storedUses).toHaveLength(3);
     expect(() => {

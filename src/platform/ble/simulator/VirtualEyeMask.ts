@@ -53,6 +53,20 @@ export interface TrafficEntry {
   readonly hex: string;
 }
 
+/** A logged frame; its text is written when someone reads it, as most frames are never looked at. */
+class LoggedFrame implements TrafficEntry {
+  private text: string | null = null;
+  constructor(
+    readonly at: number,
+    private readonly bytes: Uint8Array,
+  ) {}
+
+  get hex(): string {
+    this.text ??= hex(this.bytes);
+    return this.text;
+  }
+}
+
 /** Read-only picture of the mask. */
 export interface VirtualEyeMaskState {
   readonly workState: number;
@@ -399,7 +413,7 @@ export class VirtualEyeMask implements SimulatedPeripheral {
   }
 
   private record(list: TrafficEntry[], bytes: Uint8Array): void {
-    list.push({ at: Date.now(), hex: hex(bytes) });
+    list.push(new LoggedFrame(Date.now(), bytes));
     if (list.length > TRAFFIC_LIMIT) list.shift();
   }
 

@@ -17,6 +17,9 @@ export interface SimulatorSnapshot {
   readonly advertisers: readonly { readonly mac: string; readonly id: string; readonly name: string }[];
 }
 
+// The page reads the snapshot as plain data: a frame's text must be an own property.
+const plainEntry = ({ at, hex }: TrafficEntry): TrafficEntry => ({ at, hex });
+
 export function simulatorSnapshot(sim: Simulator): SimulatorSnapshot {
   const hosted = sim.stack.peripherals;
   const maskSet = new Set<unknown>(sim.masks);
@@ -31,8 +34,8 @@ export function simulatorSnapshot(sim: Simulator): SimulatorSnapshot {
         name: mask.name,
         connected: host?.connected ?? false,
         state: mask.state,
-        received: [...mask.received],
-        sent: [...mask.sent],
+        received: mask.received.map(plainEntry),
+        sent: mask.sent.map(plainEntry),
       };
     }),
     advertisers: hosted
