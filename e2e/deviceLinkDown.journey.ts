@@ -13,6 +13,7 @@ const TEXTS = {
     radioOff: '请先打开手机蓝牙',
     waitingForRadio: '蓝牙已关闭，打开后将自动连接',
     lost: '与设备的连接已断开',
+    notFound: '未找到设备，请确认眼罩已开机并在附近',
     uploaded: '日志上传成功',
   },
   'en-US': {
@@ -21,6 +22,7 @@ const TEXTS = {
     radioOff: "Please turn on your phone's bluetooth first",
     waitingForRadio: 'Bluetooth is off. The device connects as soon as it is on',
     lost: 'The connection to the device was lost',
+    notFound: 'Device not found. Make sure the mask is switched on and nearby',
     uploaded: 'Log upload successful',
   },
 } as const;
@@ -96,5 +98,23 @@ describe.each(['zh-CN', 'en-US'] as const)('the device screen says why the link 
     await page.getByRole('button', { name: text.connect, exact: true }).tap();
     await page.locator('.device-status-card').waitFor({ timeout: 30_000 });
     await page.locator('.device-power').waitFor({ timeout: 10_000 });
+  });
+
+  it('mask out of reach: the open link is lost, and connecting again ends with the device not found', async () => {
+    const { page } = phone;
+    const setInRange = (inRange: boolean) =>
+      withSimulatorPanel(page, (panel) => panel.getByLabel('in range').setChecked(inRange));
+    await setInRange(false);
+    await reason().filter({ hasText: text.lost }).waitFor({ timeout: 10_000 });
+
+    await page.getByRole('button', { name: text.connect, exact: true }).tap();
+    await page.getByText(text.connecting, { exact: true }).waitFor();
+    // The radio looks for the mask for its pre-scan time, then gives up.
+    await reason().filter({ hasText: text.notFound }).waitFor({ timeout: 20_000 });
+    await shot('not-found');
+
+    await setInRange(true);
+    await page.getByRole('button', { name: text.connect, exact: true }).tap();
+    await page.locator('.device-power').waitFor({ timeout: 30_000 });
   });
 });

@@ -23,6 +23,8 @@ describe('SimulatorDevPanel', () => {
     expect(sim.masks[0]?.state.faults).toBe(2);
     fireEvent.change(screen.getByLabelText('battery state'), { target: { value: '2' } });
     expect(sim.masks[0]?.state.batteryState).toBe(1);
+    fireEvent.click(screen.getByLabelText(/in range/));
+    expect(sim.stack.peripherals.find((h) => h.peripheral === sim.masks[0])?.inRange).toBe(false);
     fireEvent.change(screen.getByLabelText(/status\/s/), { target: { value: '100' } });
     expect(sim.masks[0]?.state.statusPerSecond).toBe(100);
     fireEvent.click(screen.getByRole('button', { name: 'add use' }));

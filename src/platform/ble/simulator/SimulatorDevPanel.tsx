@@ -153,6 +153,15 @@ export function SimulatorDevPanel({
               </label>
             ))}
           </div>
+          <label>
+            <input
+              type="checkbox"
+              disabled={!id}
+              checked={stack.peripherals.find((h) => h.id === id)?.inRange ?? false}
+              onChange={(e) => id && stack.setInRange(id, e.target.checked)}
+            />{' '}
+            in range
+          </label>{' '}
           <button type="button" disabled={!id} onClick={() => id && stack.dropLink(id)}>
             drop link
           </button>{' '}
