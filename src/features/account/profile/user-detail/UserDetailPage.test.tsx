@@ -1,0 +1,81 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { User } from '../../../../api/records/User';
+import { FakePermissions } from '../../../../platform/permissions/FakePermissions.testing';
+import { FakePicturePicker } from '../../../../platform/picker/FakePicturePicker.testing';
+import { MemoryPreferenceStore } from '../../../../platform/prefs/MemoryPreferenceStore.testing';
+import { AppFrame } from '../../../../shell/frame/AppFrame';
+import { Navigator } from '../../../../shell/navigator/Navigator';
+import { registry } from '../../../../shell/registry/Registry';
+import { SpUtil } from '../../../../storage/SpUtil';
+import { UserController } from '../../../../storage/UserController';
+import { UserDetailLogic } from './UserDetailLogic';
+import { UserDetailPage } from './UserDetailPage';
+import { userDetailPopups } from './userDetailPopups';
+
+const user = (name: string, email: string | null) =>
+  new User({ name, token: 'u', avatar: null, id: 'u', phone: '13812345678', email, devices: [], uid: 'u' });
+
+describe('UserDetailPage', () => {
+  let spUtil: SpUtil;
+  let nav: Navigator;
+
+  beforeEach(() => {
+    spUtil = new SpUtil(new MemoryPreferenceStore());
+    spUtil.putUserInfo(user('张三', null));
+    registry.put(UserController, new UserController(spUtil));
+    nav = new Navigator(
+      [
+        { name: '/user/detail', page: UserDetailPage },
+        { name: '/user/update/name', page: () => <p>name screen</p> },
+        { name: '/login', page: () => <p>login screen</p> },
+      ],
+      registry,
+    );
+    registry.put(Navigator, nav);
+    registry.put(
+      UserDetailLogic,
+      new UserDetailLogic(
+        { uploadPhoto: async () => null, updateUserAvatar: async () => false },
+        {
+          spUtil,
+          permissions: new FakePermissions(),
+          picker: new FakePicturePicker(),
+          popups: userDetailPopups(nav),
+          navigator: nav,
+        },
+      ),
+    );
+    void nav.toNamed('/user/detail');
+    render(<AppFrame navigator={nav} />);
+  });
+  afterEach(() => {
+    cleanup();
+    registry.reset();
+  });
+
+  const valueOf = (row: string) => document.querySelector(`.user-detail-row-${row} .setting-item-value`);
+
+  it('shows the stored user, the phone masked, and redraws when another user is stored', () => {
+    expect(valueOf('name')?.textContent).toBe('张三');
+    expect(valueOf('phone')?.textContent).toBe('138****5678');
+    expect(valueOf('email')?.textContent).toBe('');
+    expect(document.querySelector('.user-detail-row-phone .setting-item-arrow')).toBeNull();
+    act(() => spUtil.putUserInfo(user('李四', 'li@example.com')));
+    expect(valueOf('name')?.textContent).toBe('李四');
+    expect(valueOf('email')?.textContent).toBe('li@example.com');
+  });
+
+  it('opens the name change from its row, and asks before logging out', async () => {
+    fireEvent.click(screen.getByText('用户名'));
+    expect(await screen.findByText('name screen')).toBeTruthy();
+    act(() => nav.back());
+
+    fireEvent.click(screen.getByText('退出账号'));
+    expect(await screen.findByText('确认退出此账号?')).toBeTruthy();
+    fireEvent.click(screen.getByText('确认'));
+    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(spUtil.getUserInfo()).toBeNull();
+  });
+});
