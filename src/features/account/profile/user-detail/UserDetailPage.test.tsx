@@ -54,16 +54,16 @@ describe('UserDetailPage', () => {
     registry.reset();
   });
 
-  const valueOf = (row: string) => document.querySelector(`.user-detail-row-${row} .setting-item-value`);
+  const rowValue = (row: string) => document.querySelector(`.user-detail-row-${row} .setting-item-value`);
 
   it('shows the stored user, the phone masked, and redraws when another user is stored', () => {
-    expect(valueOf('name')?.textContent).toBe('张三');
-    expect(valueOf('phone')?.textContent).toBe('138****5678');
-    expect(valueOf('email')?.textContent).toBe('');
+    expect(rowValue('name')?.textContent).toBe('张三');
+    expect(rowValue('phone')?.textContent).toBe('138****5678');
+    expect(rowValue('email')?.textContent).toBe('');
     expect(document.querySelector('.user-detail-row-phone .setting-item-arrow')).toBeNull();
     act(() => spUtil.putUserInfo(user('李四', 'li@example.com')));
-    expect(valueOf('name')?.textContent).toBe('李四');
-    expect(valueOf('email')?.textContent).toBe('li@example.com');
+    expect(rowValue('name')?.textContent).toBe('李四');
+    expect(rowValue('email')?.textContent).toBe('li@example.com');
   });
 
   it('opens the name change from its row, and asks before logging out', async () => {
