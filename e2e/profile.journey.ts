@@ -123,6 +123,16 @@ describe('profile', () => {
       );
       expect(stored().email).toBe(email);
 
+      // The details form opened from here loads what the server holds and goes back after a send.
+      await page.locator('.user-detail-row-details button').tap();
+      await page.waitForFunction(() => location.hash === '#/user/detailInfo');
+      await page
+        .locator('.detail-info-sex-1 .adm-radio-checked, .detail-info-sex-1.adm-radio-checked')
+        .waitFor();
+      await expect(page.locator('.detail-info-birthday-value').textContent()).resolves.toBe('1990-01-01');
+      await page.locator('.detail-info .big-button').tap();
+      await page.waitForFunction(() => location.hash === '#/user/detail', undefined, { timeout: 10_000 });
+
       const before = stored().avatar;
       await page.locator('.user-detail-avatar-row').tap();
       await page.locator('.avatar-source-sheet').waitFor();
