@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { withTimeLimit } from '../platform/withTimeLimit';
 import { Controller } from '../shell/controller/Controller';
 import { doLog } from '../shell/log/doLog';
 import { isLogging } from '../shell/log/logSink';
@@ -11,7 +12,6 @@ import { maskedAddress, maskedBodyText, maskedJson } from './logMasking';
 import { ResponseData } from './ResponseData';
 import type { JsonObject } from './records/jsonRecord';
 import { writeResponseLog } from './responseLog';
-import { withTimeLimit } from './withTimeLimit';
 
 /** The settings a set-up client applies to every request. */
 export interface FrameSettings {
@@ -106,6 +106,24 @@ async function transfer(url: URL, init: RequestInit): Promise<Arrival | null> {
     const response = await fetch(url, init);
     return { statusCode: response.status, body: await response.text() };
   } catch {
+    return null;
+  }
+}
+
+/**
+ * One deadline over the whole exchange, body included: when it passes, the request is aborted and the
+ * answer is none, whether or not the transport heeds the abort (native HTTP ignores it on POSTs, and
+ * a body that stalls after its head never ends by itself).
+ */
+async function wholeExchange(
+  limitMs: number,
+  exchange: (signal: AbortSignal) => Promise<Arrival | null>,
+): Promise<Arrival | null> {
+  const abort = new AbortController();
+  try {
+    return await withTimeLimit('HTTP exchange', limitMs, () => exchange(abort.signal));
+  } catch {
+    abort.abort();
     return null;
   }
 }
@@ -221,7 +239,7 @@ export class BaseProvider extends Controller {
       doLog(`请求拦截------->： ${url.pathname}  语言 = ${headers.language}`);
     }
     const limitMs = setup?.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
-    const arrived = await withTimeLimit<Arrival | null>(limitMs, null, (signal) =>
+    const arrived = await wholeExchange(limitMs, (signal) =>
       transfer(url, { method: request.method, headers, body: request.body, signal }),
     );
     if (!arrived) return NO_RESPONSE;
