@@ -96,6 +96,12 @@ describe('sending feedback', () => {
     expect([backs, logic.contentController.text, logic.photo?.name]).toEqual([0, 'kept', 'picture.png']);
   });
 
+  it('a second tap while the feedback is on its way sends nothing', async () => {
+    logic.onContentChanged('once');
+    await Promise.all([logic.submit(), logic.submit()]);
+    expect(stored()).toEqual([{ content: 'once', image: null }]);
+  });
+
   it('leaving the album without a picture keeps the one picked before', async () => {
     picker.queued.push(testPicture('kept.png'));
     await logic.pickPhoto();

@@ -5,6 +5,7 @@ import { Controller } from '../../../shell/controller/Controller';
 import type { Navigator } from '../../../shell/navigator/Navigator';
 import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { tr } from '../../../shell/translations/tr';
+import { ActionGate } from '../../../shell/utils/ActionGate';
 import { TextController } from '../../../views/TextController';
 
 /** Most characters a feedback text takes. */
@@ -27,6 +28,7 @@ export class FeedBackLogic extends Controller {
   photo: PickedPicture | null = null;
   inputValid = false;
   private readonly overlay: LoadingOverlay;
+  private readonly sending = new ActionGate();
 
   constructor(
     private readonly repository: Pick<UserRepository, 'uploadPhoto' | 'feedBack'>,
@@ -72,6 +74,13 @@ export class FeedBackLogic extends Controller {
   async pickPhoto(): Promise<void> {
     const file = await this.deps.picker.pick('album');
     if (file && !this.isClosed) this.onPhotoPicketed(file);
+  }
+
+  /** The "提交反馈" button: a tap while the feedback is on its way sends nothing. */
+  async submit(): Promise<void> {
+    await this.sending.run(async () => {
+      await this.sendFeedBack();
+    });
   }
 
   /** Uploads the picture (a failed upload sends the text alone), sends, and goes back on success. */

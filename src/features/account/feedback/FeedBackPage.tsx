@@ -49,7 +49,7 @@ export const FeedBackPage = observer(function FeedBackPage() {
           text={tr('提交反馈')}
           active={logic.inputValid}
           margin="30px 16px"
-          onTap={() => void logic.sendFeedBack()}
+          onTap={() => void logic.submit()}
         />
       </div>
     </UiPage>

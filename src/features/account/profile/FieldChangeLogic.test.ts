@@ -57,7 +57,7 @@ describe('one-field changes', () => {
     w.logic.textController.setText('seed');
     w.logic.textController.setText(text);
     expect(w.logic.inputValid).toBe(valid);
-    const done = await w.logic.submit();
+    const done = await w.logic.change();
     expect(done).toBe(refusal === null);
     if (refusal === null) {
       expect(w.sent).toEqual([text]);
@@ -71,10 +71,20 @@ describe('one-field changes', () => {
   it.each(['name', 'email'] as const)('a refused %s change stays with the field as typed', async (kind) => {
     const w = world(kind, false);
     w.logic.textController.setText('li@example.com');
-    expect(await w.logic.submit()).toBe(false);
+    expect(await w.logic.change()).toBe(false);
     expect(w.backs).toEqual([]);
     expect(w.logic.textController.text).toBe('li@example.com');
   });
+
+  it.each(['name', 'email'] as const)(
+    'a second %s tap while the change is on its way sends nothing',
+    async (kind) => {
+      const w = world(kind);
+      w.logic.textController.setText('li@example.com');
+      await Promise.all([w.logic.submit(), w.logic.submit()]);
+      expect(w.sent).toEqual(['li@example.com']);
+    },
+  );
 
   it('stops following the field once closed', () => {
     const { logic } = world('name');

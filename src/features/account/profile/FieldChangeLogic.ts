@@ -2,6 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../shell/controller/Controller';
 import type { Navigator } from '../../../shell/navigator/Navigator';
 import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { ActionGate } from '../../../shell/utils/ActionGate';
 import { TextController } from '../../../views/TextController';
 import type { FieldChange } from './UpdateFieldPage';
 
@@ -13,6 +14,7 @@ export abstract class FieldChangeLogic extends Controller implements FieldChange
   readonly textController: TextController;
   inputValid = false;
   protected readonly overlay: LoadingOverlay;
+  private readonly sending = new ActionGate();
 
   constructor(
     initial: string | null | undefined,
@@ -35,11 +37,18 @@ export abstract class FieldChangeLogic extends Controller implements FieldChange
     this.inputValid = this.isValid(this.textController.text);
   }
 
-  /** The button: validates and sends; goes back with true on success. */
-  async submit(): Promise<boolean> {
+  /** Validates and sends; goes back with true on success. */
+  async change(): Promise<boolean> {
     const done = await this.send(this.textController.text);
     if (done && !this.isClosed) this.navigator.back(true);
     return done;
+  }
+
+  /** The "确认修改" button: a tap while the change is on its way sends nothing. */
+  async submit(): Promise<void> {
+    await this.sending.run(async () => {
+      await this.change();
+    });
   }
 
   protected abstract isValid(text: string): boolean;

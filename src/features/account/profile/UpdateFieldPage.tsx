@@ -10,7 +10,7 @@ import './updateField.css';
 export interface FieldChange {
   readonly textController: TextController;
   readonly inputValid: boolean;
-  submit(): Promise<boolean>;
+  submit(): Promise<void>;
 }
 
 interface Props {

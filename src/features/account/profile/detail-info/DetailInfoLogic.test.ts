@@ -230,6 +230,20 @@ describe('sending the form', () => {
     expect(w.navigation).toEqual([leave]);
   });
 
+  it('takes one send for taps while it is on its way or about to leave; a refused one can be sent again', async () => {
+    const w = makeWorld();
+    fill(w.logic);
+    await Promise.all([w.logic.submit(), w.logic.submit()]);
+    await w.logic.submit();
+    expect(w.updates).toHaveLength(1);
+
+    const refused = makeWorld({ update: failed(false) });
+    fill(refused.logic);
+    await refused.logic.submit();
+    await refused.logic.submit();
+    expect(refused.updates).toHaveLength(2);
+  });
+
   it('stays open after a refused send, and a form closed during its second does not leave again', async () => {
     const refused = makeWorld({ update: failed(false) });
     fill(refused.logic);

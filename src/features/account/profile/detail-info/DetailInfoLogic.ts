@@ -4,6 +4,7 @@ import type { UserProvider } from '../../../../api/UserProvider';
 import { Controller } from '../../../../shell/controller/Controller';
 import type { Navigator } from '../../../../shell/navigator/Navigator';
 import type { Toast } from '../../../../shell/toast/toast';
+import { ActionGate } from '../../../../shell/utils/ActionGate';
 import { TextController } from '../../../../views/TextController';
 
 /** The eye conditions offered until the server names its own, shown as written in every language. */
@@ -50,6 +51,9 @@ export class DetailInfoLogic extends Controller {
   /** The ticked conditions, in the order they were ticked. */
   selectedHistory: string[] = [];
   formType = '';
+  private readonly sending = new ActionGate();
+  /** Set once a send succeeded: the form is about to leave and takes no second send. */
+  private sent = false;
 
   constructor(private readonly deps: DetailInfoDependencies) {
     super();
@@ -130,6 +134,14 @@ export class DetailInfoLogic extends Controller {
       this.birthday !== BIRTHDAY_UNSET &&
       this.phoneController.text !== ''
     );
+  }
+
+  /** The "更新信息" button: a tap while the details are on their way, or about to leave, sends nothing. */
+  async submit(): Promise<void> {
+    if (this.sent) return;
+    await this.sending.run(async () => {
+      this.sent = await this.updateInfo();
+    });
   }
 
   /** Sends the details; on success shows the server's message and leaves a second later. */

@@ -73,7 +73,7 @@ export const DetailInfoPage = observer(function DetailInfoPage() {
         </div>
         {logic.hasDiscomfort && <HistoryChips logic={logic} />}
         <div className="detail-info-send">
-          <BigButton text={tr('更新信息')} active onTap={() => void logic.updateInfo()} />
+          <BigButton text={tr('更新信息')} active onTap={() => void logic.submit()} />
         </div>
       </div>
     </UiPage>

@@ -22,7 +22,7 @@ export class UpdateUserEmailLogic extends FieldChangeLogic {
   }
 
   updateUserEmail(): Promise<boolean> {
-    return this.submit();
+    return this.change();
   }
 
   protected isValid(text: string): boolean {

@@ -21,7 +21,7 @@ export class UpdateUserNameLogic extends FieldChangeLogic {
   }
 
   updateUsername(): Promise<boolean> {
-    return this.submit();
+    return this.change();
   }
 
   protected isValid(text: string): boolean {

@@ -128,6 +128,13 @@ describe('changing the avatar', () => {
     expect(world.spUtil.getUserInfo()?.avatar).toBe(before);
   });
 
+  it('a second tap on the avatar while a change is under way opens nothing more', async () => {
+    picker.queued.push(testPicture());
+    await Promise.all([logic.onAvatarTap(), logic.onAvatarTap()]);
+    expect(popups.shown).toEqual(['source sheet', 'cropper picture.png']);
+    expect(uploads()).toBe(1);
+  });
+
   it('a failed upload stops before the profile update; a refused update keeps the old avatar', async () => {
     const before = world.spUtil.getUserInfo()?.avatar;
     world.server.faults.set({ kind: 'status', path: 'upload/image', times: 1 });

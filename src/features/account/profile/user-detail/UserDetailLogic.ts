@@ -4,6 +4,7 @@ import { isGranted, type Permissions } from '../../../../platform/permissions/Pe
 import type { PickedPicture, PicturePicker, PictureSource } from '../../../../platform/picker/PicturePicker';
 import { Controller } from '../../../../shell/controller/Controller';
 import type { Navigator } from '../../../../shell/navigator/Navigator';
+import { ActionGate } from '../../../../shell/utils/ActionGate';
 import type { SpUtil } from '../../../../storage/SpUtil';
 
 /** The popups of the profile screen, each one an entry of the navigator's stack. */
@@ -28,6 +29,8 @@ export interface UserDetailDependencies {
 
 /** The profile screen: the avatar change and the logout. What it shows follows `UserController`. */
 export class UserDetailLogic extends Controller {
+  private readonly changing = new ActionGate();
+
   constructor(
     private readonly repository: Pick<UserRepository, 'uploadPhoto' | 'updateUserAvatar'>,
     private readonly deps: UserDetailDependencies,
@@ -50,6 +53,13 @@ export class UserDetailLogic extends Controller {
     const cropped = await popups.crop(picture);
     if (!cropped || this.isClosed) return false;
     return this.updateAvatar({ bytes: cropped.bytes, path: cropped.name });
+  }
+
+  /** The tap on the avatar row: a tap while a change is under way starts nothing. */
+  async onAvatarTap(): Promise<void> {
+    await this.changing.run(async () => {
+      await this.changeAvatar();
+    });
   }
 
   /** Uploads the picture and makes its address the avatar. */

@@ -24,7 +24,7 @@ export const UserDetailPage = observer(function UserDetailPage() {
     <UiPage title={tr('个人信息')}>
       <div className="user-detail">
         <div className="user-detail-band" />
-        <button type="button" className="user-detail-avatar-row" onClick={() => void logic.changeAvatar()}>
+        <button type="button" className="user-detail-avatar-row" onClick={() => void logic.onAvatarTap()}>
           <span className="user-detail-avatar-title">{tr('头像')}</span>
           <span className="user-detail-avatar">{user?.avatar ? <img src={user.avatar} alt="" /> : null}</span>
         </button>
