@@ -40,9 +40,9 @@ describe('signing in', () => {
     await page.locator('.login-page input[type="password"]').fill(DEMO_ACCOUNT.password);
     await confirm.tap();
     await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 10_000 });
+    // Back on home leaves the app (a browser build shows its exit page); it never returns to the login.
     await page.goBack();
-    await page.waitForTimeout(300);
-    expect(phone.route()).toBe('/home');
+    await page.waitForFunction(() => location.hash === '#/closed', undefined, { timeout: 10_000 });
   });
 
   it('the simulated WeChat kit reaches the details form for an account whose details were never filled in', async () => {
