@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../../../../api/records/User';
 import { FakePermissions } from '../../../../platform/permissions/FakePermissions.testing';
@@ -19,6 +19,7 @@ const user = (name: string, email: string | null) =>
 describe('UserDetailPage', () => {
   let spUtil: SpUtil;
   let nav: Navigator;
+  let permissions: FakePermissions;
 
   beforeEach(() => {
     spUtil = new SpUtil(new MemoryPreferenceStore());
@@ -33,13 +34,14 @@ describe('UserDetailPage', () => {
       registry,
     );
     registry.put(Navigator, nav);
+    permissions = new FakePermissions();
     registry.put(
       UserDetailLogic,
       new UserDetailLogic(
         { uploadPhoto: async () => null, updateUserAvatar: async () => false },
         {
           spUtil,
-          permissions: new FakePermissions(),
+          permissions,
           picker: new FakePicturePicker(),
           popups: userDetailPopups(nav),
           navigator: nav,
@@ -77,5 +79,33 @@ describe('UserDetailPage', () => {
     expect(await screen.findByText('login screen')).toBeTruthy();
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
     expect(spUtil.getUserInfo()).toBeNull();
+  });
+
+  it('without the storage permission shows the hint, whose confirm opens the system settings', async () => {
+    permissions.answers.set('storage', 'denied');
+    fireEvent.click(screen.getByText('头像'));
+    expect(await screen.findByText('修改头像需要存储权限')).toBeTruthy();
+    expect(screen.getByText('提示')).toBeTruthy();
+    fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(permissions.settingsOpened).toBe(1));
+    expect(screen.queryByText('修改头像需要存储权限')).toBeNull();
+  });
+
+  it('with it offers camera and album in a sheet that the system back closes first', async () => {
+    fireEvent.click(screen.getByText('头像'));
+    expect(await screen.findByText('从相册选择')).toBeTruthy();
+    expect(screen.getByText('拍照')).toBeTruthy();
+    act(() => {
+      nav.systemBack();
+    });
+    expect(screen.queryByText('从相册选择')).toBeNull();
+    expect(nav.currentRoute).toBe('/user/detail');
+  });
+
+  it('closes the sheet on "取消" without picking anything', async () => {
+    fireEvent.click(screen.getByText('头像'));
+    fireEvent.click(await screen.findByText('取消'));
+    await waitFor(() => expect(screen.queryByText('拍照')).toBeNull());
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
   });
 });
