@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
 import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener.testing';
+import { captureLogs } from '../shell/log/logSink';
 import { loadingOverlay } from '../shell/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../shell/translations/currentLanguage';
 import { DbProvider } from '../storage/DbProvider';
@@ -32,7 +33,12 @@ beforeEach(async () => {
   server = await startRecordingServer((req, res) => answer(req, res));
   spUtil = new SpUtil(new MemoryPreferenceStore());
   userController = new UserController(spUtil);
-  provider = new UserProvider({
+  provider = providerWith(new DbProvider(nodeSqlOpener()));
+  loadingOverlay.dismiss();
+});
+
+function providerWith(db: DbProvider): UserProvider {
+  const made = new UserProvider({
     frame: {
       apiBaseUrl: `${server.url}/api/`,
       apiAuthorizationValue: '12345678',
@@ -42,11 +48,11 @@ beforeEach(async () => {
     defaultAvatarUrl: 'http://avatar.example/a.png',
     spUtil,
     userController,
-    db: new DbProvider(nodeSqlOpener()),
+    db,
   });
-  provider.onInit();
-  loadingOverlay.dismiss();
-});
+  made.onInit();
+  return made;
+}
 
 afterEach(async () => {
   setCurrentLanguage(null);
@@ -121,6 +127,31 @@ describe('payload conversion', () => {
     expect((await provider.uploadPhoto({ bytes: new Uint8Array([1]), path: 'pic.jpg' })).data).toBe(
       'http://pics.example/1.jpg',
     );
+  });
+});
+
+describe('account cancellation', () => {
+  it('is done once the server deleted the account, even when the phone database cannot drop its uses', async () => {
+    spUtil.putUserInfo(
+      new User({
+        name: 'Zero',
+        token: 'u-9',
+        avatar: null,
+        id: 'u-9',
+        phone: '138',
+        email: null,
+        devices: [],
+        uid: 'u-9',
+      }),
+    );
+    const broken = providerWith(new DbProvider({ open: () => Promise.reject(new Error('disk I/O error')) }));
+    answer = reply(200, { code: 200, msg: null, data: null });
+    const logs = captureLogs();
+    const result = await broken.loginOut();
+    logs.stop();
+    expect([result.code, result.data]).toEqual([200, true]);
+    expect(spUtil.getUserInfo()).toBeNull();
+    expect(logs.lines().join('\n')).toContain('deleting the local uses failed: Error: disk I/O error');
   });
 });
 
