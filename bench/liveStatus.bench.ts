@@ -138,6 +138,8 @@ interface RateFigures {
 }
 
 interface PhoneFigures {
+  /** Counted from the app's start to its device screen: shows the counter sees React's commits. */
+  readonly opening: RenderCounts;
   readonly idleMsPerSecond: number;
   readonly rates: Map<number, RateFigures>;
   readonly split: ProfileSplit;
@@ -147,6 +149,7 @@ async function measurePhone(): Promise<PhoneFigures> {
   const context = await newPhone();
   await context.addInitScript({ path: join(import.meta.dirname, 'reactRenderCounter.js') });
   const page = await onDeviceScreen(context);
+  const opening = await renderCounts(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -172,7 +175,7 @@ async function measurePhone(): Promise<PhoneFigures> {
   }
   const split = await profileAtFullRate(page, cdp);
   await context.close();
-  return { idleMsPerSecond: idlePerMs * 1000, rates, split };
+  return { opening, idleMsPerSecond: idlePerMs * 1000, rates, split };
 }
 
 /** Main-thread ms per tick of a blank page doing what the simulation does per record: a tick, then a write latency. */
@@ -224,6 +227,9 @@ const stats = (values: readonly number[]) => {
 
 function report(title: string, figures: PhoneFigures, floors: Map<number, number[]>): void {
   console.log(title);
+  console.log(
+    `  start-up to the device screen: ${figures.opening.commits} React commits, ${figures.opening.renders} component renders`,
+  );
   console.log(
     `  idle screen (no records): ${figures.idleMsPerSecond.toFixed(1)} ms main-thread time a second`,
   );
