@@ -27,11 +27,13 @@ export class FailingSqlOpener implements SqlDatabaseOpener {
   readonly faults: WriteFaults = { inserts: 0, batches: 0 };
   /** Inserts that went through. */
   inserted = 0;
+  private readonly unfaulted = new Map<string, SqlDatabase>();
 
   constructor(private readonly inner: SqlDatabaseOpener = nodeSqlOpener()) {}
 
   async open(name: string): Promise<SqlDatabase> {
     const db = await this.inner.open(name);
+    this.unfaulted.set(name, db);
     const { faults } = this;
     const counted = (result: SqlRunResult) => {
       this.inserted += 1;
@@ -51,5 +53,12 @@ export class FailingSqlOpener implements SqlDatabaseOpener {
         return db.batch(statements);
       },
     };
+  }
+
+  /** The database last opened under `name`, without faults or counting: for fixtures that set rows up. */
+  opened(name: string): SqlDatabase {
+    const db = this.unfaulted.get(name);
+    if (!db) throw new Error(`no database "${name}" was opened`);
+    return db;
   }
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Device } from '../../../api/records/Device';
 import { setConsoleLogging } from '../../../shell/log/logSink';
 import { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { AppDatabase } from '../../../storage/AppDatabase';
 import type { EyeRun } from '../../../storage/EyeRun';
 import { run } from '../../../storage/testDatabase.testing';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
@@ -127,8 +128,14 @@ describe('storing the rows of a series', () => {
 });
 
 describe('uploading', () => {
+  /** Stores the uses in one committed batch: one insert each costs seconds on a busy machine. */
   async function store(days: readonly number[]): Promise<void> {
-    for (const day of days) await world.db.insertEyeRun(use(day));
+    await world.db.init();
+    const rows = days.map(use).map(({ timeStamp, useTime, did, uid, flag }) => ({
+      sql: 'INSERT INTO eyeRun (timeStamp, useTime, did, uid, flag) VALUES (?, ?, ?, ?, ?)',
+      params: [timeStamp, useTime, did, uid, flag],
+    }));
+    await opener.opened(AppDatabase.fileName).batch(rows);
   }
   /** 2,500 uses stored newest first, so that storage order is not the order of their start. */
   const manyDays = Array.from({ length: 2500 }, (_, i) => 2500 - i);
