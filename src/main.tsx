@@ -86,9 +86,16 @@ async function browserServices(): Promise<PhoneServices> {
   ]);
   return {
     permissions: new permissions.BrowserPermissions(),
-    appShell: new app.BrowserAppShell({ version, buildNumber: '1' }, window, () => {
-      void registry.find(Navigator).offAllNamed('/closed');
-    }),
+    appShell: new app.BrowserAppShell(
+      { version, buildNumber: '1' },
+      {
+        onExit: () => void registry.find(Navigator).offAllNamed('/closed'),
+        onAddress: (hash) => {
+          const route = addressedRoute(hash);
+          if (route) openAddressedRoute(registry.find(Navigator), route, FIRST_ROUTE);
+        },
+      },
+    ),
     weChat: new wechat.SimulatedWeChatRegistration(),
     sqlOpener: sql.browserSqlOpener(),
     createBleStack: () => {

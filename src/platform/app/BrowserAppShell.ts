@@ -1,16 +1,26 @@
 import type { AppShell, PackageInfo } from './AppShell';
 
+export interface BrowserAppShellOptions {
+  readonly target?: Window;
+  /** Shows that the app was closed: a page cannot close its own tab. */
+  readonly onExit?: () => void;
+  /** The user typed (or followed a link to) another address of the page while the app runs. */
+  readonly onAddress?: (hash: string) => void;
+}
+
 /**
  * Browser builds: the version comes from the build, orientation and store page do nothing, exit hands
- * over to `onExit` (a page cannot close its tab), and the browser's back is caught by keeping one
- * guard entry in the page's history.
+ * over to `onExit`, and the browser's back is caught by keeping one guard entry in the page's history.
  */
 export class BrowserAppShell implements AppShell {
+  private readonly target: Window;
+
   constructor(
     private readonly info: PackageInfo,
-    private readonly target: Window = window,
-    private readonly onExit: () => void = () => {},
-  ) {}
+    private readonly options: BrowserAppShellOptions = {},
+  ) {
+    this.target = options.target ?? window;
+  }
 
   async packageInfo(): Promise<PackageInfo> {
     return this.info;
@@ -19,7 +29,7 @@ export class BrowserAppShell implements AppShell {
   async lockPortrait(): Promise<void> {}
 
   async exit(): Promise<void> {
-    this.onExit();
+    this.options.onExit?.();
   }
 
   async openStorePage(): Promise<void> {}
@@ -31,8 +41,15 @@ export class BrowserAppShell implements AppShell {
   onBack(listener: () => void): () => void {
     const history = this.target.history;
     const guard = () => history.pushState({ guard: true }, '');
+    // Every entry the app knows carries a state; a new address typed by the user makes one without.
+    history.replaceState({ guard: true }, '');
     guard();
     const onPop = () => {
+      if (history.state === null) {
+        history.replaceState({ guard: true }, '');
+        this.options.onAddress?.(this.target.location.hash);
+        return;
+      }
       guard();
       listener();
     };

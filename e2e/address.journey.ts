@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Harness, startHarness } from './harness';
+
+describe('an address typed into a running browser build', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('opens the addressed route as a fresh load does; back returns; an unknown route changes nothing', async () => {
+    const phone = await harness.newPhone('zh-CN');
+    const { page } = phone;
+    await phone.start();
+    await phone.agreeToTerms();
+    await phone.signInAsDemo();
+    const typeAddress = (hash: string) => page.goto(`${harness.server.url}/#${hash}`);
+
+    await typeAddress('/scan');
+    await page.waitForFunction(() => location.hash === '#/scan', undefined, { timeout: 10_000 });
+    await page.locator('.bench').first().waitFor();
+    await phone.screenshot('address-scan');
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === '#/home');
+
+    await typeAddress('/device/history?did=1&battery=5');
+    await page.waitForFunction(() => location.hash === '#/device/history', undefined, { timeout: 10_000 });
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === '#/home');
+
+    await typeAddress('/nowhere');
+    await page.waitForFunction(() => location.hash === '#/home');
+    expect(phone.route()).toBe('/home');
+    await page.locator('.main-device-tile').first().waitFor();
+  });
+});
