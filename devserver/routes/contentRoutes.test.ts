@@ -127,3 +127,50 @@ describe('picture upload and feedback', () => {
     ]);
   });
 });
+
+describe('the demo content in the request language', () => {
+  it.each([
+    ['cn', '认识智能眼部能量仪', '轻音乐', '晨光'],
+    ['tw', '認識智能眼部能量儀', '輕音樂', '晨光'],
+    ['en', 'Meet the Eye Energy Meter', 'Easy listening', 'Morning light'],
+  ])('answers in %s: articles, their pictures, banners and music', async (language, title, style, piece) => {
+    const headers = { language };
+    const index = (await post(server, 'article/index', {}, { headers })).envelope.data as {
+      cpbkItems: Article[];
+      banners: { img: string }[];
+    };
+    const [first] = index.cpbkItems;
+    expect(first?.title).toBe(title);
+    expect((await post(server, 'article/info', { id: 1 }, { headers })).envelope.data).toMatchObject({
+      title,
+    });
+    const picture = await (await fetch(first?.img ?? '')).text();
+    expect(picture).toContain(title);
+    expect(index.banners.every((b) => b.img.endsWith(`lang=${language}`))).toBe(true);
+
+    const styles = (await get(server, 'music/style/getList', { limit: '20', page: '1' }, headers)).envelope
+      .data as { id: number; name: string }[];
+    expect(styles[0]?.name).toBe(style);
+    // The piece list comes without the app's headers: the client's accepted language decides.
+    const accepted = { cn: 'zh-CN,zh;q=0.9', tw: 'zh-TW', en: 'en-US,en;q=0.9' }[language] ?? '';
+    const response = await fetch(
+      `${server.url}/api/music/getList?${new URLSearchParams({ limit: '20', page: '1', styleId: String(styles[0]?.id) })}`,
+      { headers: { 'accept-language': accepted } },
+    );
+    const pieces = ((await response.json()) as { data: { name: string; styleName: string }[] }).data;
+    expect(pieces[0]).toMatchObject({ name: piece, styleName: style });
+  });
+
+  it('keeps content it has no translation for as stored', async () => {
+    server.db
+      .prepare(
+        `INSERT INTO articles (section, cate_id, title, content, create_date) VALUES ('gfzx', 1, ?, ?, '2026-01-01')`,
+      )
+      .run('新文章', '<p>正文</p>');
+    const index = (await post(server, 'article/index', {}, { headers: { language: 'en' } })).envelope
+      .data as {
+      gfzxItems: Article[];
+    };
+    expect(index.gfzxItems.at(-1)).toMatchObject({ title: '新文章', content: '<p>正文</p>' });
+  });
+});

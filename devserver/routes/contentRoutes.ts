@@ -1,28 +1,32 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { contentLanguage, withLanguage } from '../contentLanguage';
 import { type Envelope, ok, okZero, refusal } from '../envelope';
 import { absolute, type RouteContext } from '../RouteContext';
 import { languageOf } from '../refusals';
 import { bodyOf, integerField } from '../schemas';
 import { DEFAULT_AVATAR_PATH } from '../seed/demoContent';
+import { localised } from '../seed/demoTranslations';
 import { type ArticleRow, allArticles, allBanners, findArticle, setting } from '../store/content';
 
 const EMPTY_BODY = { type: 'object', additionalProperties: false } as const;
 
 function articleItem(request: FastifyRequest, a: ArticleRow) {
+  const language = contentLanguage(request);
+  const picture = (path: string | null) => absolute(request, withLanguage(path, language));
   return {
     id: a.id,
     cateId: a.cate_id,
-    title: a.title,
-    guide: a.guide,
-    content: a.content,
+    title: localised(a.title, language),
+    guide: localised(a.guide, language),
+    content: localised(a.content, language),
     createDate: a.create_date,
-    img: absolute(request, a.img),
+    img: picture(a.img),
     imgs:
       a.imgs === null
         ? null
         : a.imgs
             .split(',')
-            .map((path) => absolute(request, path))
+            .map((path) => picture(path))
             .join(','),
     viewNum: a.view_num,
     likeNum: 0,
@@ -43,7 +47,10 @@ export function contentRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return okZero({
       cpbkItems: section('cpbk'),
       gfzxItems: section('gfzx'),
-      banners: allBanners(ctx.db).map((b) => ({ img: absolute(request, b.img), path: b.path })),
+      banners: allBanners(ctx.db).map((b) => ({
+        img: absolute(request, withLanguage(b.img, contentLanguage(request))),
+        path: b.path,
+      })),
     });
   });
 
@@ -58,7 +65,12 @@ export function contentRoutes(app: FastifyInstance, ctx: RouteContext): void {
     },
   );
 
-  app.post('/settings/getPatientHistory', { schema: { body: EMPTY_BODY } }, async (): Promise<Envelope> => {
-    return ok({ key: 'patientHistory', value: setting(ctx.db, 'patientHistory') });
-  });
+  app.post(
+    '/settings/getPatientHistory',
+    { schema: { body: EMPTY_BODY } },
+    async (request): Promise<Envelope> => {
+      const value = localised(setting(ctx.db, 'patientHistory'), contentLanguage(request));
+      return ok({ key: 'patientHistory', value });
+    },
+  );
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { contentLanguage } from '../contentLanguage';
 import { svgAvatar, svgMask, svgPicture } from '../media/svgImage';
 import { wavTone } from '../media/wavTone';
 import type { RouteContext } from '../RouteContext';
 import { BANNERS } from '../seed/demoContent';
+import { localised } from '../seed/demoTranslations';
 import { findArticle, findMusic } from '../store/content';
 import { findUpload } from '../store/uploads';
 
@@ -24,8 +26,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   app.get<{ Params: { id: string } }>('/media/banners/:id', (request, reply) => {
     const banner = BANNERS.find((b) => `${b.id}.svg` === request.params.id);
-    return banner
-      ? svg(reply, svgPicture(banner.caption, banner.hue, { height: 420, captionAt: 0.45, centred: true }))
+    const caption = banner && localised(banner.caption, contentLanguage(request));
+    return banner && caption
+      ? svg(reply, svgPicture(caption, banner.hue, { height: 420, captionAt: 0.45, centred: true }))
       : notFound(reply);
   });
 
@@ -34,7 +37,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const article = match ? findArticle(ctx.db, Number(match[1])) : undefined;
     if (!article) return notFound(reply);
     const hue = (article.id * 47 + Number(match?.[2] ?? 0) * 90) % 360;
-    return svg(reply, svgPicture(article.title, hue, { width: 690, height: 240 }));
+    const title = localised(article.title, contentLanguage(request));
+    return svg(reply, svgPicture(title, hue, { width: 690, height: 240 }));
   });
 
   app.get<{ Params: { name: string } }>('/media/music/:name', (request, reply) => {

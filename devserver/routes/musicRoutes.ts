@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { contentLanguage } from '../contentLanguage';
 import { type Envelope, okZero } from '../envelope';
 import { originOf, type RouteContext } from '../RouteContext';
 import { bodyOf } from '../schemas';
+import { localised } from '../seed/demoTranslations';
 import { type MusicRow, musicOfStyle, musicStyles } from '../store/content';
 
 const NUMBER_TEXT = { type: 'string', pattern: '^[1-9][0-9]{0,3}$' } as const;
@@ -14,7 +16,15 @@ export function musicUrl(request: FastifyRequest, id: number): string {
 
 function musicInfo(request: FastifyRequest, m: MusicRow) {
   const url = musicUrl(request, m.id);
-  return { id: m.id, name: m.name, url, address: url, styleId: m.style_id, styleName: m.style_name };
+  const language = contentLanguage(request);
+  return {
+    id: m.id,
+    name: localised(m.name, language),
+    url,
+    address: url,
+    styleId: m.style_id,
+    styleName: localised(m.style_name, language),
+  };
 }
 
 /** The music catalogue. The piece list is the one request the app sends without headers. */
@@ -22,8 +32,11 @@ export function musicRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.get<{ Querystring: { limit: string; page: string } }>(
     '/music/style/getList',
     { schema: { querystring: PAGE_QUERY } },
-    async (request): Promise<Envelope> =>
-      okZero(musicStyles(ctx.db, Number(request.query.page), Number(request.query.limit))),
+    async (request): Promise<Envelope> => {
+      const language = contentLanguage(request);
+      const styles = musicStyles(ctx.db, Number(request.query.page), Number(request.query.limit));
+      return okZero(styles.map((style) => ({ ...style, name: localised(style.name, language) })));
+    },
   );
 
   app.get<{ Querystring: { limit: string; page: string; styleId: string } }>(

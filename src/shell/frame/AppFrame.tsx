@@ -1,3 +1,4 @@
+import { ConfigProvider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
@@ -5,6 +6,8 @@ import type { Navigator } from '../navigator/Navigator';
 import { NavigatorView } from '../navigator/NavigatorView';
 import { LoadingOverlayView } from '../overlay/LoadingOverlayView';
 import { ToastView } from '../toast/ToastView';
+import { currentLanguage } from '../translations/currentLanguage';
+import { htmlLang, toolkitLocale } from '../translations/toolkitLocale';
 import { tr } from '../translations/tr';
 
 export const APP_TITLE_KEY = 'Lunexa蓝牙眼罩';
@@ -17,14 +20,17 @@ interface Props {
 /** The app frame: every screen under the loading overlay, the toast above everything. */
 export const AppFrame = observer(function AppFrame({ navigator, reporter }: Props) {
   const title = tr(APP_TITLE_KEY);
+  const language = currentLanguage.tag;
+  const lang = htmlLang(language);
   useEffect(() => {
     document.title = title;
-  }, [title]);
+    document.documentElement.lang = lang;
+  }, [title, lang]);
   return (
-    <>
+    <ConfigProvider locale={toolkitLocale(language)}>
       <NavigatorView navigator={navigator} {...(reporter ? { reporter } : {})} />
       <LoadingOverlayView />
       <ToastView />
-    </>
+    </ConfigProvider>
   );
 });
