@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import type { TextController } from './TextController';
 import { TextInput } from './TextInput';
 
@@ -11,10 +12,11 @@ interface Props {
 
 /** A white row: the caption at the left, a borderless right-aligned field filling the rest. */
 export const InputRow = observer(function InputRow({ caption, textController, hintText, obscure }: Props) {
+  const id = useId();
   return (
-    <label className="input-row">
+    <label htmlFor={id} className="input-row">
       <span className="input-row-caption">{caption}</span>
-      <TextInput textController={textController} hintText={hintText} obscure={obscure} />
+      <TextInput id={id} textController={textController} hintText={hintText} obscure={obscure} />
     </label>
   );
 });

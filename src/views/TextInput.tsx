@@ -3,21 +3,29 @@ import { obscuredInputProps } from './obscuredInputProps';
 import type { TextController } from './TextController';
 
 interface Props {
+  /** The input's id, for the label around it. */
+  readonly id: string;
   readonly textController: TextController;
   readonly hintText: string;
-  /** Hides what is typed; such text cannot be copied or cut. */
   readonly obscure?: boolean | undefined;
 }
 
-/** A single-line input bound to its controller's text. */
-export const TextInput = observer(function TextInput({ textController, hintText, obscure = false }: Props) {
+/**
+ * A single-line input bound to its controller's text, with its hint drawn as text of our own: a placeholder cannot wrap and is
+ * cut off on a narrow phone, the hint wraps instead. The hint hides as soon as the field has text.
+ */
+export const TextInput = observer(function TextInput({ id, textController, hintText, obscure }: Props) {
   return (
-    <input
-      type={obscure ? 'password' : 'text'}
-      value={textController.text}
-      placeholder={hintText}
-      onChange={(e) => textController.setText(e.target.value)}
-      {...(obscure ? obscuredInputProps : {})}
-    />
+    <span className="hinted-input">
+      <input
+        id={id}
+        type={obscure ? 'password' : 'text'}
+        value={textController.text}
+        placeholder=" "
+        onChange={(e) => textController.setText(e.target.value)}
+        {...(obscure ? obscuredInputProps : {})}
+      />
+      <span className="hinted-input-hint">{hintText}</span>
+    </span>
   );
 });

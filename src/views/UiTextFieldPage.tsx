@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import type { TextController } from './TextController';
 import { TextInput } from './TextInput';
 
@@ -20,10 +20,11 @@ export const UiTextFieldPage = observer(function UiTextFieldPage({
   obscure = false,
   trailing,
 }: Props) {
+  const id = useId();
   return (
-    <label className="ui-text-field">
+    <label htmlFor={id} className="ui-text-field">
       <img className="ui-text-field-icon" src={iconAsset} alt="" />
-      <TextInput textController={textController} hintText={hintText} obscure={obscure} />
+      <TextInput id={id} textController={textController} hintText={hintText} obscure={obscure} />
       {trailing}
     </label>
   );

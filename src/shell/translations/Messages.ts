@@ -311,6 +311,22 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['文章', 'Article', '文章'],
   ['应用已关闭', 'The app was closed', '應用已關閉'],
   ['重新打开', 'Start again', '重新打開'],
+  ['设置', 'Settings', '設置'],
+  ['详细信息', 'Personal details', '詳細信息'],
+  ['姓名', 'Name', '姓名'],
+  ['请输入姓名', 'Please enter your name', '請輸入姓名'],
+  ['性别', 'Sex', '性別'],
+  ['男', 'Male', '男'],
+  ['女', 'Female', '女'],
+  ['生日', 'Birthday', '生日'],
+  ['电话', 'Phone', '電話'],
+  ['请输入电话', 'Please enter your phone', '請輸入電話'],
+  ['眼部是否有不适：', 'Any eye discomfort:', '眼部是否有不適：'],
+  ['更新信息', 'Update', '更新信息'],
+  ['请选择国家', 'Please select a country', '請選擇國家'],
+  ['加载失败', 'Loading failed', '加載失敗'],
+  ['注销中', 'Deleting the account', '註銷中'],
+  ['注销成功', 'Account deleted', '註銷成功'],
 ];
 
 /** The only simplified Chinese texts that differ from their key. */

@@ -9,8 +9,6 @@ import { MyPage } from '../my/MyPage';
 import { HomeLogic } from './HomeLogic';
 import './home.css';
 
-const INACTIVE = 'rgba(0, 0, 0, 0.4)';
-
 const TABS = [
   { label: '首页', icon: 'assets/images/ic_tab_eye.png' },
   { label: '我的', icon: 'assets/images/ic_tab_my.png' },
@@ -28,7 +26,7 @@ export const HomePage = observer(function HomePage() {
       </div>
       <nav className="home-bar">
         {TABS.map((tab, index) => {
-          const color = home.tabIndex === index ? theme.accent : INACTIVE;
+          const color = home.tabIndex === index ? theme.accentText : theme.textGrey;
           return (
             <button
               key={tab.label}

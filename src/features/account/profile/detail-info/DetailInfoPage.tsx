@@ -62,12 +62,12 @@ export const DetailInfoPage = observer(function DetailInfoPage() {
             className="detail-info-row detail-info-birthday"
             onClick={() => void logic.selectBirthDay()}
           >
-            <span>生日</span>
+            <span>{tr('生日')}</span>
             <span className="detail-info-birthday-value">{logic.birthday}</span>
           </button>
           <InputRow caption={tr('电话')} hintText={tr('请输入电话')} textController={logic.phoneController} />
           <div className="detail-info-row detail-info-discomfort">
-            <span>眼部是否有不适：</span>
+            <span>{tr('眼部是否有不适：')}</span>
             <Switch checked={logic.hasDiscomfort} onChange={(on) => logic.setHasDiscomfort(on)} />
           </div>
         </div>

@@ -1,0 +1,183 @@
+import type { Page } from 'playwright-core';
+
+/** What one look at a screen found; each entry names the text and why it fails. */
+export interface AuditFindings {
+  /** Texts below 4.5:1 against what is drawn behind them (3:1 for large text). */
+  readonly contrast: string[];
+  /** Chinese characters in visible texts and labels (only looked for in an English interface). */
+  readonly chinese: string[];
+  /** Texts cut off by their box (ellipsis, clipping, a placeholder longer than its field). */
+  readonly cut: string[];
+  /** Texts drawn over a picture, whose contrast the rendered colours cannot tell. */
+  readonly overPictures: number;
+}
+
+export interface AuditChecks {
+  readonly chinese: boolean;
+}
+
+/**
+ * Measures the rendered colours and boxes of every visible text of the page: computed colours with
+ * their alpha and the opacity of every ancestor, composited over the backgrounds behind them
+ * (gradients count with each of their colours).
+ */
+export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindings> {
+  return page.evaluate((options) => {
+    type Rgba = [number, number, number, number];
+    // Han characters; full-width punctuation also appears in the English texts of the table.
+    const CJK = /[\u3400-\u9fff\uf900-\ufaff]/;
+
+    function parse(color: string): Rgba | null {
+      const numbers = color.match(/-?[\d.]+%?/g);
+      if (!/^rgba?\(/.test(color) || !numbers || numbers.length < 3) return null;
+      const [r, g, b, a] = numbers.map((n) => (n.endsWith('%') ? Number.parseFloat(n) / 100 : Number(n)));
+      return [r ?? 0, g ?? 0, b ?? 0, a ?? 1];
+    }
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => (top[i] ?? 0) * a + (below[i] ?? 0) * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const channel = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const opacityOf = (element: Element) => {
+      let opacity = 1;
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        opacity *= Number(getComputedStyle(e).opacity);
+      }
+      return opacity;
+    };
+    /** The colours that can be behind `element`'s text; null when a picture is behind it. */
+    function backgrounds(element: Element): Rgba[] | null {
+      const layers: Rgba[][] = [];
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        const opacity = Number(style.opacity);
+        if (style.backgroundImage.includes('url(')) return null;
+        if (style.backgroundImage.includes('gradient')) {
+          const stops = (style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? [])
+            .map(parse)
+            .filter((c): c is Rgba => c !== null);
+          layers.push(stops.map((c) => [c[0], c[1], c[2], c[3] * opacity]));
+          if (stops.every((c) => c[3] === 1)) break;
+        }
+        const color = parse(style.backgroundColor);
+        if (color && color[3] > 0) {
+          layers.push([[color[0], color[1], color[2], color[3] * opacity]]);
+          if (color[3] === 1 && opacity === 1) break;
+        }
+      }
+      let result: Rgba[] = [[255, 255, 255, 1]];
+      for (const layer of layers.reverse()) {
+        result = layer.flatMap((top) => result.map((below) => over(top, below)));
+      }
+      return result;
+    }
+    const isLarge = (style: CSSStyleDeclaration) => {
+      const size = Number.parseFloat(style.fontSize);
+      return size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+    };
+    const visible = (element: Element) => {
+      if (element.getClientRects().length === 0) return false;
+      const style = getComputedStyle(element);
+      return style.visibility !== 'hidden' && opacityOf(element) > 0.01;
+    };
+    const describe = (element: Element, text: string) => {
+      const cls = typeof element.className === 'string' ? element.className.split(' ')[0] : '';
+      return `"${text.slice(0, 40)}" <${element.tagName.toLowerCase()}${cls ? `.${cls}` : ''}>`;
+    };
+
+    const findings = {
+      contrast: [] as string[],
+      chinese: [] as string[],
+      cut: [] as string[],
+      overPictures: 0,
+    };
+    function checkContrast(element: Element, text: string, colorText: string) {
+      const style = getComputedStyle(element);
+      const fg = parse(colorText);
+      const behind = backgrounds(element);
+      if (!fg) return;
+      if (!behind) {
+        findings.overPictures += 1;
+        return;
+      }
+      const alpha = fg[3] * opacityOf(element);
+      const needed = isLarge(style) ? 3 : 4.5;
+      const worst = Math.min(...behind.map((bg) => ratio(over([fg[0], fg[1], fg[2], alpha], bg), bg)));
+      if (worst < needed) {
+        findings.contrast.push(
+          `${describe(element, text)} ${worst.toFixed(2)}:1 < ${needed}:1 (${colorText})`,
+        );
+      }
+    }
+    const canvas = document.createElement('canvas').getContext('2d');
+    function checkCut(element: Element, text: string) {
+      const style = getComputedStyle(element);
+      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      if (clips && element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0) {
+        findings.cut.push(
+          `${describe(element, text)} needs ${element.scrollWidth}px, has ${element.clientWidth}px`,
+        );
+      }
+    }
+    function checkPlaceholder(input: HTMLInputElement | HTMLTextAreaElement) {
+      const placeholderStyle = getComputedStyle(input, '::placeholder');
+      checkContrast(input, input.placeholder, placeholderStyle.color);
+      if (!canvas || input instanceof HTMLTextAreaElement) return;
+      const style = getComputedStyle(input);
+      canvas.font = `${placeholderStyle.fontWeight} ${placeholderStyle.fontSize} ${style.fontFamily}`;
+      const room =
+        input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      const needs = canvas.measureText(input.placeholder).width;
+      if (needs > room + 1) {
+        findings.cut.push(
+          `${describe(input, input.placeholder)} placeholder needs ${Math.ceil(needs)}px, has ${room}px`,
+        );
+      }
+    }
+
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (text === '' || !element || seen.has(element)) continue;
+      if (element.closest('script, style, option, noscript, template')) continue;
+      seen.add(element);
+      if (!visible(element)) continue;
+      checkContrast(element, text, getComputedStyle(element).color);
+      checkCut(element, text);
+      if (options.chinese && CJK.test(text)) findings.chinese.push(describe(element, text));
+    }
+    for (const input of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input, textarea',
+    )) {
+      if (!visible(input)) continue;
+      if (input.value !== '' && input.type !== 'hidden')
+        checkContrast(input, input.value, getComputedStyle(input).color);
+      else if (input.placeholder) checkPlaceholder(input);
+      if (options.chinese && CJK.test(input.placeholder))
+        findings.chinese.push(describe(input, input.placeholder));
+    }
+    if (options.chinese) {
+      for (const element of document.querySelectorAll('[aria-label], [title], img[alt]')) {
+        const label = ['aria-label', 'title', 'alt']
+          .map((name) => element.getAttribute(name) ?? '')
+          .join(' ');
+        if (CJK.test(label) && (visible(element) || element.getAttribute('aria-hidden') !== 'true')) {
+          findings.chinese.push(`label ${describe(element, label.trim())}`);
+        }
+      }
+    }
+    return findings;
+  }, checks);
+}

@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_MASKS } from '../demo/demoValues';
+import { type Harness, type Phone, startHarness } from './harness';
+import { type AuditFindings, auditScreen } from './screenAudit';
+
+/** The narrowest phone the texts must fit. */
+const NARROW = { width: 320, height: 640 };
+const PHONE = { width: 390, height: 844 };
+
+interface ScreenReport {
+  readonly screen: string;
+  readonly findings: Omit<AuditFindings, 'overPictures'>;
+}
+
+/** Waits until the screen's own loading is over: no overlay spinner, and two frames drawn since. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.app-overlay[data-kind="status"]'), undefined, {
+    timeout: 15_000,
+  });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+const hashIs = (page: Page, hash: string) =>
+  page.waitForFunction((expected) => location.hash === expected, hash, { timeout: 15_000 });
+
+describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
+  const english = locale.startsWith('en');
+  let harness: Harness;
+  let phone: Phone;
+  const reports: ScreenReport[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  /** Looks at the screen as it is now at phone width, then for cut texts at the narrowest width. */
+  async function look(screen: string): Promise<void> {
+    const { page } = phone;
+    await settled(page);
+    const wide = await auditScreen(page, { chinese: english });
+    await phone.screenshot(`screens-${locale}-${screen}`);
+    await page.setViewportSize(NARROW);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const narrow = await auditScreen(page, { chinese: false });
+    await phone.screenshot(`screens-${locale}-${screen}-320`);
+    await page.setViewportSize(PHONE);
+    reports.push({ screen, findings: { contrast: wide.contrast, chinese: wide.chinese, cut: narrow.cut } });
+  }
+
+  async function visitAndReturn(screen: string, open: () => Promise<unknown>, hash: string, back: string) {
+    await open();
+    await hashIs(phone.page, hash);
+    await look(screen);
+    await phone.page.goBack();
+    await hashIs(phone.page, back);
+  }
+
+  it('has readable texts that fit, in the interface language', async () => {
+    phone = await harness.newPhone(locale);
+    const { page } = phone;
+    await phone.start();
+    await page.locator('.consent-dialog-confirm').waitFor({ timeout: 20_000 });
+    await look('consent');
+    await phone.agreeToTerms();
+    await page.locator('.iti__selected-dial-code', { hasText: '+86' }).waitFor();
+    await look('login');
+    await visitAndReturn('register', () => page.locator('.login-register').tap(), '#/register', '#/login');
+    await visitAndReturn(
+      'forget-password',
+      () => page.locator('.login-forget').tap(),
+      '#/forgetPwd',
+      '#/login',
+    );
+
+    await phone.signInAsDemo();
+    await page.locator('.main-device-tile').first().waitFor({ timeout: 10_000 });
+    await page.locator('.main-articles .article-card').first().waitFor();
+    await look('home');
+    await page.locator('.main-articles .article-card').first().tap();
+    await hashIs(page, '#/article/detail');
+    await page.locator('.article-detail-body .article-card-title').waitFor({ timeout: 10_000 });
+    await look('article');
+    await page.goBack();
+    await hashIs(page, '#/home');
+
+    await page.locator('.home-tab[data-index="1"]').tap();
+    await page.locator('.my-page').waitFor();
+    await look('my');
+    for (const route of ['/user/usage', '/feedback', '/webview']) {
+      await visitAndReturn(
+        route.slice(1).replace('/', '-'),
+        () => phone.openRoute(route),
+        `#${route}`,
+        '#/home',
+      );
+    }
+
+    await phone.openRoute('/user/detail');
+    await look('profile');
+    for (const [row, route] of [
+      ['name', '/user/update/name'],
+      ['details', '/user/detailInfo'],
+      ['email', '/user/update/email'],
+      ['password', '/resetPwd'],
+    ] as const) {
+      await visitAndReturn(
+        `profile-${row}`,
+        () => page.locator(`.user-detail-row-${row} button`).tap(),
+        `#${route}`,
+        '#/user/detail',
+      );
+    }
+    await visitAndReturn(
+      'delete-account',
+      () => page.locator('.user-detail-cancel-link').tap(),
+      '#/user/logout',
+      '#/user/detail',
+    );
+    await page.goBack();
+    await hashIs(page, '#/home');
+
+    const free = DEMO_MASKS.find((m) => !m.boundToDemoAccount);
+    await phone.openRoute('/device/add');
+    await page.getByText(free?.mac ?? '', { exact: false }).waitFor({ timeout: 15_000 });
+    await look('device-add');
+    await page.goBack();
+    await hashIs(page, '#/home');
+    await phone.openRoute('/device/detail');
+    await page.locator('.device-power').waitFor({ timeout: 30_000 });
+    await look('device-detail');
+    await page.goBack();
+    await hashIs(page, '#/home');
+
+    for (const address of ['/music', '/scan', '/device/history?did=1&battery=5']) {
+      await phone.startAt(address);
+      await look(address.split('?')[0]?.slice(1).replace('/', '-') ?? address);
+    }
+
+    const closing = await harness.newPhone(locale);
+    phone = closing;
+    await closing.start();
+    await closing.page.locator('.consent-dialog-cancel').tap({ timeout: 20_000 });
+    await closing.page.locator('.app-closed-restart').waitFor();
+    await look('closed');
+
+    const failing = reports.filter(
+      (r) => r.findings.contrast.length + r.findings.chinese.length + r.findings.cut.length > 0,
+    );
+    expect(failing).toEqual([]);
+  }, 240_000);
+});
