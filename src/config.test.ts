@@ -91,6 +91,14 @@ describe('readConfig', () => {
     expect(readConfig({ VITE_PLATFORM: 'android' }, undefined, 'ios').platform).toBe('ios');
   });
 
+  it('runs the virtual masks at VITE_SIM_SPEED, real time when unset, and refuses a speed that is none', () => {
+    expect(readConfig({}).simulatorSpeed).toBe(1);
+    expect(readConfig({ VITE_SIM_SPEED: '60' }).simulatorSpeed).toBe(60);
+    for (const bad of ['0', '-2', 'fast', '100000']) {
+      expect(() => readConfig({ VITE_SIM_SPEED: bad })).toThrow(/VITE_SIM_SPEED/);
+    }
+  });
+
   it.each(['1234567', '123456789', 'abcdefgh'])('rejects the Authorization value %s', (value) => {
     expect(() => readConfig({ VITE_API_AUTHORIZATION: value })).toThrow(/8 decimal digits/);
   });

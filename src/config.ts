@@ -33,6 +33,8 @@ export interface AppConfig {
   readonly consoleLogging: boolean;
   /** Release builds mask the user's personal fields in every log line. */
   readonly maskPersonalLogs: boolean;
+  /** How fast the virtual masks' time runs in a browser build (60: a 30-minute use in 30 seconds). */
+  readonly simulatorSpeed: number;
 }
 
 /** The raw variables, as Vite exposes them on `import.meta.env`. */
@@ -59,6 +61,14 @@ function consoleLogging(env: ConfigEnv): boolean {
   const setting = text(env, 'VITE_CONSOLE_LOG');
   if (setting === 'on' || setting === 'off') return setting === 'on';
   return env.PROD !== true;
+}
+
+function simulatorSpeed(env: ConfigEnv): number {
+  const speed = Number(text(env, 'VITE_SIM_SPEED') ?? '1');
+  if (!Number.isFinite(speed) || speed <= 0 || speed > 3600) {
+    throw new Error('VITE_SIM_SPEED must be a number above 0 and at most 3600');
+  }
+  return speed;
 }
 
 /** A host a debug build may reach over plain HTTP: loopback and the private LAN ranges. */
@@ -122,6 +132,7 @@ export function readConfig(env: ConfigEnv, origin?: string, nativePlatform?: Pla
     ble,
     consoleLogging: consoleLogging(env),
     maskPersonalLogs: env.PROD === true,
+    simulatorSpeed: simulatorSpeed(env),
   });
 }
 

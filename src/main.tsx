@@ -16,7 +16,7 @@ import type { WeChatRegistration } from './platform/wechat/WeChatRegistration';
 import { AppPages } from './routes/AppPages';
 import { installCrashGuard, reportError } from './shell/crash/crashGuard';
 import { AppFrame } from './shell/frame/AppFrame';
-import { isConsoleLogging, setConsoleLogging, setPersonalMasking } from './shell/log/logSink';
+import { setConsoleLogging, setPersonalMasking } from './shell/log/logSink';
 import { logUtil } from './shell/log/logUtil';
 import { addressedRoute, openAddressedRoute } from './shell/navigator/addressedRoute';
 import { Navigator } from './shell/navigator/Navigator';
@@ -73,10 +73,11 @@ async function phoneServices(): Promise<PhoneServices> {
 
 /** The browser's stand-ins: the simulated radio with its dev panel, everything else granted or a no-op. */
 async function browserServices(): Promise<PhoneServices> {
-  const [simulator, expose, panel, permissions, app, wechat, sql, signIn, consent] = await Promise.all([
+  const [simulator, expose, panel, logs, permissions, app, wechat, sql, signIn, consent] = await Promise.all([
     import('./platform/ble/simulator/Simulator'),
     import('./platform/ble/simulator/exposeSimulator'),
-    import('./platform/ble/simulator/SimulatorDevPanel'),
+    import('./shell/devpanel/DevPanel'),
+    import('./shell/devpanel/LogBuffer'),
     import('./platform/permissions/BrowserPermissions'),
     import('./platform/app/BrowserAppShell'),
     import('./platform/wechat/SimulatedWeChatRegistration'),
@@ -84,8 +85,11 @@ async function browserServices(): Promise<PhoneServices> {
     import('./platform/signin/simulated/SimulatedSignInKits'),
     import('./platform/signin/simulated/SimulatedConsentSheet'),
   ]);
+  // Kept from here on, so the dev panel's log shows start-up too.
+  const logBuffer = new logs.LogBuffer();
+  const browserPermissions = new permissions.BrowserPermissions();
   return {
-    permissions: new permissions.BrowserPermissions(),
+    permissions: browserPermissions,
     appShell: new app.BrowserAppShell(
       { version, buildNumber: '1' },
       {
@@ -99,14 +103,11 @@ async function browserServices(): Promise<PhoneServices> {
     weChat: new wechat.SimulatedWeChatRegistration(),
     sqlOpener: sql.browserSqlOpener(),
     createBleStack: () => {
-      const sim = simulator.createDemoSimulator({ os: config.platform });
+      const sim = simulator.createDemoSimulator({ os: config.platform, speed: config.simulatorSpeed });
       expose.exposeSimulator(sim, window);
       const host = document.body.appendChild(document.createElement('div'));
       createRoot(host).render(
-        <panel.SimulatorDevPanel
-          simulator={sim}
-          consoleLog={{ enabled: isConsoleLogging, setEnabled: setConsoleLogging }}
-        />,
+        <panel.DevPanel simulator={sim} permissions={browserPermissions} log={logBuffer} />,
       );
       return sim.stack;
     },

@@ -14,6 +14,7 @@ export interface BrowserAppShellOptions {
  */
 export class BrowserAppShell implements AppShell {
   private readonly target: Window;
+  private handlingBack = false;
 
   constructor(
     private readonly info: PackageInfo,
@@ -28,8 +29,9 @@ export class BrowserAppShell implements AppShell {
 
   async lockPortrait(): Promise<void> {}
 
+  /** Ends on `onExit`, except for the back at the root screen: a browser tab then simply stays open. */
   async exit(): Promise<void> {
-    this.options.onExit?.();
+    if (!this.handlingBack) this.options.onExit?.();
   }
 
   async openStorePage(): Promise<void> {}
@@ -51,7 +53,12 @@ export class BrowserAppShell implements AppShell {
         return;
       }
       guard();
-      listener();
+      this.handlingBack = true;
+      try {
+        listener();
+      } finally {
+        this.handlingBack = false;
+      }
     };
     this.target.addEventListener('popstate', onPop);
     return () => this.target.removeEventListener('popstate', onPop);

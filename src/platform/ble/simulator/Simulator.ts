@@ -9,6 +9,9 @@ import { macToServiceUuids, VirtualEyeMask } from './VirtualEyeMask';
 export interface Simulator {
   readonly stack: SimulatedBleStack;
   readonly masks: readonly VirtualEyeMask[];
+  /** Device time per real time; 60 runs a 30-minute use in 30 seconds. */
+  readonly speed: number;
+  setSpeed(speed: number): void;
   /** Called after any change of the radio, a link or a mask; returns the function that stops it. */
   onChange(listener: () => void): () => void;
   dispose(): void;
@@ -61,6 +64,15 @@ export function createDemoSimulator(options: DemoSimulatorOptions): Simulator {
   return {
     stack,
     masks,
+    get speed() {
+      return timing.speed;
+    },
+    setSpeed(speed) {
+      if (!(speed > 0) || speed === timing.speed) return;
+      const old = timing.speed;
+      timing.speed = speed;
+      for (const mask of masks) mask.speedChanged(old);
+    },
     onChange(listener) {
       const stops = [stack.onChange(listener), ...masks.map((m) => m.onChange(listener))];
       return () => {

@@ -146,6 +146,22 @@ describe('VirtualEyeMask', () => {
     expect(mask.state.storedUses.map((u) => u.minutes)).toEqual([20]);
   });
 
+  it('a speed change during a use keeps the minutes run and ends the use after the rest at the new speed', () => {
+    const timing = { speed: 1, zero: false };
+    mask = new VirtualEyeMask({ mac: '11:22:33:44:55:66', timing });
+    const link = connected(mask);
+    link.write('A2 07 03 01 01 1E CC');
+    vi.advanceTimersByTime(5 * 60_000);
+    expect(mask.state.runTime).toBe(5);
+    timing.speed = 60;
+    mask.speedChanged(1);
+    expect(mask.state.runTime).toBe(5);
+    vi.advanceTimersByTime(24_500);
+    expect([mask.state.runTime, mask.state.storedUses]).toEqual([29, []]);
+    vi.advanceTimersByTime(600);
+    expect(mask.state.storedUses.map((u) => u.minutes)).toEqual([30]);
+  });
+
   it('sends its stored uses one frame each, counting down, then the end frame, and forgets them', () => {
     mask = new VirtualEyeMask({
       mac: '11:22:33:44:55:66',

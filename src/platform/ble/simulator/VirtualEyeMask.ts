@@ -91,7 +91,7 @@ export interface VirtualEyeMaskState {
 }
 
 interface RunningUse {
-  readonly startedAt: number;
+  startedAt: number;
   readonly start: Date;
   plannedMinutes: number;
   endTimer: ReturnType<typeof setTimeout>;
@@ -304,6 +304,21 @@ export class VirtualEyeMask implements SimulatedPeripheral {
     if (this.asksFactoryParameters) this.sendLater(encodeFactoryRequest(), REPLY_DELAY_MS * 5);
   }
 
+  /**
+   * Call right after the shared timing's speed changed from `oldSpeed`: the battery and a running use
+   * keep the device minutes they had, and the use ends after its remaining minutes at the new speed.
+   */
+  speedChanged(oldSpeed: number): void {
+    this.advance(oldSpeed);
+    const use = this.use;
+    if (!use) return;
+    const elapsed = ((Date.now() - use.startedAt) * oldSpeed) / 60_000;
+    use.startedAt = Date.now() - (elapsed * 60_000) / this.timing.speed;
+    clearTimeout(use.endTimer);
+    use.endTimer = this.scheduleEnd(use.plannedMinutes - elapsed);
+    this.changed();
+  }
+
   private startUse(minutes: number): void {
     if (minutes <= 0 || this.charging) return;
     this.advance();
@@ -382,9 +397,9 @@ export class VirtualEyeMask implements SimulatedPeripheral {
   }
 
   /** Integrates the battery over the device time since the last call; an empty battery ends the use. */
-  private advance(): void {
+  private advance(speed = this.timing.speed): void {
     const now = Date.now();
-    const minutes = ((now - this.lastAdvance) * this.timing.speed) / 60_000;
+    const minutes = ((now - this.lastAdvance) * speed) / 60_000;
     this.lastAdvance = now;
     if (this.use) this.batteryReading -= DRAIN_PER_MINUTE * minutes;
     if (this.charging)

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import type { BleStatus } from '../BleStack';
 import type { Simulator } from './Simulator';
 
@@ -24,71 +24,22 @@ const FAULTS: readonly [string, number][] = [
   ['open circuit', 8],
 ];
 
-// Docked to the right edge, half-way down: clear of title bars and the tab bar the screens use.
-const panel: CSSProperties = {
-  position: 'fixed',
-  right: 4,
-  top: '40%',
-  zIndex: 10000,
-  font: '12px/1.4 monospace',
-  background: 'rgba(255,255,255,0.95)',
-  border: '1px solid #0083AC',
-  borderRadius: 6,
-  padding: 6,
-  maxWidth: 280,
-};
+/** Speeds of the virtual masks' time the panel offers: 60 runs a 30-minute use in 30 seconds. */
+const SPEEDS: readonly number[] = [1, 10, 60, 120];
 
-/** The console switch of the log channels, handed in by the composition root. */
-export interface ConsoleSwitch {
-  readonly enabled: () => boolean;
-  readonly setEnabled: (enabled: boolean) => void;
-}
-
-/** Developer controls of the virtual masks, shown in simulator builds only. */
-export function SimulatorDevPanel({
-  simulator,
-  consoleLog,
-}: {
-  readonly simulator: Simulator;
-  readonly consoleLog?: ConsoleSwitch;
-}) {
-  const [open, setOpen] = useState(false);
+/** Developer controls of the virtual masks: radio, time speed, and each mask's state and faults. */
+export function SimulatorControls({ simulator }: { readonly simulator: Simulator }) {
   const [selected, setSelected] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => (open ? simulator.onChange(redraw) : undefined), [open, simulator]);
+  useEffect(() => simulator.onChange(redraw), [simulator]);
 
-  if (!open) {
-    return (
-      <button type="button" style={panel} onClick={() => setOpen(true)} aria-label="simulator">
-        SIM
-      </button>
-    );
-  }
   const { stack } = simulator;
   const mask = simulator.masks[selected];
   const id = mask ? stack.idOf(mask.mac) : undefined;
   const state = mask?.state;
   return (
-    <div style={panel} data-testid="simulator-panel">
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <b>Simulator ({stack.os})</b>
-        <button type="button" onClick={() => setOpen(false)}>
-          ×
-        </button>
-      </div>
-      {consoleLog && (
-        <label>
-          <input
-            type="checkbox"
-            checked={consoleLog.enabled()}
-            onChange={(e) => {
-              consoleLog.setEnabled(e.target.checked);
-              redraw();
-            }}
-          />{' '}
-          console log
-        </label>
-      )}{' '}
+    <div>
+      <b>Simulator ({stack.os})</b>
       <label>
         radio{' '}
         <select value={stack.radioStatus} onChange={(e) => stack.setRadioStatus(e.target.value as BleStatus)}>
@@ -97,8 +48,25 @@ export function SimulatorDevPanel({
           ))}
         </select>
       </label>
+      <label>
+        {' '}
+        speed{' '}
+        <select
+          value={simulator.speed}
+          onChange={(e) => {
+            simulator.setSpeed(Number(e.target.value));
+            redraw();
+          }}
+        >
+          {(SPEEDS.includes(simulator.speed) ? SPEEDS : [...SPEEDS, simulator.speed]).map((speed) => (
+            <option key={speed} value={speed}>
+              {speed}×
+            </option>
+          ))}
+        </select>
+      </label>
       <div>
-        <select value={selected} onChange={(e) => setSelected(Number(e.target.value))}>
+        <select aria-label="mask" value={selected} onChange={(e) => setSelected(Number(e.target.value))}>
           {simulator.masks.map((m, i) => (
             <option key={m.mac} value={i}>
               {m.mac}

@@ -2,20 +2,21 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { exposeSimulator } from './exposeSimulator';
 import { createDemoSimulator, type Simulator } from './Simulator';
-import { SimulatorDevPanel } from './SimulatorDevPanel';
+import { SimulatorControls } from './SimulatorControls';
 
-describe('SimulatorDevPanel', () => {
+describe('SimulatorControls', () => {
   let sim: Simulator;
   afterEach(() => sim.dispose());
 
-  it('opens from its button and drives the radio and the selected mask', () => {
+  it('drives the radio, the time speed and the selected mask', () => {
     sim = createDemoSimulator({ os: 'android' });
-    render(<SimulatorDevPanel simulator={sim} />);
-    fireEvent.click(screen.getByRole('button', { name: 'simulator' }));
-    expect(screen.getByTestId('simulator-panel').textContent).toContain('Simulator (android)');
+    const { container } = render(<SimulatorControls simulator={sim} />);
+    expect(container.textContent).toContain('Simulator (android)');
 
     fireEvent.change(screen.getByLabelText(/radio/), { target: { value: 'poweredOff' } });
     expect(sim.stack.radioStatus).toBe('poweredOff');
+    fireEvent.change(screen.getByLabelText(/speed/), { target: { value: '60' } });
+    expect(sim.speed).toBe(60);
 
     fireEvent.click(screen.getByLabelText(/charging/));
     expect(sim.masks[0]?.state.charging).toBe(true);
@@ -29,21 +30,7 @@ describe('SimulatorDevPanel', () => {
     expect(sim.masks[0]?.state.statusPerSecond).toBe(100);
     fireEvent.click(screen.getByRole('button', { name: 'add use' }));
     expect(sim.masks[0]?.state.storedUses).toHaveLength(4);
-    expect(screen.getByTestId('simulator-panel').textContent).toContain('stored 4');
-  });
-
-  it('turns the console of the log channels on and off', () => {
-    sim = createDemoSimulator({ os: 'android' });
-    let enabled = false;
-    const consoleLog = { enabled: () => enabled, setEnabled: (on: boolean) => (enabled = on) };
-    render(<SimulatorDevPanel simulator={sim} consoleLog={consoleLog} />);
-    fireEvent.click(screen.getByRole('button', { name: 'simulator' }));
-    const box = screen.getByLabelText(/console log/) as HTMLInputElement;
-    expect(box.checked).toBe(false);
-    fireEvent.click(box);
-    expect([enabled, box.checked]).toEqual([true, true]);
-    fireEvent.click(box);
-    expect([enabled, box.checked]).toEqual([false, false]);
+    expect(container.textContent).toContain('stored 4');
   });
 
   it('exposes a read-only snapshot on the page', () => {

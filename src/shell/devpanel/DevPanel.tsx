@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import type { Simulator } from '../../platform/ble/simulator/Simulator';
+import { SimulatorControls } from '../../platform/ble/simulator/SimulatorControls';
+import type { LogBuffer } from './LogBuffer';
+import { LogView } from './LogView';
+import { type PermissionKnob, PermissionSwitches } from './PermissionSwitches';
+import './devPanel.css';
+
+type Section = 'masks' | 'permissions' | 'log';
+const SECTIONS: readonly Section[] = ['masks', 'permissions', 'log'];
+
+interface Props {
+  readonly simulator: Simulator;
+  readonly permissions: PermissionKnob;
+  readonly log: LogBuffer;
+}
+
+/**
+ * The browser build's developer panel: a handle narrower than the screens' left margin, on the left
+ * edge, that opens a drawer with the virtual masks, the permission switches and the log.
+ */
+export function DevPanel({ simulator, permissions, log }: Props) {
+  const [open, setOpen] = useState(false);
+  const [section, setSection] = useState<Section>('masks');
+  if (!open) {
+    return (
+      <button type="button" className="dev-panel-handle" onClick={() => setOpen(true)} aria-label="simulator">
+        SIM
+      </button>
+    );
+  }
+  return (
+    <div className="dev-panel" data-testid="simulator-panel">
+      <div className="dev-panel-bar">
+        {SECTIONS.map((name) => (
+          <button key={name} type="button" aria-pressed={section === name} onClick={() => setSection(name)}>
+            {name}
+          </button>
+        ))}
+        <button type="button" className="dev-panel-close" onClick={() => setOpen(false)}>
+          ×
+        </button>
+      </div>
+      <div className="dev-panel-body">
+        {section === 'masks' && <SimulatorControls simulator={simulator} />}
+        {section === 'permissions' && <PermissionSwitches permissions={permissions} />}
+        {section === 'log' && <LogView buffer={log} />}
+      </div>
+    </div>
+  );
+}

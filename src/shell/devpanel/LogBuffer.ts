@@ -1,0 +1,80 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import {
+  addLogListener,
+  isConsoleLogging,
+  type LogChannel,
+  type LogLevel,
+  type LogRecord,
+  setConsoleLogging,
+} from '../log/logSink';
+
+export const LOG_LEVELS: readonly LogLevel[] = ['debug', 'info', 'error'];
+export const LOG_CHANNELS: readonly LogChannel[] = ['doLog', 'printLog', 'logUtil', 'http'];
+
+/** How many lines the dev panel keeps; older ones drop off. */
+export const LOG_BUFFER_SIZE = 500;
+
+/**
+ * The latest lines of every log channel for the dev panel's log view, kept from start-up on, with the
+ * view's filters by level and channel and the console switch.
+ */
+export class LogBuffer {
+  records: readonly LogRecord[] = [];
+  levels: ReadonlySet<LogLevel> = new Set(LOG_LEVELS);
+  channels: ReadonlySet<LogChannel> = new Set(LOG_CHANNELS);
+  consoleOn = isConsoleLogging();
+  private readonly stop: () => void;
+
+  constructor(private readonly size = LOG_BUFFER_SIZE) {
+    makeObservable<LogBuffer, 'add'>(this, {
+      records: observableRef,
+      levels: observableRef,
+      channels: observableRef,
+      consoleOn: observable,
+      add: action,
+      toggleLevel: action,
+      toggleChannel: action,
+      setConsole: action,
+      clear: action,
+    });
+    this.stop = addLogListener((record) => this.add(record));
+  }
+
+  /** The kept lines the filters let through, oldest first. */
+  get shown(): readonly LogRecord[] {
+    return this.records.filter((r) => this.levels.has(r.level) && this.channels.has(r.channel));
+  }
+
+  toggleLevel(level: LogLevel): void {
+    this.levels = toggled(this.levels, level);
+  }
+
+  toggleChannel(channel: LogChannel): void {
+    this.channels = toggled(this.channels, channel);
+  }
+
+  /** Turns the console output of every channel on or off; the buffer keeps receiving lines. */
+  setConsole(on: boolean): void {
+    setConsoleLogging(on);
+    this.consoleOn = on;
+  }
+
+  clear(): void {
+    this.records = [];
+  }
+
+  dispose(): void {
+    this.stop();
+  }
+
+  private add(record: LogRecord): void {
+    const kept = this.records.length >= this.size ? this.records.slice(1 - this.size) : this.records;
+    this.records = [...kept, record];
+  }
+}
+
+function toggled<T>(set: ReadonlySet<T>, value: T): ReadonlySet<T> {
+  const next = new Set(set);
+  if (!next.delete(value)) next.add(value);
+  return next;
+}
