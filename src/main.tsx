@@ -73,18 +73,20 @@ async function phoneServices(): Promise<PhoneServices> {
 
 /** The browser's stand-ins: the simulated radio with its dev panel, everything else granted or a no-op. */
 async function browserServices(): Promise<PhoneServices> {
-  const [simulator, expose, panel, logs, permissions, app, wechat, sql, signIn, consent] = await Promise.all([
-    import('./platform/ble/simulator/Simulator'),
-    import('./platform/ble/simulator/exposeSimulator'),
-    import('./shell/devpanel/DevPanel'),
-    import('./shell/devpanel/LogBuffer'),
-    import('./platform/permissions/BrowserPermissions'),
-    import('./platform/app/BrowserAppShell'),
-    import('./platform/wechat/SimulatedWeChatRegistration'),
-    import('./platform/sql/browserSqlOpener'),
-    import('./platform/signin/simulated/SimulatedSignInKits'),
-    import('./platform/signin/simulated/SimulatedConsentSheet'),
-  ]);
+  const [simulator, expose, controls, panel, logs, permissions, app, wechat, sql, signIn, consent] =
+    await Promise.all([
+      import('./platform/ble/simulator/Simulator'),
+      import('./platform/ble/simulator/exposeSimulator'),
+      import('./platform/ble/simulator/SimulatorControls'),
+      import('./shell/devpanel/DevPanel'),
+      import('./shell/devpanel/LogBuffer'),
+      import('./platform/permissions/BrowserPermissions'),
+      import('./platform/app/BrowserAppShell'),
+      import('./platform/wechat/SimulatedWeChatRegistration'),
+      import('./platform/sql/browserSqlOpener'),
+      import('./platform/signin/simulated/SimulatedSignInKits'),
+      import('./platform/signin/simulated/SimulatedConsentSheet'),
+    ]);
   // Kept from here on, so the dev panel's log shows start-up too.
   const logBuffer = new logs.LogBuffer();
   const browserPermissions = new permissions.BrowserPermissions();
@@ -107,7 +109,11 @@ async function browserServices(): Promise<PhoneServices> {
       expose.exposeSimulator(sim, window);
       const host = document.body.appendChild(document.createElement('div'));
       createRoot(host).render(
-        <panel.DevPanel simulator={sim} permissions={browserPermissions} log={logBuffer} />,
+        <panel.DevPanel
+          masks={<controls.SimulatorControls simulator={sim} />}
+          permissions={browserPermissions}
+          log={logBuffer}
+        />,
       );
       return sim.stack;
     },

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createDemoSimulator, type Simulator } from '../../platform/ble/simulator/Simulator';
+import { SimulatorControls } from '../../platform/ble/simulator/SimulatorControls';
 import { BrowserPermissions } from '../../platform/permissions/BrowserPermissions';
 import { doLog } from '../log/doLog';
 import { logUtil } from '../log/logUtil';
@@ -20,7 +21,7 @@ describe('DevPanel', () => {
     sim = createDemoSimulator({ os: 'android' });
     log = new LogBuffer();
     const permissions = new BrowserPermissions();
-    render(<DevPanel simulator={sim} permissions={permissions} log={log} />);
+    render(<DevPanel masks={<SimulatorControls simulator={sim} />} permissions={permissions} log={log} />);
     fireEvent.click(screen.getByRole('button', { name: 'simulator' }));
     return { panel: screen.getByTestId('simulator-panel'), permissions };
   }

@@ -1,6 +1,4 @@
-import { useState } from 'react';
-import type { Simulator } from '../../platform/ble/simulator/Simulator';
-import { SimulatorControls } from '../../platform/ble/simulator/SimulatorControls';
+import { type ReactNode, useState } from 'react';
 import type { LogBuffer } from './LogBuffer';
 import { LogView } from './LogView';
 import { type PermissionKnob, PermissionSwitches } from './PermissionSwitches';
@@ -10,7 +8,8 @@ type Section = 'masks' | 'permissions' | 'log';
 const SECTIONS: readonly Section[] = ['masks', 'permissions', 'log'];
 
 interface Props {
-  readonly simulator: Simulator;
+  /** The virtual masks' controls, made by the composition root with the simulator it chose. */
+  readonly masks: ReactNode;
   readonly permissions: PermissionKnob;
   readonly log: LogBuffer;
 }
@@ -19,7 +18,7 @@ interface Props {
  * The browser build's developer panel: a handle narrower than the screens' left margin, on the left
  * edge, that opens a drawer with the virtual masks, the permission switches and the log.
  */
-export function DevPanel({ simulator, permissions, log }: Props) {
+export function DevPanel({ masks, permissions, log }: Props) {
   const [open, setOpen] = useState(false);
   const [section, setSection] = useState<Section>('masks');
   if (!open) {
@@ -42,7 +41,7 @@ export function DevPanel({ simulator, permissions, log }: Props) {
         </button>
       </div>
       <div className="dev-panel-body">
-        {section === 'masks' && <SimulatorControls simulator={simulator} />}
+        {section === 'masks' && masks}
         {section === 'permissions' && <PermissionSwitches permissions={permissions} />}
         {section === 'log' && <LogView buffer={log} />}
       </div>
