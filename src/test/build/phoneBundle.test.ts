@@ -46,6 +46,7 @@ async function bundle(mode: string, env: Record<string, string>): Promise<Bundle
 const browserOnly = [
   /^src\/platform\/ble\/simulator\//,
   /^src\/platform\/signin\/simulated\//,
+  /^src\/shell\/devpanel\//,
   /^devserver\//,
 ];
 const demoValues = [
@@ -70,7 +71,8 @@ describe('the phone bundle', () => {
     expect(browser.modules).toEqual(
       expect.arrayContaining([
         'src/platform/ble/simulator/VirtualEyeMask.ts',
-        'src/platform/ble/simulator/SimulatorDevPanel.tsx',
+        'src/platform/ble/simulator/SimulatorControls.tsx',
+        'src/shell/devpanel/DevPanel.tsx',
         'src/platform/signin/simulated/SimulatedSignInKits.ts',
       ]),
     );
