@@ -131,6 +131,8 @@ export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindi
     }
     function checkPlaceholder(input: HTMLInputElement | HTMLTextAreaElement) {
       const placeholderStyle = getComputedStyle(input, '::placeholder');
+      // A field may draw its hint as text of its own and keep the placeholder only for assistive technology.
+      if (parse(placeholderStyle.color)?.[3] === 0) return;
       checkContrast(input, input.placeholder, placeholderStyle.color);
       if (!canvas || input instanceof HTMLTextAreaElement) return;
       const style = getComputedStyle(input);

@@ -11,8 +11,9 @@ interface Props {
 }
 
 /**
- * A single-line input bound to its controller's text, with its hint drawn as text of our own: a placeholder cannot wrap and is
- * cut off on a narrow phone, the hint wraps instead. The hint hides as soon as the field has text.
+ * A single-line input bound to its controller's text, with its hint drawn as text of our own: a
+ * placeholder cannot wrap and is cut off on a narrow phone, the hint wraps instead. The placeholder
+ * stays (invisible) as the field's accessible hint; the hint hides as soon as the field has text.
  */
 export const TextInput = observer(function TextInput({ id, textController, hintText, obscure }: Props) {
   return (
@@ -21,11 +22,13 @@ export const TextInput = observer(function TextInput({ id, textController, hintT
         id={id}
         type={obscure ? 'password' : 'text'}
         value={textController.text}
-        placeholder=" "
+        placeholder={hintText}
         onChange={(e) => textController.setText(e.target.value)}
         {...(obscure ? obscuredInputProps : {})}
       />
-      <span className="hinted-input-hint">{hintText}</span>
+      <span className="hinted-input-hint" aria-hidden="true">
+        {hintText}
+      </span>
     </span>
   );
 });

@@ -14,7 +14,6 @@ export interface BrowserAppShellOptions {
  */
 export class BrowserAppShell implements AppShell {
   private readonly target: Window;
-  private handlingBack = false;
 
   constructor(
     private readonly info: PackageInfo,
@@ -29,9 +28,8 @@ export class BrowserAppShell implements AppShell {
 
   async lockPortrait(): Promise<void> {}
 
-  /** Ends on `onExit`, except for the back at the root screen: a browser tab then simply stays open. */
   async exit(): Promise<void> {
-    if (!this.handlingBack) this.options.onExit?.();
+    this.options.onExit?.();
   }
 
   async openStorePage(): Promise<void> {}
@@ -53,12 +51,7 @@ export class BrowserAppShell implements AppShell {
         return;
       }
       guard();
-      this.handlingBack = true;
-      try {
-        listener();
-      } finally {
-        this.handlingBack = false;
-      }
+      listener();
     };
     this.target.addEventListener('popstate', onPop);
     return () => this.target.removeEventListener('popstate', onPop);
