@@ -14,6 +14,8 @@ export interface AuditFindings {
 
 export interface AuditChecks {
   readonly chinese: boolean;
+  /** Elements whose texts come from the server as stored data, left out of the language check. */
+  readonly serverText?: string;
 }
 
 /**
@@ -158,7 +160,8 @@ export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindi
       if (!visible(element)) continue;
       checkContrast(element, text, getComputedStyle(element).color);
       checkCut(element, text);
-      if (options.chinese && CJK.test(text)) findings.chinese.push(describe(element, text));
+      const fromServer = options.serverText !== undefined && element.closest(options.serverText) !== null;
+      if (options.chinese && !fromServer && CJK.test(text)) findings.chinese.push(describe(element, text));
     }
     for (const input of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
       'input, textarea',

@@ -4,6 +4,9 @@ import { DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
 import { type AuditFindings, auditScreen } from './screenAudit';
 
+/** The eye conditions the details form offers are the server's stored values, in one language. */
+const SERVER_TEXT = '.detail-info-chip';
+
 /** The narrowest phone the texts must fit. */
 const NARROW = { width: 320, height: 640 };
 const PHONE = { width: 390, height: 844 };
@@ -43,7 +46,7 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
   async function look(screen: string): Promise<void> {
     const { page } = phone;
     await settled(page);
-    const wide = await auditScreen(page, { chinese: english });
+    const wide = await auditScreen(page, { chinese: english, serverText: SERVER_TEXT });
     await phone.screenshot(`screens-${locale}-${screen}`);
     await page.setViewportSize(NARROW);
     await page.evaluate(

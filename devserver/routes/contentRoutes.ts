@@ -65,12 +65,8 @@ export function contentRoutes(app: FastifyInstance, ctx: RouteContext): void {
     },
   );
 
-  app.post(
-    '/settings/getPatientHistory',
-    { schema: { body: EMPTY_BODY } },
-    async (request): Promise<Envelope> => {
-      const value = localised(setting(ctx.db, 'patientHistory'), contentLanguage(request));
-      return ok({ key: 'patientHistory', value });
-    },
-  );
+  // The conditions are stored as chosen, so they stay in one language whatever the request's.
+  app.post('/settings/getPatientHistory', { schema: { body: EMPTY_BODY } }, async (): Promise<Envelope> => {
+    return ok({ key: 'patientHistory', value: setting(ctx.db, 'patientHistory') });
+  });
 }

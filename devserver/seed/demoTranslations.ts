@@ -58,13 +58,6 @@ const TEXTS: ReadonlyMap<string, Translated> = new Map<string, Translated>([
   ['呼吸', { en: 'Breathing', tw: '呼吸' }],
   ['静心', { en: 'Calm', tw: '靜心' }],
   ['入眠', { en: 'Falling asleep', tw: '入眠' }],
-  [
-    '近视、远视、散光、老花眼、干眼症、视疲劳、黑眼圈、眼袋',
-    {
-      en: 'Myopia、Hyperopia、Astigmatism、Presbyopia、Dry eyes、Eye strain、Dark circles、Eye bags',
-      tw: '近視、遠視、散光、老花眼、乾眼症、視疲勞、黑眼圈、眼袋',
-    },
-  ],
 ]);
 
 /** A seeded text in the request's language; other texts (added by users or tests) as stored. */
