@@ -105,6 +105,8 @@ describe('DeviceDetailLogic', () => {
   });
 
   it('stores a series of history rows in order and uploads them once, a second after the last', async () => {
+    // The clock is faked, not the I/O: the stand-in and the database answer as usual.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const { link } = open();
     const times = [1, 2, 3, 4, 5].map((day) => Date.UTC(2026, 1, day, 2));
     for (const timeStamp of times) link.eyeRunDataState.next(use({ did: device.serverId, timeStamp }));
@@ -113,9 +115,9 @@ describe('DeviceDetailLogic', () => {
     expect((await waiting()).map((r) => r.timeStamp)).toEqual(times);
     expect(uploads()).toHaveLength(0);
 
-    await vi.waitFor(() => expect(uploads()).toHaveLength(1), { timeout: 3000 });
+    await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(async () => expect(await waiting()).toEqual([]));
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await vi.advanceTimersByTimeAsync(1200);
     expect(uploads()).toHaveLength(1);
     expect(serverUses()).toBe(5);
   });
