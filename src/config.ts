@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { STAND_IN_AUTHORIZATION } from '../demo/demoValues';
+import { STAND_IN_AUTHORIZATION } from '../demo/demoValues.ts';
 
 export type Platform = 'android' | 'ios';
 export type BleMode = 'native' | 'simulator';

@@ -17,7 +17,10 @@ export const UiPage = observer(function UiPage({ title, actions, backgroundColor
   const navigator = registry.tryFind(Navigator);
   const canGoBack = (navigator?.stack.filter((e) => e.kind === 'page').length ?? 0) > 1;
   return (
-    <div className="ui-page" style={{ background: backgroundColor ?? theme.background }}>
+    <div
+      className={title === undefined ? 'ui-page ui-page-untitled' : 'ui-page'}
+      style={{ background: backgroundColor ?? theme.background }}
+    >
       {title !== undefined && (
         <NavBar
           className="ui-page-bar"

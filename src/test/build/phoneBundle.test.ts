@@ -57,7 +57,8 @@ const demoValues = [
   DEMO_WECHAT_CODE,
 ];
 
-describe('the phone bundle', () => {
+// Each case runs a whole production build: CPU-bound work, seconds alone and far longer on a busy machine.
+describe('the phone bundle', { timeout: 180_000 }, () => {
   it('carries the plugin adapters and no simulator, dev panel, simulated sign-in or demo values', async () => {
     const phone = await bundle('phone', { VITE_API_BASE_URL: 'https://api.example.com/api/' });
     expect(phone.modules).toContain('src/platform/ble/capacitor/CapacitorBleStack.ts');

@@ -1,6 +1,6 @@
-import { Picker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import type { Navigator } from '../../../shell/navigator/Navigator';
 import { useNavigator } from '../../../shell/navigator/routeContext';
 import { useFind } from '../../../shell/registry/useFind';
 import { tr } from '../../../shell/translations/tr';
@@ -15,11 +15,11 @@ import { openMusicChooser } from '../music/openMusicChooser';
 import { DeviceDetailLogic } from './DeviceDetailLogic';
 import { RectContainer } from './RectContainer';
 import { UiSwitch } from './UiSwitch';
+import { WorkTimeSheet } from './WorkTimeSheet';
 import './deviceDetail.css';
 
 const CARD_MARGIN = '4px 8px';
 const CARD_PADDING = '0 14px';
-const WORK_MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: String(i + 1), value: i + 1 }));
 
 function Head({ logic }: { logic: DeviceDetailLogic }) {
   return (
@@ -85,21 +85,25 @@ const ModeCard = observer(function ModeCard({ logic }: { logic: DeviceDetailLogi
   );
 });
 
-async function pickWorkTime(logic: DeviceDetailLogic): Promise<void> {
-  const picked = await Picker.prompt({
-    columns: [WORK_MINUTES],
-    defaultValue: [logic.workSetTimeInMin],
-    title: tr('选择工作时间(分钟)'),
-    cancelText: tr('取消'),
-    confirmText: tr('确定'),
-  });
-  const minutes = picked?.[0];
+/** The work-time picker is an entry of the navigator, so the back button closes it before the screen. */
+async function pickWorkTime(
+  logic: DeviceDetailLogic,
+  navigator: Pick<Navigator, 'showBottomSheet'>,
+): Promise<void> {
+  const minutes = await navigator.showBottomSheet<number>(({ close }) => (
+    <WorkTimeSheet minutes={logic.workSetTimeInMin} close={close} />
+  ));
   if (typeof minutes === 'number') logic.setWorkSetTimeInMin(minutes);
 }
 
 const TimerCard = observer(function TimerCard({ logic }: { logic: DeviceDetailLogic }) {
+  const navigator = useNavigator();
   return (
-    <RectContainer margin={CARD_MARGIN} padding={CARD_PADDING} onTap={() => void pickWorkTime(logic)}>
+    <RectContainer
+      margin={CARD_MARGIN}
+      padding={CARD_PADDING}
+      onTap={() => void pickWorkTime(logic, navigator)}
+    >
       <div className="device-card-row device-timer-row">
         <CardLine
           label={tr('定时')}

@@ -1,0 +1,36 @@
+import { PickerView } from 'antd-mobile';
+import { useState } from 'react';
+import { tr } from '../../../shell/translations/tr';
+
+const WORK_MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: String(i + 1), value: i + 1 }));
+
+interface Props {
+  /** The minutes set now, where the wheel starts. */
+  readonly minutes: number;
+  readonly close: (minutes?: number) => void;
+}
+
+/** The work-time wheel, 1 to 60 minutes, shown as a bottom sheet of the navigator. */
+export function WorkTimeSheet({ minutes, close }: Props) {
+  const [value, setValue] = useState<number>(minutes);
+  return (
+    <div className="work-time-sheet">
+      <div className="work-time-sheet-bar">
+        <button type="button" className="work-time-sheet-cancel" onClick={() => close()}>
+          {tr('取消')}
+        </button>
+        <span className="work-time-sheet-title">{tr('选择工作时间(分钟)')}</span>
+        <button type="button" className="work-time-sheet-confirm" onClick={() => close(value)}>
+          {tr('确定')}
+        </button>
+      </div>
+      <PickerView
+        columns={[WORK_MINUTES]}
+        value={[value]}
+        onChange={(picked) => {
+          if (typeof picked[0] === 'number') setValue(picked[0]);
+        }}
+      />
+    </div>
+  );
+}
