@@ -127,7 +127,7 @@ describe.each(['android', 'ios'] as const)('a device visit on %s', (platform) =>
       await page.waitForTimeout(350);
     }
     await shot('detail-picker');
-    await page.locator('.adm-picker-header-button', { hasText: '确定' }).tap();
+    await page.locator('.work-time-sheet-confirm').tap();
     await page.getByText('30分钟').waitFor();
 
     await page.locator('.device-music-choose').tap();

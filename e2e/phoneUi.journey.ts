@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Harness, type Phone, startHarness } from './harness';
 import { elementsInsideInsets, emulateSafeAreas } from './safeAreas';
@@ -34,91 +33,95 @@ const POPUPS: readonly Popup[] = [
   },
 ];
 
-const popupOpen = (page: Page) => page.locator('.nav-sheet:visible, .nav-dialog:visible').count();
-
 describe('a phone with a notch and a home indicator', () => {
   let harness: Harness;
+  /** Signed in, with the insets set; every case starts and ends on the home screen. */
+  let phone: Phone;
+
   beforeAll(async () => {
     harness = await startHarness();
+    phone = await harness.newPhone('zh-CN');
+    await emulateSafeAreas(phone.page);
+    await phone.start();
+    await phone.agreeToTerms();
+    await phone.signInAsDemo();
   });
   afterAll(async () => {
     await harness?.close();
   });
 
-  async function signedIn(): Promise<Phone> {
-    const phone = await harness.newPhone('zh-CN');
-    await emulateSafeAreas(phone.page);
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
-    return phone;
+  async function insideInsets(name: string): Promise<string[]> {
+    // Sheets and dialogs slide in; measure where everything comes to rest.
+    await phone.page.waitForTimeout(400);
+    await phone.screenshot(`safe-area-${name.replaceAll(' ', '-')}`);
+    return elementsInsideInsets(phone.page);
   }
 
-  async function openPopup(phone: Phone, popup: Popup): Promise<void> {
+  async function openPopup(popup: Popup): Promise<void> {
     await phone.openRoute(popup.route);
     for (const selector of popup.open) await phone.page.locator(selector).tap({ timeout: 10_000 });
     await phone.page.locator(popup.shown).first().waitFor({ timeout: 10_000 });
-    // Sheets and dialogs slide in; measure where they come to rest.
-    await phone.page.waitForTimeout(400);
   }
 
-  /** Back to the home screen, whatever is open. */
-  async function home(phone: Phone): Promise<void> {
-    while (phone.route() !== '/home') {
+  /** Presses back until the home screen shows with no popup over it; each press closes one entry. */
+  async function backHome(): Promise<void> {
+    const state = () =>
+      phone.page.evaluate(() => ({
+        hash: location.hash,
+        popups: document.querySelectorAll('.nav-sheet:not([hidden]), .nav-dialog:not([hidden])').length,
+      }));
+    for (let before = await state(); before.hash !== '#/home' || before.popups > 0; before = await state()) {
       await phone.page.goBack();
-      await phone.page.waitForTimeout(100);
+      await phone.page.waitForFunction(
+        (was) =>
+          location.hash !== was.hash ||
+          document.querySelectorAll('.nav-sheet:not([hidden]), .nav-dialog:not([hidden])').length <
+            was.popups,
+        before,
+        { timeout: 10_000 },
+      );
     }
   }
 
-  it('keeps every title, button and sheet row out of the insets', async () => {
-    const phone = await harness.newPhone('zh-CN');
-    await emulateSafeAreas(phone.page);
-    const { page } = phone;
-    const offenders: Record<string, string[]> = {};
-    const look = async (name: string) => {
-      await page.waitForTimeout(400);
-      await phone.screenshot(`safe-area-${name.replaceAll(' ', '-')}`);
-      const inside = await elementsInsideInsets(page);
-      if (inside.length > 0) offenders[name] = inside;
-    };
-    await phone.start();
-    await page.locator('.nav-dialog').waitFor({ timeout: 15_000 });
-    await look('privacy dialog');
-    await phone.agreeToTerms();
-    await look('login');
-    await phone.signInAsDemo();
-    await look('home');
-    await page.locator('.home-tab[data-index="1"]').tap();
-    await look('my page');
-    for (const popup of POPUPS) {
-      await openPopup(phone, popup);
-      await look(popup.name);
-      await home(phone);
-    }
-    expect(offenders).toEqual({});
+  it('keeps the privacy dialog, the login screen and both home tabs out of the insets', async () => {
+    const fresh = await harness.newPhone('zh-CN');
+    await emulateSafeAreas(fresh.page);
+    await fresh.start();
+    await fresh.page.locator('.nav-dialog').waitFor({ timeout: 15_000 });
+    await fresh.page.waitForTimeout(400);
+    const privacy = await elementsInsideInsets(fresh.page);
+    await fresh.agreeToTerms();
+    await fresh.page.waitForTimeout(400);
+    const login = await elementsInsideInsets(fresh.page);
+    const home = await insideInsets('home');
+    await phone.page.locator('.home-tab[data-index="1"]').tap();
+    const my = await insideInsets('my page');
+    await phone.page.locator('.home-tab[data-index="0"]').tap();
+    expect({ privacy, login, home, my }).toEqual({ privacy: [], login: [], home: [], my: [] });
   });
 
-  it('back closes each popup first and leaves its screen open', async () => {
-    const phone = await signedIn();
-    const { page } = phone;
-    const afterBack: Record<string, { popupOpen: number; route: string }> = {};
-    for (const popup of POPUPS) {
-      await openPopup(phone, popup);
+  it.each(POPUPS)(
+    'keeps the screen under the $name and the popup itself out of the insets',
+    async (popup) => {
+      try {
+        await openPopup(popup);
+        expect(await insideInsets(popup.name)).toEqual([]);
+      } finally {
+        await backHome();
+      }
+    },
+  );
+
+  it.each(POPUPS)('back closes the $name first and leaves its screen open', async (popup) => {
+    try {
+      await openPopup(popup);
       const route = phone.route();
-      await page.goBack();
-      await page
-        .locator(popup.shown)
-        .first()
-        .waitFor({ state: 'detached', timeout: 10_000 })
-        .catch(() => undefined);
-      afterBack[popup.name] = {
-        popupOpen: await popupOpen(page),
-        route: route === phone.route() ? 'same' : phone.route(),
-      };
-      await home(phone);
+      await phone.page.goBack();
+      await phone.page.locator(popup.shown).first().waitFor({ state: 'detached', timeout: 10_000 });
+      expect(phone.route()).toBe(route);
+      await expect(phone.page.locator('.nav-sheet:visible, .nav-dialog:visible').count()).resolves.toBe(0);
+    } finally {
+      await backHome();
     }
-    expect(afterBack).toEqual(
-      Object.fromEntries(POPUPS.map((popup) => [popup.name, { popupOpen: 0, route: 'same' }])),
-    );
   });
 });

@@ -42,9 +42,6 @@ setPersonalMasking(config.maskPersonalLogs);
 const crashReporter = new ConsoleCrashReporter();
 installCrashGuard(window, crashReporter);
 
-// antd-mobile's imperative pop-ups need this on React 19; no first screen opens one.
-void import('./views/imperativeRender').then((module) => module.installImperativeRender());
-
 /** The phone's plugins; loaded only in the native shells. */
 async function phoneServices(): Promise<PhoneServices> {
   const [{ BleClient }, ble, permissions, app, wechat, sql, social, wechatAuth] = await Promise.all([
