@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
+import { standInEnv } from '../scripts/standInEnv.mjs';
 import { UserProvider } from '../src/api/UserProvider';
 import { UserRepository } from '../src/api/UserRepository';
 import { HistoryKeeper } from '../src/features/device/detail/HistoryKeeper';
@@ -25,13 +26,13 @@ setConsoleLogging(false);
 /** Starts `devserver/main.ts` on a free loopback port and gives its address. */
 async function startStandIn(): Promise<{ url: string; stop(): void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join('devserver', 'main.ts')], {
-    env: {
+    env: standInEnv({
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
       DB_PATH: ':memory:',
       WEB_ROOT: 'missing-web-root',
-    },
+    }),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

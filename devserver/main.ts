@@ -1,6 +1,5 @@
 // Runs the stand-in from the command line: PORT (default 8080), HOST (default 127.0.0.1; 0.0.0.0 lets a
 // phone on the LAN reach it), DB_PATH, WEB_ROOT, VITE_API_AUTHORIZATION.
-import './threadPool';
 import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { startServer } from './startServer';
 

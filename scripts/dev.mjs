@@ -2,12 +2,13 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { bin, childEnv, root } from './run.mjs';
+import { standInEnv } from './standInEnv.mjs';
 
 const apiPort = process.env.DEV_API_PORT ?? '8787';
 const standIn = spawn(bin('tsx'), [join(root, 'devserver', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: childEnv({ ...process.env, PORT: apiPort, WEB_ROOT: join(root, '.data', 'no-web-build') }),
+  env: childEnv(standInEnv({ ...process.env, PORT: apiPort, WEB_ROOT: join(root, '.data', 'no-web-build') })),
 });
 const vite = spawn(bin('vite'), process.argv.slice(2), {
   cwd: root,

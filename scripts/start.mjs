@@ -1,6 +1,7 @@
 // Builds the web app against the local API stand-in and serves app and API from one address on 127.0.0.1.
 import { join } from 'node:path';
 import { bin, root, run } from './run.mjs';
+import { standInEnv } from './standInEnv.mjs';
 
 const env = {
   ...process.env,
@@ -13,4 +14,4 @@ const env = {
 };
 const built = await run(bin('vite'), ['build', '--logLevel', 'warn'], { env });
 if (built !== 0) process.exit(built);
-process.exit(await run(bin('tsx'), [join(root, 'devserver', 'main.ts')], { env }));
+process.exit(await run(bin('tsx'), [join(root, 'devserver', 'main.ts')], { env: standInEnv(env) }));

@@ -1,0 +1,1 @@
+export function standInEnv(env?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
