@@ -63,7 +63,7 @@ describe('code request checks', () => {
   it.each<[string, string, PhoneNumber | null]>([
     ['no phone digit typed', '请选择地区号', null],
     ['an empty calling code', '请选择地区号', { ...CN('139'), countryCode: '' }],
-    ['digits typed, then erased', '手机号不能为空', CN('')],
+    ['digits typed, then erased', '请输入手机号', CN('')],
   ])('%s: "%s", nothing sent', async (_case, error, phone) => {
     const logic = fill({ phone: phone?.number === '' ? CN('1') : phone });
     if (phone?.number === '') logic.onPhoneChanged(phone);

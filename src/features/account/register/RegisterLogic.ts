@@ -22,7 +22,7 @@ export class RegisterLogic extends SmsFormLogic {
   async getPhoneCode(): Promise<boolean> {
     const phone = this.phoneNumber;
     if (!phone || phone.countryCode === '') return this.refuse('请选择地区号');
-    if (phone.number === '') return this.refuse('手机号不能为空');
+    if (phone.number === '') return this.refuse('请输入手机号');
     return this.repository.getPhoneCode(phone.number, phone.countryCode);
   }
 
