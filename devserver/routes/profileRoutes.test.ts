@@ -59,6 +59,24 @@ describe('profile', () => {
   });
 
   it.each([
+    ['cn', '保存成功'],
+    ['tw', '保存成功'],
+    ['en', 'Saved'],
+    ['fr', '保存成功'],
+  ])(
+    'answers a saved update in the request language %s, as the app shows it to the user',
+    async (language, msg) => {
+      const { envelope } = await post(
+        server,
+        'user/center/update',
+        { name: 'N', uid },
+        { headers: { language } },
+      );
+      expect(envelope).toEqual({ code: 200, msg, data: null });
+    },
+  );
+
+  it.each([
     ['sex as text', { sex: '1' }],
     ['an unknown field', { nickname: 'x' }],
   ])('refuses an update with %s', async (_case, fields) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type Envelope, ok, refusal } from '../envelope';
 import { hashPassword } from '../passwords';
 import type { RouteContext } from '../RouteContext';
-import { languageOf } from '../refusals';
+import { type Language, languageOf } from '../refusals';
 import { bodyOf, phoneField, textField, uidField } from '../schemas';
 import { CODE_REFUSALS } from '../store/smsCodes';
 import {
@@ -43,6 +43,9 @@ const UPDATE_FIELDS = {
   patientHistory: textField,
 };
 
+/** The update's answer message: the app shows it to the user after the details form is sent. */
+export const UPDATED: Readonly<Record<Language, string>> = { cn: '保存成功', tw: '保存成功', en: 'Saved' };
+
 function changesOf(body: UpdateBody): ProfileChanges {
   const { uid: _uid, patientHistory, ...plain } = body;
   const fillsDetails = body.birthday !== undefined || body.sex !== undefined || patientHistory !== undefined;
@@ -70,13 +73,13 @@ export function profileRoutes(app: FastifyInstance, ctx: RouteContext): void {
     async (request): Promise<Envelope> => {
       const user = userOrRefusal(ctx.db, request, request.body.uid);
       if (isRefusal(user)) return user;
+      const language = languageOf(request.headers.language);
       const { phone } = request.body;
       const holder =
         phone === undefined ? undefined : findUserByPhone(ctx.db, user.country_code ?? '86', phone);
-      if (holder && holder.id !== user.id)
-        return refusal('duplicatePhone', languageOf(request.headers.language));
+      if (holder && holder.id !== user.id) return refusal('duplicatePhone', language);
       updateProfile(ctx.db, user.id, changesOf(request.body));
-      return ok();
+      return ok(null, UPDATED[language]);
     },
   );
 
