@@ -107,6 +107,29 @@ describe('usage charts', () => {
     await phone.screenshot('usage-account');
   });
 
+  it('the account usage screen offers a retry, not zeros, when the statistics cannot be read', async () => {
+    const phone = await harness.newPhone('en-US');
+    const { page } = phone;
+    await phone.start();
+    await phone.agreeToTerms();
+    await phone.signInAsDemo();
+    harness.server.faults.set({
+      kind: 'status',
+      path: 'device/center/selectCallback',
+      status: 500,
+      times: 1,
+    });
+    await phone.openRoute('/user/usage');
+
+    const retry = page.locator('.usage-failed .state-widget-button', { hasText: 'retry' });
+    await retry.waitFor();
+    await expect(page.locator('.usage-cell').count()).resolves.toBe(0);
+    await phone.screenshot('usage-account-failed-en-US');
+    await retry.tap();
+    await page.locator('.usage-cell[data-key="今日使用"]').waitFor();
+    await expect(page.locator('.usage-failed').count()).resolves.toBe(0);
+  });
+
   it('the device usage screen counts the uses a visit stored this week and shows the battery', async () => {
     const phone = await harness.newPhone('zh-CN');
     const { page } = phone;

@@ -65,15 +65,22 @@ describe('UserUsageLogic', () => {
     expect(logic.chart.chartPoints).toEqual([{ x: shanghai('2024-03-09T00:00:00'), y: 0 }]);
   });
 
-  it('keeps its zeros and asks for no days when the statistics fail', async () => {
+  it('fails without figures or days when the statistics fail, and a retry shows them', async () => {
     const repository = source(null);
     const logic = await load(repository);
     expect(repository.getUseListByDay).not.toHaveBeenCalled();
+    expect(logic.loadFailed).toBe(true);
     expect(logic).toMatchObject({
       weekCount: 0,
-      todayMinutes: 0,
       chart: { chartPoints: [], minX: 1.6459776e9, maxX: 1.646496e9 },
     });
+
+    repository.getUseStatistics.mockResolvedValueOnce(statistics);
+    const retry = logic.getUseStatistics();
+    expect(logic.loadFailed).toBe(false);
+    await retry;
+    expect(logic).toMatchObject({ loadFailed: false, weekCount: 3, todayMinutes: 30 });
+    expect(repository.getUseListByDay).toHaveBeenCalledTimes(1);
   });
 
   it('shows the figures with an empty chart when only the days fail', async () => {

@@ -42,6 +42,8 @@ export class UserUsageLogic extends Controller {
   weekMinutes = 0;
   todayCount = 0;
   todayMinutes = 0;
+  /** The statistics could not be read: the screen offers a retry rather than zeros that look like no use. */
+  loadFailed = false;
   /** The last seven days, with a date label every `bottomInterval`. */
   readonly chart = new UsageChartState();
 
@@ -52,12 +54,14 @@ export class UserUsageLogic extends Controller {
   ) {
     super();
     ({ did: this.did, battery: this.battery } = readUsageArguments(args));
-    makeObservable<UserUsageLogic, 'apply'>(this, {
+    makeObservable<UserUsageLogic, 'apply' | 'setLoadFailed'>(this, {
       weekCount: observable,
       weekMinutes: observable,
       todayCount: observable,
       todayMinutes: observable,
+      loadFailed: observable,
       apply: action,
+      setLoadFailed: action,
     });
   }
 
@@ -67,11 +71,17 @@ export class UserUsageLogic extends Controller {
 
   /**
    * Reads the statistics, then the per-day list, and shows them together. An unreadable entry ends
-   * the update and the screen keeps what it showed.
+   * the update and the screen keeps what it showed. Failed statistics leave the screen in its failed
+   * state; calling this again retries.
    */
   async getUseStatistics(): Promise<void> {
+    this.setLoadFailed(false);
     const statistics = await this.repository.getUseStatistics();
-    if (statistics === null || this.isClosed) return;
+    if (this.isClosed) return;
+    if (statistics === null) {
+      this.setLoadFailed(true);
+      return;
+    }
     try {
       const figures = this.totals(statistics);
       const days = await this.repository.getUseListByDay();
@@ -111,6 +121,10 @@ export class UserUsageLogic extends Controller {
       if (chart.maxY < minutes + 1) chart.maxY = minutes + 1;
       chart.chartPoints.push({ x: localDateTime(day.createTime), y: minutes });
     }
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed;
   }
 
   private apply({ chart, ...counts }: Figures): void {

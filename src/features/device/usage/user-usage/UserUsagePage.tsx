@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../shell/registry/useFind';
 import { tr } from '../../../../shell/translations/tr';
+import { ErrorStateWidget } from '../../../../views/ErrorStateWidget';
 import { UiPage } from '../../../../views/UiPage';
 import { UsageCards } from '../UsageCards';
 import { UserUsageLogic } from './UserUsageLogic';
@@ -10,16 +11,22 @@ export const UserUsagePage = observer(function UserUsagePage() {
   const logic = useFind(UserUsageLogic);
   return (
     <UiPage title={tr('眼部能量仪')}>
-      <UsageCards
-        weekCount={logic.weekCount}
-        cells={[
-          { caption: '今日使用', value: logic.todayCount, unit: '次' },
-          { caption: '使用时间', value: logic.todayMinutes, unit: '分钟' },
-          { caption: '本周使用', value: logic.weekMinutes, unit: '分钟' },
-          null,
-        ]}
-        chart={logic.chart}
-      />
+      {logic.loadFailed ? (
+        <div className="usage-failed">
+          <ErrorStateWidget buttonText={tr('重试')} onTap={() => void logic.getUseStatistics()} />
+        </div>
+      ) : (
+        <UsageCards
+          weekCount={logic.weekCount}
+          cells={[
+            { caption: '今日使用', value: logic.todayCount, unit: '次' },
+            { caption: '使用时间', value: logic.todayMinutes, unit: '分钟' },
+            { caption: '本周使用', value: logic.weekMinutes, unit: '分钟' },
+            null,
+          ]}
+          chart={logic.chart}
+        />
+      )}
     </UiPage>
   );
 });
