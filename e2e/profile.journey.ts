@@ -153,6 +153,19 @@ describe('profile', () => {
       expect(avatar).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
       const picture = await page.request.get(avatar ?? '');
       expect(picture.headers()['content-type']).toBe('image/jpeg');
+      // The picture's transparent rounded corners stay light in the JPEG, not black.
+      const corner = await page.evaluate(async (address) => {
+        const image = new Image();
+        image.src = address;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d');
+        context?.drawImage(image, 0, 0);
+        return [...(context?.getImageData(1, 1, 1, 1).data ?? [])].slice(0, 3);
+      }, avatar ?? '');
+      expect(Math.min(...corner)).toBeGreaterThan(200);
 
       await page.goBack();
       await page.waitForFunction(() => location.hash === '#/home');

@@ -26,6 +26,9 @@ export async function cropPicture(url: string, area: CropArea): Promise<PickedPi
   canvas.height = side;
   const context = canvas.getContext('2d');
   if (!context) return null;
+  // JPEG has no transparency: without a ground, the transparent parts of a PNG come out black.
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, side, side);
   context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, side, side);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
   if (!blob) return null;
