@@ -97,6 +97,16 @@ describe('deleting the account', () => {
     expect(await world.repository.login(DEMO_ACCOUNT.phone, '86', DEMO_ACCOUNT.password)).toBe(false);
   });
 
+  it('a tap while the deletion is on its way asks nothing and sends nothing more', async () => {
+    const { logic, deleted } = screen();
+    logic.setRiskAccepted(true);
+    await logic.onDeleteTap();
+    await logic.onDeleteTap();
+    await deleted;
+    expect(dialogs).toHaveLength(1);
+    expect(world.sent.filter((r) => r.url.pathname === '/api/user/logOut')).toHaveLength(1);
+  });
+
   it('refused: "注销失败" with the server message; the stored user, the uses and the screen stay', async () => {
     setCurrentLanguage('en_US');
     // The account went on another phone: the server refuses with its own message.

@@ -3,6 +3,7 @@ import type { UserRepository } from '../../../api/UserRepository';
 import { Controller } from '../../../shell/controller/Controller';
 import type { Navigator } from '../../../shell/navigator/Navigator';
 import { tr } from '../../../shell/translations/tr';
+import { ActionGate } from '../../../shell/utils/ActionGate';
 
 /** A confirm dialog: its title, its text and what its confirm runs. */
 export interface ConfirmDialog {
@@ -20,6 +21,7 @@ export interface LogOutDependencies {
 /** Deleting the account on the server, once the user has accepted the risk and confirmed. */
 export class LogOutLogic extends Controller {
   riskAccepted = false;
+  private readonly deleting = new ActionGate();
 
   constructor(
     private readonly repository: UserRepository,
@@ -33,13 +35,19 @@ export class LogOutLogic extends Controller {
     this.riskAccepted = accepted;
   }
 
-  /** The delete button: nothing until the risk is accepted, then the confirm dialog. */
+  /**
+   * The delete button: nothing until the risk is accepted, then the confirm dialog. A tap while a
+   * confirmed deletion is on its way asks nothing and sends nothing.
+   */
   async onDeleteTap(): Promise<void> {
-    if (!this.riskAccepted) return;
+    if (!this.riskAccepted || this.deleting.busy) return;
     await this.deps.showDialog({
       title: tr('注销账号'),
       content: tr('确认注销此账号?'),
-      onConfirm: () => void this.confirmDeletion(),
+      onConfirm: () =>
+        void this.deleting.run(async () => {
+          await this.confirmDeletion();
+        }),
     });
   }
 
