@@ -49,10 +49,13 @@ export interface HarnessOptions {
 
 let iosWebRoot: Promise<string> | undefined;
 
-/** The iOS-flavoured build, made the first time a journey of this run asks for it. */
+/**
+ * The iOS-flavoured build, made the first time a journey file asks for it; each worker builds into
+ * its own folder, so a build never empties a folder another file is serving.
+ */
 function iosBuild(): Promise<string> {
   iosWebRoot ??= (async () => {
-    const outDir = join(artifacts, '..', 'e2e-web-ios');
+    const outDir = join(artifacts, '..', `e2e-web-ios-${process.env.VITEST_POOL_ID ?? process.pid}`);
     await buildWebApp(outDir, { VITE_PLATFORM: 'ios' });
     return outDir;
   })();
