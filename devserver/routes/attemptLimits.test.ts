@@ -93,7 +93,8 @@ describe('wrong passwords', () => {
 describe('uids', () => {
   it('are six random digits, not counted up from the last one', async () => {
     const uids: string[] = [];
-    for (let i = 0; i < 8; i += 1) {
+    // Four are enough to see random steps; each costs two password hashes.
+    for (let i = 0; i < 4; i += 1) {
       const phone = { phone: `1391234000${i}`, countryCode: '86' };
       await post(server, 'sms/getCode', phone);
       const smsCode = server.lastSmsCode(phone.countryCode, phone.phone) ?? '';

@@ -127,7 +127,12 @@ describe('storing the rows of a series', () => {
   });
 });
 
-describe('uploading', () => {
+// The 2,500-row cases push three full batches through the real client, the stand-in and both
+// databases: CPU-bound work of about a second that takes several on a busy machine, with nothing to
+// wait for, so they get a budget of their own.
+const THREE_BATCHES = { timeout: 30_000 };
+
+describe('uploading', THREE_BATCHES, () => {
   /** Stores the uses in one committed batch: one insert each costs seconds on a busy machine. */
   async function store(days: readonly number[]): Promise<void> {
     await world.db.init();
