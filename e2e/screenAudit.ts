@@ -158,7 +158,8 @@ export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindi
       if (element.closest('script, style, option, noscript, template')) continue;
       seen.add(element);
       if (!visible(element)) continue;
-      checkContrast(element, text, getComputedStyle(element).color);
+      // Texts of inactive controls need no contrast (WCAG 1.4.3's exception for inactive components).
+      if (!element.closest(':disabled')) checkContrast(element, text, getComputedStyle(element).color);
       checkCut(element, text);
       const fromServer = options.serverText !== undefined && element.closest(options.serverText) !== null;
       if (options.chinese && !fromServer && CJK.test(text)) findings.chinese.push(describe(element, text));

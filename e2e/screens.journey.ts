@@ -142,8 +142,13 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     await page.goBack();
     await hashIs(page, '#/home');
 
-    for (const address of ['/music', '/scan', '/device/history?did=1&battery=5']) {
+    for (const [address, drawn] of [
+      ['/music', '.music-row'],
+      ['/scan', '.bench .status-view'],
+      ['/device/history?did=1&battery=5', '.device-history[aria-busy="false"]'],
+    ] as const) {
       await phone.startAt(address);
+      await page.locator(drawn).first().waitFor({ timeout: 15_000 });
       await look(address.split('?')[0]?.slice(1).replace('/', '-') ?? address);
     }
 

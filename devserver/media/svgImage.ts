@@ -14,9 +14,27 @@ export interface PictureLayout {
 
 const ARTICLE_PICTURE: PictureLayout = { width: 750, height: 360, captionAt: 0.87, centred: false };
 
+/** Share of a centred picture's width its caption may take: the app crops the sides off on narrow phones. */
+const CENTRED_CAPTION_SHARE = 0.6;
+
+/** Rough width of `text` in ems: ideographs are square, other characters about half as wide. */
+function emWidth(text: string): number {
+  let ems = 0;
+  for (const c of text) ems += /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/.test(c) ? 1 : 0.56;
+  return ems;
+}
+
+/** The caption's font size: an eighth of the height, smaller when a centred caption would reach the crop. */
+function captionSize(caption: string, layout: PictureLayout): number {
+  const size = layout.height / 8;
+  if (!layout.centred) return Math.round(size);
+  return Math.round(Math.min(size, (layout.width * CENTRED_CAPTION_SHARE) / Math.max(1, emWidth(caption))));
+}
+
 /** A picture with a gradient in `hue` and a caption, for the seeded banners and articles. */
 export function svgPicture(caption: string, hue: number, layout: Partial<PictureLayout> = {}): string {
-  const { width, height, captionAt, centred } = { ...ARTICLE_PICTURE, ...layout };
+  const full = { ...ARTICLE_PICTURE, ...layout };
+  const { width, height, captionAt, centred } = full;
   const anchor = centred ? `x="${width / 2}" text-anchor="middle"` : 'x="40"';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -24,7 +42,7 @@ export function svgPicture(caption: string, hue: number, layout: Partial<Picture
 </linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${width * 0.78}" cy="${height * 0.3}" r="${height * 0.45}" fill="#fff" fill-opacity="0.12"/>
-<text ${anchor} y="${Math.round(height * captionAt)}" font-family="sans-serif" font-size="${Math.round(height / 8)}" fill="#fff">${xml(caption)}</text>
+<text ${anchor} y="${Math.round(height * captionAt)}" font-family="sans-serif" font-size="${captionSize(caption, full)}" fill="#fff">${xml(caption)}</text>
 </svg>`;
 }
 

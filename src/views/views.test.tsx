@@ -133,23 +133,23 @@ describe('UiTextFieldPage', () => {
 });
 
 describe('EyeStateView', () => {
-  it('shows twelve cells; the second row is looked up, the first shown as written', () => {
+  it('shows twelve cells, every label in the interface language', () => {
     setCurrentLanguage('en_US');
     const { container } = render(<EyeStateView data={{ ...BLANK_EYE_DATA, runTime: '12', mute: '是' }} />);
     const labels = [...container.querySelectorAll('.status-view-label')].map((e) => e.textContent);
     expect(labels).toEqual([
-      '状态',
-      '时长(min)',
-      '电压(mV)',
-      '电量',
-      '温度(℃)',
-      '电流(mA)',
+      'status',
+      'duration(min)',
+      'voltage(mV)',
+      'power',
+      'temp.(℃)',
+      'current(mA)',
       'Mute',
       'Battery failure',
       'over temperature',
       'over current',
       'open circuit',
-      '电量状态',
+      'battery state',
     ]);
     const values = [...container.querySelectorAll('.status-view-value')].map((e) => e.textContent);
     expect(values[1]).toBe('12');

@@ -327,6 +327,10 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['加载失败', 'Loading failed', '加載失敗'],
   ['注销中', 'Deleting the account', '註銷中'],
   ['注销成功', 'Account deleted', '註銷成功'],
+  ['电压(mV)', 'voltage(mV)', '電壓(mV)'],
+  ['温度(℃)', 'temp.(℃)', '溫度(℃)'],
+  ['电流(mA)', 'current(mA)', '電流(mA)'],
+  ['电量状态', 'battery state', '電量狀態'],
 ];
 
 /** The only simplified Chinese texts that differ from their key. */

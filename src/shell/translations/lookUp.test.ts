@@ -80,7 +80,6 @@ describe('tr and trArgs', () => {
     'shows keys without a row, with or without arguments, as written in %s',
     (tag) => {
       setCurrentLanguage(tag);
-      expect(trArgs('电量状态', ['timeout'])).toBe('电量状态');
       expect(trArgs('加载失败', ['timeout'])).toBe(tr('加载失败'));
       expect(tr('Lunexa蓝牙眼罩')).toBe('Lunexa蓝牙眼罩');
       expect(tr('Internal server error')).toBe('Internal server error');
