@@ -165,12 +165,14 @@ export class UserRepository {
     );
   }
 
-  getMusicStyleList(): Promise<MusicStyle[]> {
-    return this.run(() => this.provider.getMusicStyleList(), {}, []);
+  /** The catalogue's styles; null when they could not be read, so a screen can tell it from none. */
+  getMusicStyleList(): Promise<MusicStyle[] | null> {
+    return this.run<MusicStyle[] | null>(() => this.provider.getMusicStyleList(), {}, null);
   }
 
-  getMusicList(styleId: number): Promise<MusicInfo[]> {
-    return this.run(() => this.provider.getMusicList(styleId), {}, []);
+  /** One style's titles; null when they could not be read, so a screen can tell it from none. */
+  getMusicList(styleId: number): Promise<MusicInfo[] | null> {
+    return this.run<MusicInfo[] | null>(() => this.provider.getMusicList(styleId), {}, null);
   }
 
   /** The device's stored runs still waiting for the server; empty when the database fails. */

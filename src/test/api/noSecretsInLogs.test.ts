@@ -71,7 +71,7 @@ it('writes no password, SMS code, Authorization value or sign-in credential to a
   await repo.getArticleIndex();
   await repo.getArticleDetail(1);
   await repo.feedBack('fine', null);
-  const styles = await repo.getMusicStyleList();
+  const styles = (await repo.getMusicStyleList()) ?? [];
   await directRepository(world).getMusicList(styles[0]?.id ?? 1);
   await repo.loginOut();
   logs.stop();

@@ -140,12 +140,12 @@ describe('content', () => {
   });
 
   it('lists the music styles and, through a client never set up, the music of a style', async () => {
-    const styles = await world.repository.getMusicStyleList();
+    const styles = (await world.repository.getMusicStyleList()) ?? [];
     expect(styles.length).toBeGreaterThan(0);
     expect(world.lastRequest('music/style/getList')?.url.search).toBe('?limit=20&page=1');
 
     const logs = captureLogs();
-    const music = await directRepository(world).getMusicList(styles[0]?.id ?? 0);
+    const music = (await directRepository(world).getMusicList(styles[0]?.id ?? 0)) ?? [];
     logs.stop();
     expect(music.length).toBeGreaterThan(0);
     expect(music.every((m) => m.styleId === styles[0]?.id)).toBe(true);

@@ -59,7 +59,12 @@ describe('the music lists', () => {
 
   it.each([
     ['a style without titles', { id: 91, name: 'Empty', isDel: 0 }, false, { kind: 'empty' }],
-    ['a refused request', { id: 1, name: 'x', isDel: 0 }, true, { kind: 'empty' }],
+    [
+      'a refused request',
+      { id: 1, name: 'x', isDel: 0 },
+      true,
+      { kind: 'error', message: '获取设备信息失败' },
+    ],
     [
       'a style without id',
       { id: null, name: 'x', isDel: 0 },
@@ -89,8 +94,14 @@ describe('the music lists', () => {
     expect(asked.map((r) => r.url.searchParams.get('styleId'))).toEqual([String(first.id)]);
   });
 
-  it('the chooser keeps no styles when the styles request fails', async () => {
-    world.server.faults.set({ kind: 'status', path: 'music/style/getList' });
-    expect(await styles()).toEqual([]);
+  it('the chooser keeps no styles when the styles request fails, and knows to offer a retry', async () => {
+    world.server.faults.set({ kind: 'status', path: 'music/style/getList', times: 1 });
+    const logic = new MusicLogic(world.repository);
+    await logic.loadMusicStyle();
+    expect(logic).toMatchObject({ styles: [], stylesFailed: true });
+
+    await logic.loadMusicStyle();
+    expect(logic.stylesFailed).toBe(false);
+    expect(logic.styles.length).toBeGreaterThan(0);
   });
 });

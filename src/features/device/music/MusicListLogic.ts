@@ -35,7 +35,8 @@ export class MusicListLogic {
     let next: MusicListState;
     try {
       const list = await this.repository.getMusicList(id);
-      next = list.length > 0 ? { kind: 'success', list } : { kind: 'empty' };
+      if (list === null) next = { kind: 'error', message: tr('获取设备信息失败') };
+      else next = list.length > 0 ? { kind: 'success', list } : { kind: 'empty' };
     } catch {
       next = { kind: 'error', message: tr('获取设备信息失败') };
     }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { MusicStyle } from '../../../api/records/MusicStyle';
 import { UserProvider } from '../../../api/UserProvider';
 import { UserRepository } from '../../../api/UserRepository';
@@ -16,18 +16,25 @@ const ownListRepository = (): ListRepository => new UserRepository(new UserProvi
 /** Controller of the music chooser: the styles of the catalogue. */
 export class MusicLogic extends Controller {
   styles: readonly MusicStyle[] = [];
+  /** The last request for the styles failed; with no styles held the chooser offers a retry. */
+  stylesFailed = false;
 
   constructor(
     private readonly repository: Pick<UserRepository, 'getMusicStyleList'>,
     private readonly listRepository: () => ListRepository = ownListRepository,
   ) {
     super();
-    makeObservable<MusicLogic, 'setStyles'>(this, { styles: observableRef, setStyles: action });
+    makeObservable<MusicLogic, 'setStyles'>(this, {
+      styles: observableRef,
+      stylesFailed: observable,
+      setStyles: action,
+    });
   }
 
-  /** Asks the server for the styles; a failure leaves an empty list. */
+  /** Asks the server for the styles; a failure keeps the styles held so far and is remembered. */
   async loadMusicStyle(): Promise<void> {
-    this.setStyles(await this.repository.getMusicStyleList());
+    const styles = await this.repository.getMusicStyleList();
+    this.setStyles(styles ?? this.styles, styles === null);
   }
 
   /** A new list controller for one style, already fetching its titles. */
@@ -37,7 +44,8 @@ export class MusicLogic extends Controller {
     return list;
   }
 
-  private setStyles(styles: readonly MusicStyle[]): void {
+  private setStyles(styles: readonly MusicStyle[], failed: boolean): void {
     this.styles = styles;
+    this.stylesFailed = failed;
   }
 }

@@ -15,15 +15,17 @@ const STYLES = [
 ];
 const piece = (id: number, styleId: number, name: string) =>
   new MusicInfo({ id, name, url: `http://m.test/${id}.wav`, address: null, styleId, styleName: null });
-const TITLES: Record<number, MusicInfo[]> = {
+/** Titles by style id; null for a style whose titles cannot be read. */
+const TITLES: Record<number, MusicInfo[] | null> = {
   1: [piece(11, 1, '晨光'), piece(12, 1, '微风')],
   2: [],
   3: [piece(31, 3, '呼吸')],
+  4: null,
 };
 
 describe('MusicPage', () => {
   let nav: Navigator;
-  let styles: MusicStyle[];
+  let styles: MusicStyle[] | null;
   let asked: number[];
   let result: Promise<MusicSheetResult>;
 
@@ -33,7 +35,8 @@ describe('MusicPage', () => {
       new MusicLogic({ getMusicStyleList: async () => styles }, () => ({
         getMusicList: async (id: number) => {
           asked.push(id);
-          return TITLES[id] ?? [];
+          const titles = TITLES[id];
+          return titles === undefined ? [] : titles;
         },
       })),
     );
@@ -94,5 +97,20 @@ describe('MusicPage', () => {
         'assets/images/bg_empty.png',
       ),
     );
+  });
+
+  it('unreadable styles show the error view, whose retry asks again; unreadable titles show it too', async () => {
+    styles = null;
+    open();
+    await waitFor(() => expect(screen.getByText('重试')).toBeTruthy());
+    expect(document.querySelector('.state-widget img')?.getAttribute('src')).toBe(
+      'assets/images/bg_error.png',
+    );
+
+    styles = [new MusicStyle({ id: 4, name: '白噪音', isDel: 0 })];
+    fireEvent.click(screen.getByText('重试'));
+    await waitFor(() => expect(screen.getByText('白噪音')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('重试')).toBeTruthy());
+    expect(asked).toEqual([4]);
   });
 });

@@ -7,6 +7,7 @@ import { useNavigator } from '../../../shell/navigator/routeContext';
 import { useFind } from '../../../shell/registry/useFind';
 import { tr } from '../../../shell/translations/tr';
 import { DividerLine } from '../../../views/DividerLine';
+import { ErrorStateWidget } from '../../../views/ErrorStateWidget';
 import { MusicListPage } from './MusicListPage';
 import { MusicLogic } from './MusicLogic';
 import './music.css';
@@ -92,7 +93,11 @@ export const MusicPage = observer(function MusicPage({ onResult }: Props) {
       <DividerLine />
       {logic.styles.length === 0 ? (
         <>
-          <div className="music-blank" />
+          <div className="music-blank">
+            {logic.stylesFailed && (
+              <ErrorStateWidget buttonText={tr('重试')} onTap={() => void logic.loadMusicStyle()} />
+            )}
+          </div>
           <DividerLine />
         </>
       ) : (
