@@ -295,7 +295,8 @@ export abstract class DeviceProtocol {
     if (decoded.kind === 'end') {
       logUtil.logI('-------------- 处理历史数据 为空 --------------');
       if (this.eyeRunEndState.observed) this.eyeRunEndState.next();
-      else if (this.overlay.isVisible) this.overlay.showSuccess(tr('使用数据保存完成'));
+      else if (this.overlay.isVisible && !this.overlay.showsError)
+        this.overlay.showSuccess(tr('使用数据保存完成'));
       return;
     }
     const { record } = decoded;
@@ -308,7 +309,8 @@ export abstract class DeviceProtocol {
     logUtil.logI(() =>
       user === null ? '处理历史数据 用户为空' : `处理历史数据 用户的id = ${personal(user.id)}`,
     );
-    this.overlay.showInfo(`使用数据加载中 剩余${record.remaining}条`);
+    // A series follows every connect: its progress must not hide another operation's failure.
+    if (!this.overlay.showsError) this.overlay.showInfo(`使用数据加载中 剩余${record.remaining}条`);
     this.eyeRunDataState.next({
       id: null,
       timeStamp,

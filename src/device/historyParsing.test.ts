@@ -104,6 +104,16 @@ describe('history records', () => {
     expect(overlay.content).toEqual({ kind: 'success', text: '使用数据保存完成' });
   });
 
+  it("leaves another operation's failure mark on screen through the series and its end", () => {
+    const { connector, overlay, rows } = link();
+    overlay.showError('失败:设备删除失败');
+    connector._dataParser(historyFrame([25, 3, 7, 9, 5], 10, 1));
+    connector._dataParser(historyFrame([25, 3, 7, 9, 6], 10, 0));
+    connector._dataParser(HISTORY_END);
+    expect(rows).toHaveLength(2);
+    expect(overlay.content).toEqual({ kind: 'error', text: '失败:设备删除失败' });
+  });
+
   it('hands the end of the series to a listener that stores the rows, and leaves the mark to it', () => {
     const { connector, overlay } = link();
     const ends: string[] = [];

@@ -33,6 +33,11 @@ export class LoadingOverlay {
     return this.content !== null;
   }
 
+  /** A failure mark is on screen: progress of background work must leave it to be read. */
+  get showsError(): boolean {
+    return this.content?.kind === 'error';
+  }
+
   show(status = ''): void {
     this.replace({ kind: 'status', text: status });
   }

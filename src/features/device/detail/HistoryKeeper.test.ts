@@ -113,6 +113,22 @@ describe('storing the rows of a series', () => {
     expect(uploadBodies()).toHaveLength(1);
   });
 
+  it("leaves another operation's failure mark on screen when the series ends", async () => {
+    const shown: string[] = [];
+    const stopWatching = reaction(
+      () => overlay.content,
+      (content) => shown.push(content ? `${content.kind} ${content.text}` : 'none'),
+    );
+    rows.next(use(1));
+    overlay.showError('失败:设备删除失败');
+    ends.next();
+    // The upload follows a quiet second after the row, long after the end of the series was handled.
+    await untilUploaded(1);
+    stopWatching();
+    expect(shown[0]).toBe('error 失败:设备删除失败');
+    expect(shown.filter((line) => !line.startsWith('error') && line !== 'none')).toEqual([]);
+  });
+
   it('a row the database keeps refusing is reported, not called saved, and stored once it recovers', async () => {
     opener.faults.inserts = Number.POSITIVE_INFINITY;
     series(1);

@@ -100,7 +100,7 @@ export class HistoryKeeper {
   private closeSeries(): void {
     const { overlay } = this.deps;
     if (this.unstored.length === 0) {
-      if (overlay.isVisible) overlay.showSuccess(tr('使用数据保存完成'));
+      if (overlay.isVisible && !overlay.showsError) overlay.showSuccess(tr('使用数据保存完成'));
       return;
     }
     logUtil.logE(`${this.unstored.length} history rows could not be stored`);
