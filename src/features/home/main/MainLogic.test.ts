@@ -146,6 +146,25 @@ describe('the page load with the server unreachable', () => {
     const paths = world.sent.map((r) => r.url.pathname).filter((p) => p !== '/api/user/login');
     expect(paths).toEqual(['/api/article/index', '/api/device/mylist']);
   });
+
+  it("the strip's retry loads the page content too when it never arrived, else only the devices", async () => {
+    await signInDemo(world);
+    const logic = makeLogic();
+    world.server.faults.set({ kind: 'drop' });
+    await logic.reload();
+    expect(logic.articleIndex).toBeNull();
+    world.server.faults.clear();
+    const before = world.sent.length;
+    await logic.retry();
+    const retried = world.sent.slice(before).map((r) => r.url.pathname);
+    expect(retried).toEqual(['/api/article/index', '/api/device/mylist']);
+    expect(logic.articleIndex).not.toBeNull();
+    expect(logic.loadState.kind).toBe('success');
+
+    const again = world.sent.length;
+    await logic.retry();
+    expect(world.sent.slice(again).map((r) => r.url.pathname)).toEqual(['/api/device/mylist']);
+  });
 });
 
 describe('opening the device screens', () => {

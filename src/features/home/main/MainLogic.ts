@@ -59,6 +59,12 @@ export class MainLogic extends Controller {
     });
   }
 
+  /** The strip's retry: the devices, and the page content too when it never arrived. */
+  async retry(): Promise<void> {
+    if (this.articleIndex === null) await this.reload();
+    else await this.getDevices();
+  }
+
   async getArticleIndex(): Promise<void> {
     const index = await this.repository.getArticleIndex();
     if (index) this.setIndex(index);
