@@ -1,6 +1,12 @@
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { startupChunks } from './build/startupChunks.ts';
 import { readConfig } from './src/config.ts';
+
+// The libraries under every screen, fetched as one file with the start-up code.
+const FOUNDATION =
+  /[\\/]node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite|rxjs|@capacitor[\\/]core)[\\/]/;
 
 // `npm run dev` runs the API stand-in beside Vite; these are the paths it answers.
 const standIn = process.env.LUNEXA_DEV_API;
@@ -12,7 +18,15 @@ export default defineConfig(({ mode }) => {
   readConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
   return {
     plugins: [react()],
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: startupChunks(join(import.meta.dirname, 'src', 'main.tsx'), FOUNDATION) },
+        },
+      },
+    },
     server: {
       host: '127.0.0.1',
       ...(standIn ? { proxy: { [standInPaths]: { target: standIn } } } : {}),

@@ -43,13 +43,14 @@ describe('AppPages', () => {
     expect(names.filter((n) => !nav.hasRoute(n))).toEqual([]);
   });
 
-  it('a server screen’s binding registers the endpoint layer and repository for as long as it is open', () => {
+  it('a server screen’s binding registers the endpoint layer and repository for as long as it is open', async () => {
     const spUtil = registry.put(SpUtil, new SpUtil(new MemoryPreferenceStore()));
     registry.put(UserController, new UserController(spUtil));
     registry.put(DbProvider, new DbProvider({ open: () => new Promise(() => {}) }));
     const nav = new Navigator(AppPages.routes, registry);
     void nav.toNamed('/splash');
     void nav.toNamed('/login');
+    await when(() => nav.currentRoute === '/login');
     expect(registry.find(IUserRepository)).toBeInstanceOf(UserRepository);
     nav.back();
     expect(registry.isRegistered(IUserProvider)).toBe(false);

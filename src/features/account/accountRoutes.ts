@@ -1,11 +1,19 @@
 import type { RouteDef } from '../../shell/navigator/RouteDef';
-import { LoginBinding } from './login/LoginBinding';
-import { LoginPage } from './login/LoginPage';
 import { profileRoutes } from './profile/profileRoutes';
 
 /** Sign-in, registration, password and profile screens. */
 export const accountRoutes: readonly RouteDef[] = [
-  { name: '/login', page: LoginPage, binding: new LoginBinding() },
+  {
+    name: '/login',
+    // Loaded while the splash screen waits, so that the API layer stays out of the first download.
+    load: async () => {
+      const [{ LoginPage }, { LoginBinding }] = await Promise.all([
+        import('./login/LoginPage'),
+        import('./login/LoginBinding'),
+      ]);
+      return { page: LoginPage, binding: new LoginBinding() };
+    },
+  },
   {
     name: '/register',
     load: async () => {

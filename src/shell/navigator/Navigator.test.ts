@@ -203,4 +203,37 @@ describe('Navigator with screens loaded on first use', () => {
     await expect(nav.offAllNamed('/broken')).resolves.toBeUndefined();
     expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
   });
+
+  it('a preload and the open that follows share one load; a preload that failed is tried again by the open', async () => {
+    const loads: string[] = [];
+    let failNext = true;
+    const nav = new Navigator(
+      [
+        { name: '/splash', page: Page },
+        {
+          name: '/login',
+          load: () => {
+            loads.push('login');
+            if (failNext) {
+              failNext = false;
+              return Promise.reject(new Error('offline'));
+            }
+            return Promise.resolve({ page: Page });
+          },
+        },
+      ],
+      new Registry(),
+    );
+    void nav.toNamed('/splash');
+    nav.preload('/login');
+    nav.preload('/nowhere');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads).toEqual(['login']);
+
+    nav.preload('/login');
+    void nav.offNamed('/login');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads).toEqual(['login', 'login']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
 });

@@ -38,6 +38,8 @@ export class Navigator {
   private readonly results = new Map<string, (result: unknown) => void>();
   /** Screens of lazily loaded routes, once loaded. */
   private readonly screens = new Map<string, Screen>();
+  /** Loads of lazy routes under way, so that a preload and an open share one. */
+  private readonly loading = new Map<string, Promise<Screen>>();
   private nextId = 1;
 
   constructor(
@@ -150,14 +152,36 @@ export class Navigator {
     });
   }
 
+  /**
+   * Starts loading a lazy route's screen without opening it, so that a later open finds it at hand;
+   * a load that fails is tried again by the open.
+   */
+  preload(name: string): void {
+    const route = this.routes.get(splitName(name).path);
+    if (!route) return;
+    const screen = this.screenOf(route);
+    if (screen instanceof Promise) {
+      screen.catch((error: unknown) => logUtil.logE(`route ${route.name} not preloaded: ${String(error)}`));
+    }
+  }
+
   private screenOf(route: ResolvedRoute): Screen | Promise<Screen> {
     if (!('load' in route)) return route;
-    const loaded = this.screens.get(route.name);
+    const loaded = this.screens.get(route.name) ?? this.loading.get(route.name);
     if (loaded) return loaded;
-    return route.load().then((screen) => {
-      this.screens.set(route.name, screen);
-      return screen;
-    });
+    const loading = route.load().then(
+      (screen) => {
+        this.screens.set(route.name, screen);
+        this.loading.delete(route.name);
+        return screen;
+      },
+      (error: unknown) => {
+        this.loading.delete(route.name);
+        throw error;
+      },
+    );
+    this.loading.set(route.name, loading);
+    return loading;
   }
 
   private openPage<T>(path: string, screen: Screen, input: RouteInput): Promise<T | undefined> {

@@ -43,6 +43,12 @@ export class SplashLogic extends Controller {
 
   override onReady(): void {
     this.later(SPLASH_DELAY_MS, () => void this.afterDelay());
+    // The next screen loads while the splash waits.
+    this.deps.navigator.preload(this.nextRoute());
+  }
+
+  private nextRoute(): '/home' | '/login' {
+    return this.deps.userController.user ? '/home' : '/login';
   }
 
   async requestPermissionForAndroid(): Promise<void> {
@@ -57,15 +63,15 @@ export class SplashLogic extends Controller {
   }
 
   async _openNextPage(): Promise<void> {
-    const { config, crashReporter, weChat, navigator, userController } = this.deps;
-    const user = userController.user;
+    const { config, crashReporter, weChat, navigator } = this.deps;
+    const next = this.nextRoute();
     // A reporter or kit that fails to start must not keep the user on the splash screen.
     await crashReporter.init(config.crashAppId).catch((e: unknown) => logUtil.logE(`crash init: ${e}`));
     await weChat
       .register(config.wechatAppId, config.wechatUniversalLink)
       .catch((e: unknown) => logUtil.logE(`wechat register: ${e}`));
     if (this.isClosed) return;
-    void navigator.offNamed(user ? '/home' : '/login');
+    void navigator.offNamed(next);
   }
 
   private async afterDelay(): Promise<void> {
