@@ -1,8 +1,9 @@
 import IntlTelInput, { type IntlTelInputRef } from '@intl-tel-input/react';
 import 'intl-tel-input/styles';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import { nationalDigits } from './nationalDigits';
+import { useEffect, useRef, useState } from 'react';
+import { typedDigits } from './asciiDigits';
+import { loadPhoneRules, type NationalDigits, phoneUtilsOnFirstTouch } from './loadPhoneRules';
 import { DEFAULT_PHONE_COUNTRY, type PhoneCountry } from './PhoneNumber';
 import type { UiPhoneInputFieldProps } from './UiPhoneInputFieldPage';
 
@@ -20,19 +21,34 @@ const PhoneInputField = observer(function PhoneInputField({
   onCountryChanged,
 }: UiPhoneInputFieldProps) {
   const ref = useRef<IntlTelInputRef>(null);
+  // The number rules load when the field is first touched; until then a number is its digits.
+  const [rules, setRules] = useState<{ nationalDigits: NationalDigits } | null>(null);
+  const reachForRules = () => {
+    if (!rules)
+      void loadPhoneRules().then(
+        (nationalDigits) => setRules({ nationalDigits }),
+        () => {},
+      );
+  };
   const report = (national: string) => {
     const country = countryOf(ref.current);
     onChanged?.({
       countryISOCode: country.isoCode,
       countryCode: country.dialCode,
-      number: nationalDigits(national, country.isoCode),
+      number: rules ? rules.nationalDigits(national, country.isoCode) : typedDigits(national),
     });
   };
+  // What was typed before the rules arrived is read again by them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the rules arrive
+  useEffect(() => {
+    if (rules && textController.text !== '') report(textController.text);
+  }, [rules]);
   return (
     <IntlTelInput
       ref={ref}
       initialCountry="cn"
-      loadUtils={() => import('intl-tel-input/utils')}
+      loadUtils={phoneUtilsOnFirstTouch}
+      onOpenCountrySelector={reachForRules}
       separateDialCode
       countrySearch
       formatAsYouType={false}
@@ -46,7 +62,9 @@ const PhoneInputField = observer(function PhoneInputField({
         value: textController.text,
         placeholder: hintText,
         inputMode: 'tel',
+        onFocus: reachForRules,
         onChange: (e) => {
+          reachForRules();
           textController.setText(e.target.value);
           report(e.target.value);
         },

@@ -20,3 +20,8 @@ export function asciiDigits(text: string): string {
     return codePoint <= 0x39 ? digit : String(digitValue(codePoint));
   });
 }
+
+/** Only the digits of what was typed, as ASCII digits ("138-0013 8000" gives "13800138000"). */
+export function typedDigits(text: string): string {
+  return asciiDigits(text).replace(/\D/g, '');
+}

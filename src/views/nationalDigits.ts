@@ -1,5 +1,5 @@
 import { type CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js/min';
-import { asciiDigits } from './asciiDigits';
+import { asciiDigits, typedDigits } from './asciiDigits';
 
 /**
  * The national number's digits of what was typed in `isoCode`'s phone field: separators and a
@@ -9,5 +9,5 @@ import { asciiDigits } from './asciiDigits';
 export function nationalDigits(typed: string, isoCode: string): string {
   const ascii = asciiDigits(typed);
   const parsed = parsePhoneNumberFromString(ascii, isoCode as CountryCode);
-  return parsed?.isPossible() ? parsed.nationalNumber : ascii.replace(/\D/g, '');
+  return parsed?.isPossible() ? parsed.nationalNumber : typedDigits(ascii);
 }

@@ -16,7 +16,7 @@ export const LoginPage = observer(function LoginPage() {
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself is what this closes
     <div className="login-page" onClick={closeKeyboardOutsideFields}>
-      <img className="login-top" src="assets/images/bg_login_top.png" alt="" />
+      <img className="login-top" src="assets/images/bg_login_top.webp" alt="" />
       <div className="login-card">
         <h1 className="login-title">{tr('登录')}</h1>
         <UiPhoneInputFieldPage

@@ -29,7 +29,7 @@ export const SmsFormFrame = observer(function SmsFormFrame(props: Props) {
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself is what this closes
     <div className={`sms-form-page ${props.className}`} onClick={closeKeyboardOutsideFields}>
-      <img className="sms-form-top" src="assets/images/bg_login_top.png" alt="" />
+      <img className="sms-form-top" src="assets/images/bg_login_top.webp" alt="" />
       <div className="sms-form-card">
         <h1 className="sms-form-title">{props.title}</h1>
         {props.leading}

@@ -46,7 +46,7 @@ export const MainPage = observer(function MainPage() {
         {banners ? (
           <ImageCarousel className="main-banners" urls={banners.map((b) => b.img ?? '')} height={242} />
         ) : (
-          <img className="main-banner-local" src="assets/images/bg_login_top.png" alt="" />
+          <img className="main-banner-local" src="assets/images/bg_login_top.webp" alt="" />
         )}
         <div className="main-logo-card">
           <img src="assets/images/ic_logo.png" alt="Lunexa" />
