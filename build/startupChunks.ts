@@ -25,8 +25,9 @@ function closure(graph: ModuleGraph, from: Iterable<string>, stop: (id: string) 
 
 /**
  * The start-up modules of the composition root `root`: its static imports and those of the modules it
- * imports dynamically itself (the platform's adapters), but not `root` itself, which awaits the
- * adapters at its top level (awaiting a module of the chunk being evaluated never settles). Libraries
+ * imports dynamically itself (the platform's adapters), but not `root` itself, whose chunk the bundler
+ * also gives what only start-up reaches in ways this walk cannot see (names a library's index file
+ * re-exports); the root therefore must not await its adapters at its top level. Libraries
  * count only when no later screen reaches them: what later screens share goes to shared chunks, as
  * does everything a library's index file merely re-exports.
  */

@@ -151,18 +151,25 @@ registry.put(
   { permanent: true },
 );
 registry.put(IPicturePicker, new CameraPicturePicker((text) => logUtil.logI(text)), { permanent: true });
-// Decided at build time, so that the bundler leaves the other side out: a phone build (VITE_BLE=native)
-// carries no simulator, dev panel, simulated sign-in or demo values; a browser build no plugin adapters.
-const services = import.meta.env.VITE_BLE === 'native' ? await phoneServices() : await browserServices();
-registry.put(ISignInKits, services.signInKits, { permanent: true });
-await startApp(
-  {
-    config,
-    crashReporter,
-    openKeyValueBox: openCapacitorKeyValueBox,
-    openPreferenceStore: openCapacitorPreferenceStore,
-    ...services,
-  },
-  AppPages.routes,
-  mountFrame,
-);
+/** Picks the platform's adapters and runs start-up. */
+async function start(): Promise<void> {
+  // Decided at build time, so that the bundler leaves the other side out: a phone build (VITE_BLE=native)
+  // carries no simulator, dev panel, simulated sign-in or demo values; a browser build no plugin adapters.
+  const services = import.meta.env.VITE_BLE === 'native' ? await phoneServices() : await browserServices();
+  registry.put(ISignInKits, services.signInKits, { permanent: true });
+  await startApp(
+    {
+      config,
+      crashReporter,
+      openKeyValueBox: openCapacitorKeyValueBox,
+      openPreferenceStore: openCapacitorPreferenceStore,
+      ...services,
+    },
+    AppPages.routes,
+    mountFrame,
+  );
+}
+
+// Not awaited at the top level: the adapters share a chunk with modules this file's chunk feeds, and a
+// module graph awaiting itself never finishes loading.
+void start();
