@@ -25,15 +25,13 @@ function closure(graph: ModuleGraph, from: Iterable<string>, stop: (id: string) 
 
 /**
  * The start-up modules of the composition root `root`: its static imports and those of the modules it
- * imports dynamically itself (the platform's adapters), but not `root` itself, whose chunk the bundler
- * also gives what only start-up reaches in ways this walk cannot see (names a library's index file
- * re-exports); the root therefore must not await its adapters at its top level. Libraries
- * count only when no later screen reaches them: what later screens share goes to shared chunks, as
- * does everything a library's index file merely re-exports.
+ * imports dynamically itself (the platform's adapters), without the root itself (it awaits the
+ * adapters, which must not sit in its own chunk) and without what the page loads before the root (the
+ * boot script and its helpers). The libraries are every library module this walk reaches, also those a
+ * library's index file only re-exports: which of them start-up really uses only the bundler knows.
  */
 export function startupModules(graph: ModuleGraph, root: string): StartupModules {
   const rootInfo = graph.getModuleInfo(root);
-  // What the page loads before it imports the root (the boot script and its helpers) stays with the page.
   const page = closure(graph, rootInfo?.dynamicImporters ?? [], () => false);
   const own = closure(
     graph,
@@ -42,32 +40,16 @@ export function startupModules(graph: ModuleGraph, root: string): StartupModules
   );
   own.delete(root);
   const everything = closure(graph, [root, ...own], (id) => page.has(id));
-  const later = new Set<string>();
-  for (const id of everything) {
-    for (const target of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
-      if (!own.has(target)) later.add(target);
-    }
-  }
-  // Routes load more routes: follow their dynamic imports too.
-  const reachedLater = new Set<string>();
-  const queue = [...later];
-  while (queue.length > 0) {
-    for (const id of closure(graph, queue.splice(0), (m) => own.has(m) || reachedLater.has(m))) {
-      reachedLater.add(id);
-      for (const target of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
-        if (!own.has(target) && !reachedLater.has(target)) queue.push(target);
-      }
-    }
-  }
-  const libraries = new Set([...everything].filter((id) => LIBRARY.test(id) && !reachedLater.has(id)));
-  return { own, libraries };
+  return { own, libraries: new Set([...everything].filter((id) => LIBRARY.test(id))) };
 }
 
 /**
  * Chunk groups for what runs before the first screen (`root` is the composition root's file): the
  * libraries every screen stands on (`foundation`) in one file, the app's own start-up code in another,
- * the libraries only start-up uses in a third, instead of dozens of small chunks that the browser
- * fetches a few connections at a time before the first screen can draw.
+ * and the other libraries start-up reaches split by the entries that really use them (the bundler
+ * resolves what an index file re-exports), so the ones only start-up uses make one more file, instead
+ * of dozens of small chunks that the browser fetches a few connections at a time before the first
+ * screen can draw. The root keeps a chunk of its own that nothing imports from.
  */
 export function startupChunks(root: string, foundation: RegExp): Rolldown.CodeSplittingGroup[] {
   const passes = new WeakMap<ModuleGraph, StartupModules>();
@@ -88,10 +70,11 @@ export function startupChunks(root: string, foundation: RegExp): Rolldown.CodeSp
       name: (id, graph) => (modulesOf(graph).own.has(id) ? 'startup' : null),
     },
     {
-      debugName: 'startup-libs',
+      debugName: 'libs',
       priority: 1,
       includeDependenciesRecursively: false,
-      name: (id, graph) => (modulesOf(graph).libraries.has(id) ? 'startup-libs' : null),
+      entriesAware: true,
+      name: (id, graph) => (modulesOf(graph).libraries.has(id) ? 'libs' : null),
     },
   ];
 }
