@@ -170,6 +170,5 @@ async function start(): Promise<void> {
   );
 }
 
-// Not awaited at the top level: the adapters share a chunk with modules this file's chunk feeds, and a
-// module graph awaiting itself never finishes loading.
+// Not awaited at the top level, so no chunk that ends up importing this one can wait on it forever.
 void start();
