@@ -27,6 +27,7 @@ describe('music chooser', () => {
 
     const listRetry = page.locator('.music-page .state-widget-button').first();
     await listRetry.waitFor();
+    await expect(listRetry.textContent()).resolves.toBe('retry');
     // The sheet is short: the button must be on screen, not below the list's fold.
     const sheet = await page.locator('.music-chooser').boundingBox();
     const button = await listRetry.boundingBox();

@@ -1,6 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { MusicInfo } from '../../../api/records/MusicInfo';
+import { tr } from '../../../shell/translations/tr';
 import { DividerLine } from '../../../views/DividerLine';
 import { EmptyWidget } from '../../../views/EmptyWidget';
 import { ErrorStateWidget } from '../../../views/ErrorStateWidget';
@@ -22,9 +23,9 @@ export const MusicListPage = observer(function MusicListPage({ controller, onMus
   const state = controller.state;
   switch (state.kind) {
     case 'loading':
-      return <LoadingWidget content="加载中" />;
+      return <LoadingWidget content={tr('加载中')} />;
     case 'error':
-      return <ErrorStateWidget buttonText="重试" onTap={() => void controller.getMusics()} />;
+      return <ErrorStateWidget buttonText={tr('重试')} onTap={() => void controller.getMusics()} />;
     case 'empty':
       return <EmptyMusicWidget />;
     case 'success':
