@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startServer } from './startServer';
 import { get, post, TEST_AUTHORIZATION } from './testing/apiClient.testing';
 
@@ -148,7 +148,7 @@ describe('close', () => {
     });
     other.faults.set({ kind: 'delay' });
     const pending = post(other, 'user/login', {}).catch(() => 'dropped');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(other.faults.applied).toBe(1));
     const started = Date.now();
     await other.close();
     expect(Date.now() - started).toBeLessThan(2000);
