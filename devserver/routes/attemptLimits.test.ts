@@ -33,7 +33,11 @@ const register = (smsCode: string) =>
 /** A code that is not the one sent. */
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-describe('SMS codes', () => {
+// Every sign-in and registration runs scrypt on the stand-in (tens of milliseconds of CPU each): cases
+// of up to ten of them take seconds on a busy machine, with nothing to wait for.
+const HASHES_PASSWORDS = { timeout: 30_000 };
+
+describe('SMS codes', HASHES_PASSWORDS, () => {
   it('a code dies at its fifth wrong try: even the right one is refused then, until a new code is sent', async () => {
     await post(server, 'sms/getCode', NEW_PHONE);
     const code = server.lastSmsCode(NEW_PHONE.countryCode, NEW_PHONE.phone) ?? '';
@@ -61,7 +65,7 @@ describe('SMS codes', () => {
   });
 });
 
-describe('wrong passwords', () => {
+describe('wrong passwords', HASHES_PASSWORDS, () => {
   it('are refused for a while after five in a row, the right one too, with a lock that doubles', async () => {
     const answers = [];
     for (let i = 0; i < FREE_FAILURES; i += 1) answers.push((await login('wrong')).envelope.code);
@@ -90,7 +94,7 @@ describe('wrong passwords', () => {
   });
 });
 
-describe('uids', () => {
+describe('uids', HASHES_PASSWORDS, () => {
   it('are six random digits, not counted up from the last one', async () => {
     const uids: string[] = [];
     // Four are enough to see random steps; each costs two password hashes.

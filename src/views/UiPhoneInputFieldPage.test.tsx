@@ -18,7 +18,11 @@ async function loadedField(container: HTMLElement): Promise<HTMLInputElement> {
   );
 }
 
-describe('UiPhoneInputFieldPage', () => {
+// The field's modules load on first render and its number rules on first touch: compiling them is CPU
+// work that takes seconds on a busy machine, so the cases get more than their waits for it.
+const LOADS_MODULES = { timeout: 15_000 };
+
+describe('UiPhoneInputFieldPage', LOADS_MODULES, () => {
   it('fetches the number rules only once the field is touched, then reads what was typed with them', async () => {
     const onChanged = vi.fn();
     const { container } = render(
