@@ -1,15 +1,12 @@
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { IndexedDbSnapshotStore } from './IndexedDbSnapshotStore';
 import type { SqlDatabaseOpener } from './SqlDatabase';
-import { SqlJsOpener } from './SqlJsOpener';
+import { WorkerSqlOpener } from './WorkerSqlOpener';
 
 /**
- * The browser build's databases: sql.js with its wasm served by the build, images kept in IndexedDB.
- * The engine is fetched when the first database opens, not with the start-up code.
+ * The browser build's databases: sql.js in a worker (its wasm served by the build, images kept in
+ * IndexedDB), so that opening and writing never hold up the page's drawing.
  */
 export function browserSqlOpener(): SqlDatabaseOpener {
-  return new SqlJsOpener(
-    () => import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
-    new IndexedDbSnapshotStore(),
+  return new WorkerSqlOpener(
+    () => new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module', name: 'database' }),
   );
 }
