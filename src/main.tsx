@@ -104,13 +104,18 @@ async function browserServices(): Promise<PhoneServices> {
     createBleStack: () => {
       const sim = simulator.createDemoSimulator({ os: config.platform, speed: config.simulatorSpeed });
       expose.exposeSimulator(sim, window);
-      const host = document.body.appendChild(document.createElement('div'));
-      createRoot(host).render(
-        <panel.DevPanel
-          masks={<controls.SimulatorControls simulator={sim} />}
-          permissions={browserPermissions}
-          log={logBuffer}
-        />,
+      // Drawn once the app's first frame is up: a developer's tool must not hold up the splash.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const host = document.body.appendChild(document.createElement('div'));
+          createRoot(host).render(
+            <panel.DevPanel
+              masks={<controls.SimulatorControls simulator={sim} />}
+              permissions={browserPermissions}
+              log={logBuffer}
+            />,
+          );
+        }, 0),
       );
       return sim.stack;
     },
