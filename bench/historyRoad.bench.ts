@@ -3,10 +3,8 @@
 // left is the app's own work (parsing, storing, marking), the 1 s quiet time before the upload and the
 // upload's HTTP exchange.
 
-import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { startServer } from '../devserver/startServer';
-import { UserProvider } from '../src/api/UserProvider';
-import { UserRepository } from '../src/api/UserRepository';
+import type { UserRepository } from '../src/api/UserRepository';
 import { BleDeviceConnector } from '../src/device/BleDeviceConnector';
 import { BleLogData } from '../src/device/BleLogData';
 import { DeviceDetailLogic } from '../src/features/device/detail/DeviceDetailLogic';
@@ -15,40 +13,15 @@ import { FakeAudioPlayer } from '../src/platform/audio/FakeAudioPlayer.testing';
 import { SimulatedBleStack } from '../src/platform/ble/simulator/SimulatedBleStack';
 import { VirtualEyeMask } from '../src/platform/ble/simulator/VirtualEyeMask';
 import { MemoryKeyValueBox } from '../src/platform/prefs/MemoryKeyValueBox.testing';
-import { MemoryPreferenceStore } from '../src/platform/prefs/MemoryPreferenceStore.testing';
-import { nodeSqlOpener } from '../src/platform/sql/nodeSqlOpener.testing';
 import { setConsoleLogging } from '../src/shell/log/logSink';
 import { AppBox } from '../src/storage/AppBox';
-import { DbProvider } from '../src/storage/DbProvider';
-import { SpUtil } from '../src/storage/SpUtil';
-import { UserController } from '../src/storage/UserController';
+import { signedInDemoApp } from './demoApp';
 
 const USES = 255;
 setConsoleLogging(false);
 
 const server = await startServer({ port: 0, dbPath: ':memory:', webRoot: 'missing-web-root' });
-const spUtil = new SpUtil(new MemoryPreferenceStore());
-const userController = new UserController(spUtil);
-const db = new DbProvider(nodeSqlOpener());
-await db.init();
-const provider = new UserProvider({
-  frame: {
-    apiBaseUrl: `${server.url}/api/`,
-    apiAuthorizationValue: STAND_IN_AUTHORIZATION,
-    language: () => 'cn',
-    timeLimitMs: 20_000,
-  },
-  spUtil,
-  userController,
-  db,
-});
-provider.onInit();
-const repository = new UserRepository(provider);
-if (!(await repository.login(DEMO_ACCOUNT.phone, `+${DEMO_ACCOUNT.countryCode}`, DEMO_ACCOUNT.password))) {
-  throw new Error('demo sign-in failed');
-}
-const [device] = (await repository.getUserDevices()) ?? [];
-if (!device) throw new Error('the demo account has no device');
+const { spUtil, userController, db, repository, device } = await signedInDemoApp(server.url, 'cn');
 
 const timing = { speed: 1, zero: true };
 const stack = new SimulatedBleStack({ os: 'android', timing });

@@ -6,16 +6,10 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { standInEnv } from '../scripts/standInEnv.mjs';
-import { UserProvider } from '../src/api/UserProvider';
-import { UserRepository } from '../src/api/UserRepository';
 import { HistoryKeeper } from '../src/features/device/detail/HistoryKeeper';
-import { MemoryPreferenceStore } from '../src/platform/prefs/MemoryPreferenceStore.testing';
-import { nodeSqlOpener } from '../src/platform/sql/nodeSqlOpener.testing';
 import { setConsoleLogging } from '../src/shell/log/logSink';
 import { LoadingOverlay } from '../src/shell/overlay/loadingOverlay';
-import { DbProvider } from '../src/storage/DbProvider';
-import { SpUtil } from '../src/storage/SpUtil';
-import { UserController } from '../src/storage/UserController';
+import { signedInDemoApp } from './demoApp';
 
 const CONCURRENT = 200;
 const ROUNDS = 3;
@@ -101,27 +95,7 @@ console.log(
 );
 
 // The upload of 10,000 waiting uses, as the device screen sends them.
-const spUtil = new SpUtil(new MemoryPreferenceStore());
-const userController = new UserController(spUtil);
-const db = new DbProvider(nodeSqlOpener());
-await db.init();
-const provider = new UserProvider({
-  frame: {
-    apiBaseUrl: `${standIn.url}/api/`,
-    apiAuthorizationValue: STAND_IN_AUTHORIZATION,
-    language: () => 'en',
-    timeLimitMs: 20_000,
-  },
-  spUtil,
-  userController,
-  db,
-});
-provider.onInit();
-const repository = new UserRepository(provider);
-await repository.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode, DEMO_ACCOUNT.password);
-const [device] = (await repository.getUserDevices()) ?? [];
-const uid = spUtil.getUserInfo()?.uid;
-if (!device || !uid) throw new Error('the demo account has no device');
+const { userController, db, repository, device, uid } = await signedInDemoApp(standIn.url, 'en');
 const first = Date.UTC(2020, 0, 1);
 for (let i = 0; i < UPLOAD_ROWS; i++) {
   await db.insertEyeRun({
