@@ -175,7 +175,7 @@ describe('accounts of their own', () => {
     await page.locator('.login-register').tap();
     const register = smsForm(page, 'register-page');
     await register.codeButton.getByText('Get Verification Code').waitFor();
-    await page.locator('.register-page .sms-form-title', { hasText: 'register' }).waitFor();
+    await page.locator('.register-page .form-card-title', { hasText: 'register' }).waitFor();
     await phone.screenshot('register-en-US');
     await register.codeButton.tap();
     await overlayShows(page, 'Please select the country or region code');
@@ -184,7 +184,7 @@ describe('accounts of their own', () => {
 
     await page.locator('.login-forget').tap();
     const reset = smsForm(page, 'resetpwd-page');
-    await page.locator('.resetpwd-page .sms-form-title', { hasText: 'reset password' }).waitFor();
+    await page.locator('.resetpwd-page .form-card-title', { hasText: 'reset password' }).waitFor();
     await reset.codeButton.tap();
     await overlayShows(page, 'Mobile number cannot be empty');
     await phone.screenshot('forget-en-US');

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../shell/registry/useFind';
 import { tr } from '../../../shell/translations/tr';
-import { closeKeyboard, closeKeyboardOutsideFields } from '../../../views/closeKeyboard';
+import { closeKeyboard } from '../../../views/closeKeyboard';
+import { FormCardPage } from '../../../views/FormCardPage';
 import { TintedIcon } from '../../../views/TintedIcon';
 import { UiPhoneInputFieldPage } from '../../../views/UiPhoneInputFieldPage';
 import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
@@ -13,46 +14,39 @@ import './login.css';
 export const LoginPage = observer(function LoginPage() {
   const logic = useFind(LoginLogic);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself is what this closes
-    <div className="login-page" onClick={closeKeyboardOutsideFields}>
-      <img className="login-top" src="assets/images/bg_login_top.webp" alt="" />
-      <div className="login-card">
-        <h1 className="login-title">{tr('登录')}</h1>
-        <UiPhoneInputFieldPage
-          textController={logic.phoneController}
-          hintText={tr('请输入手机号')}
-          onChanged={(phone) => logic.onPhoneChanged(phone)}
-          onCountryChanged={(country) => logic.onCountryChanged(country)}
-        />
-        <UiTextFieldPage
-          textController={logic.passwordController}
-          hintText={tr('请输入密码')}
-          iconAsset="assets/images/ic_password.png"
-          obscure
-        />
-        <button
-          type="button"
-          className="login-confirm"
-          data-active={logic.isInputValid}
-          aria-label={tr('登录')}
-          onClick={() => {
-            closeKeyboard();
-            void logic.submit();
-          }}
-        >
-          <TintedIcon asset="assets/images/ic_login_confirm.png" color="#fff" size={26} />
+    <FormCardPage className="login-page" title={tr('登录')} below={<LoginByThird logic={logic} />}>
+      <UiPhoneInputFieldPage
+        textController={logic.phoneController}
+        hintText={tr('请输入手机号')}
+        onChanged={(phone) => logic.onPhoneChanged(phone)}
+        onCountryChanged={(country) => logic.onCountryChanged(country)}
+      />
+      <UiTextFieldPage
+        textController={logic.passwordController}
+        hintText={tr('请输入密码')}
+        iconAsset="assets/images/ic_password.png"
+        obscure
+      />
+      <button
+        type="button"
+        className="login-confirm"
+        data-active={logic.isInputValid}
+        aria-label={tr('登录')}
+        onClick={() => {
+          closeKeyboard();
+          void logic.submit();
+        }}
+      >
+        <TintedIcon asset="assets/images/ic_login_confirm.png" color="#fff" size={26} />
+      </button>
+      <div className="login-links">
+        <button type="button" className="login-forget" onClick={() => logic.openForgetPwd()}>
+          {tr('忘记密码')}
         </button>
-        <div className="login-links">
-          <button type="button" className="login-forget" onClick={() => logic.openForgetPwd()}>
-            {tr('忘记密码')}
-          </button>
-          <button type="button" className="login-register" onClick={() => logic.openRegister()}>
-            {tr('注册')}
-          </button>
-        </div>
+        <button type="button" className="login-register" onClick={() => logic.openRegister()}>
+          {tr('注册')}
+        </button>
       </div>
-      <LoginByThird logic={logic} />
-    </div>
+    </FormCardPage>
   );
 });

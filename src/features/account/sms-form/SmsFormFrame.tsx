@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../shell/translations/tr';
-import { closeKeyboard, closeKeyboardOutsideFields } from '../../../views/closeKeyboard';
+import { closeKeyboard } from '../../../views/closeKeyboard';
+import { FormCardPage } from '../../../views/FormCardPage';
 import { TintedIcon } from '../../../views/TintedIcon';
 import { UiPhoneInputFieldPage } from '../../../views/UiPhoneInputFieldPage';
 import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
@@ -26,68 +27,62 @@ interface Props {
 export const SmsFormFrame = observer(function SmsFormFrame(props: Props) {
   const { logic } = props;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself is what this closes
-    <div className={`sms-form-page ${props.className}`} onClick={closeKeyboardOutsideFields}>
-      <img className="sms-form-top" src="assets/images/bg_login_top.webp" alt="" />
-      <div className="sms-form-card">
-        <h1 className="sms-form-title">{props.title}</h1>
-        {props.leading}
-        <UiPhoneInputFieldPage
-          textController={logic.phoneController}
-          hintText={tr('请输入手机号')}
-          onChanged={(phone) => logic.onPhoneChanged(phone)}
-          onCountryChanged={(country) => logic.onCountryChanged(country)}
-        />
-        <UiTextFieldPage
-          textController={logic.smsCodeController}
-          hintText={tr('请输入手机验证码')}
-          iconAsset="assets/images/ic_phone.png"
-          trailing={
-            <button
-              type="button"
-              className="sms-form-code-button"
-              data-counting={logic.isCounting}
-              onClick={() => {
-                closeKeyboard();
-                void logic.onCodeButtonTap();
-              }}
-            >
-              {logic.codeButtonText}
-            </button>
-          }
-        />
-        <UiTextFieldPage
-          textController={logic.passwordController}
-          hintText={tr('请设置您的密码')}
-          iconAsset="assets/images/ic_password.png"
-          obscure
-        />
-        <UiTextFieldPage
-          textController={logic.confirmController}
-          hintText={tr('再次输入您的密码')}
-          iconAsset="assets/images/ic_password.png"
-          obscure
-        />
-        <button
-          type="button"
-          className="sms-form-confirm"
-          data-active={logic.isInputValid}
-          aria-label={props.confirmLabel}
-          onClick={() => {
-            closeKeyboard();
-            props.onConfirm();
-          }}
-        >
-          <TintedIcon asset="assets/images/ic_login_confirm.png" color="#fff" size={26} />
-        </button>
-        <div className="sms-form-back">
-          {props.backLine}
-          <button type="button" className="sms-form-login" onClick={() => logic.backToLogin()}>
-            {tr('登录')}
+    <FormCardPage className={`sms-form-page ${props.className}`} title={props.title}>
+      {props.leading}
+      <UiPhoneInputFieldPage
+        textController={logic.phoneController}
+        hintText={tr('请输入手机号')}
+        onChanged={(phone) => logic.onPhoneChanged(phone)}
+        onCountryChanged={(country) => logic.onCountryChanged(country)}
+      />
+      <UiTextFieldPage
+        textController={logic.smsCodeController}
+        hintText={tr('请输入手机验证码')}
+        iconAsset="assets/images/ic_phone.png"
+        trailing={
+          <button
+            type="button"
+            className="sms-form-code-button"
+            data-counting={logic.isCounting}
+            onClick={() => {
+              closeKeyboard();
+              void logic.onCodeButtonTap();
+            }}
+          >
+            {logic.codeButtonText}
           </button>
-        </div>
+        }
+      />
+      <UiTextFieldPage
+        textController={logic.passwordController}
+        hintText={tr('请设置您的密码')}
+        iconAsset="assets/images/ic_password.png"
+        obscure
+      />
+      <UiTextFieldPage
+        textController={logic.confirmController}
+        hintText={tr('再次输入您的密码')}
+        iconAsset="assets/images/ic_password.png"
+        obscure
+      />
+      <button
+        type="button"
+        className="sms-form-confirm"
+        data-active={logic.isInputValid}
+        aria-label={props.confirmLabel}
+        onClick={() => {
+          closeKeyboard();
+          props.onConfirm();
+        }}
+      >
+        <TintedIcon asset="assets/images/ic_login_confirm.png" color="#fff" size={26} />
+      </button>
+      <div className="sms-form-back">
+        {props.backLine}
+        <button type="button" className="sms-form-login" onClick={() => logic.backToLogin()}>
+          {tr('登录')}
+        </button>
       </div>
-    </div>
+    </FormCardPage>
   );
 });
