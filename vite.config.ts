@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { startupChunks } from './build/startupChunks.ts';
+import { startupPreloads } from './build/startupPreloads.ts';
 import { readConfig } from './src/config.ts';
 
 // The libraries under every screen, fetched as one file with the start-up code.
@@ -16,14 +17,15 @@ export default defineConfig(({ mode }) => {
   // The settings the bundle will read, checked now so that a phone build without its API address
   // (or with a wrong one) stops here with the reason instead of shipping an app that reaches no server.
   readConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  const root = join(import.meta.dirname, 'src', 'main.tsx');
   return {
-    plugins: [react()],
+    plugins: [react(), startupPreloads(root)],
     build: {
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {
         output: {
-          codeSplitting: { groups: startupChunks(join(import.meta.dirname, 'src', 'main.tsx'), FOUNDATION) },
+          codeSplitting: { groups: startupChunks(root, FOUNDATION) },
         },
       },
     },

@@ -53,32 +53,43 @@ interface FirstScreen {
   readonly drawn: number;
 }
 
-/** Loads `url` cold at the CPU slow-down `rate`; `drawn` is when an element matching `selector` appeared. */
+const DRAWN = 'first-screen-drawn';
+
+/**
+ * Loads `url` cold at the CPU slow-down `rate`; `drawn` is when an element matching `selector` appeared.
+ * The page says so on its console: waiting through a locator would have playwright evaluate its own
+ * scripts in the page while it is still starting, on the main thread the figure measures.
+ */
 async function firstScreen(url: string, selector: string, rate: number): Promise<FirstScreen> {
   const context = await newPhone(browser);
-  await context.addInitScript((wanted) => {
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector(wanted)) return;
-      performance.mark('first-screen-drawn');
-      seen.disconnect();
-    });
-    seen.observe(document, { childList: true, subtree: true });
-  }, selector);
+  await context.addInitScript(
+    ([wanted, mark]) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(wanted)) return;
+        performance.mark(mark);
+        seen.disconnect();
+        console.debug(mark);
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    },
+    [selector, DRAWN] as const,
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.locator(selector).first().waitFor({ timeout: 30_000 });
-  const timing = await page.evaluate(async () => {
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === DRAWN, timeout: 30_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await drawn;
+  const timing = await page.evaluate(async (mark) => {
     // The paint entry is written some frames after the frame that painted.
     for (let i = 0; i < 100 && performance.getEntriesByName('first-contentful-paint').length === 0; i++) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     return {
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      drawn: performance.getEntriesByName('first-screen-drawn')[0]?.startTime ?? Number.NaN,
+      drawn: performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
     };
-  });
+  }, DRAWN);
   await context.close();
   return timing;
 }

@@ -39,7 +39,9 @@ export function startupModules(graph: ModuleGraph, root: string): StartupModules
     (id) => LIBRARY.test(id) || page.has(id),
   );
   own.delete(root);
-  const everything = closure(graph, [root, ...own], (id) => page.has(id));
+  // What the root imports dynamically from libraries (a plugin's web code) is start-up too.
+  const adapters = (rootInfo?.dynamicallyImportedIds ?? []).filter((id) => LIBRARY.test(id));
+  const everything = closure(graph, [root, ...own, ...adapters], (id) => page.has(id));
   return { own, libraries: new Set([...everything].filter((id) => LIBRARY.test(id))) };
 }
 

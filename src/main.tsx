@@ -1,11 +1,14 @@
 import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { reaction } from 'mobx';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { version } from '../package.json';
 import { config } from './config';
 import type { AppShell } from './platform/app/AppShell';
 import { HtmlAudioPlayers } from './platform/audio/HtmlAudioPlayer';
 import type { BleStack } from './platform/ble/BleStack';
+import type { Simulator } from './platform/ble/simulator/Simulator';
 import { ConsoleCrashReporter } from './platform/crash/ConsoleCrashReporter';
 import type { Permissions } from './platform/permissions/Permissions';
 import { CameraPicturePicker } from './platform/picker/CameraPicturePicker';
@@ -34,6 +37,9 @@ interface PhoneServices {
   readonly sqlOpener: SqlDatabaseOpener;
   readonly createBleStack: () => BleStack;
   readonly signInKits: SignInKits;
+  readonly preferences: PreferencesPlugin;
+  /** Runs once the app's first screen has been drawn. */
+  readonly afterFirstFrame?: () => void;
 }
 
 setConsoleLogging(config.consoleLogging);
@@ -65,17 +71,18 @@ async function phoneServices(): Promise<PhoneServices> {
     sqlOpener: new sql.CapacitorSqlOpener(),
     createBleStack: () => new ble.CapacitorBleStack(BleClient, { os: config.platform }),
     signInKits: { google: socialSignIn, apple: socialSignIn, weChat: new wechatAuth.CapacitorWeChatAuth() },
+    preferences: Preferences,
   };
 }
 
 /** The browser's stand-ins: the simulated radio with its dev panel, everything else granted or a no-op. */
 async function browserServices(): Promise<PhoneServices> {
-  const [simulator, expose, controls, panel, logs, permissions, app, wechat, sql, signIn, consent] =
+  const [simulator, expose, controls, panel, logs, permissions, app, wechat, sql, signIn, consent, prefs] =
     await Promise.all([
       import('./platform/ble/simulator/Simulator'),
       import('./platform/ble/simulator/exposeSimulator'),
-      import('./platform/ble/simulator/SimulatorControls'),
-      import('./shell/devpanel/DevPanel'),
+      import('./platform/ble/simulator/simulatorControlsFor'),
+      import('./shell/devpanel/showDevPanel'),
       import('./shell/devpanel/LogBuffer'),
       import('./platform/permissions/BrowserPermissions'),
       import('./platform/app/BrowserAppShell'),
@@ -83,10 +90,14 @@ async function browserServices(): Promise<PhoneServices> {
       import('./platform/sql/browserSqlOpener'),
       import('./platform/signin/simulated/SimulatedSignInKits'),
       import('./platform/signin/simulated/SimulatedConsentSheet'),
+      // The plugin's own web code, used directly: through the plugin object it would be fetched on the
+      // first read, in the middle of start-up.
+      import('@capacitor/preferences/dist/esm/web'),
     ]);
   // Kept from here on, so the dev panel's log shows start-up too.
   const logBuffer = new logs.LogBuffer();
   const browserPermissions = new permissions.BrowserPermissions();
+  let sim: Simulator | undefined;
   return {
     permissions: browserPermissions,
     appShell: new app.BrowserAppShell(
@@ -102,29 +113,32 @@ async function browserServices(): Promise<PhoneServices> {
     weChat: new wechat.SimulatedWeChatRegistration(),
     sqlOpener: sql.browserSqlOpener(),
     createBleStack: () => {
-      const sim = simulator.createDemoSimulator({ os: config.platform, speed: config.simulatorSpeed });
+      sim = simulator.createDemoSimulator({ os: config.platform, speed: config.simulatorSpeed });
       expose.exposeSimulator(sim, window);
-      // Drawn once the app's first frame is up: a developer's tool must not hold up the splash.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const host = document.body.appendChild(document.createElement('div'));
-          createRoot(host).render(
-            <panel.DevPanel
-              masks={<controls.SimulatorControls simulator={sim} />}
-              permissions={browserPermissions}
-              log={logBuffer}
-            />,
-          );
-        }, 0),
-      );
       return sim.stack;
     },
+    // A developer's tool must not hold up the splash: the panel comes once the splash is on screen.
+    afterFirstFrame: () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const shown = sim;
+          if (!shown) return;
+          panel
+            .showDevPanel({
+              masks: () => controls.simulatorControlsFor(shown),
+              permissions: browserPermissions,
+              log: logBuffer,
+            })
+            .catch((error: unknown) => logUtil.logE(`dev panel not shown: ${String(error)}`));
+        }, 0),
+      ),
     signInKits: signIn.simulatedSignInKits(async (kit) => {
       const agreed = await registry
         .find(Navigator)
         .showBottomSheet<boolean>(({ close }) => <consent.SimulatedConsentSheet kit={kit} close={close} />);
       return agreed === true;
     }),
+    preferences: new prefs.PreferencesWeb(),
   };
 }
 
@@ -139,7 +153,13 @@ function mirrorRoute(navigator: Navigator): void {
 // Read before the route mirror writes the address over.
 const addressed = Capacitor.isNativePlatform() ? null : addressedRoute(location.hash);
 
-function mountFrame(navigator: Navigator): void {
+/** Calls `then` after the commit that first drew the frame (the frame is rendered once). */
+function AfterFirstCommit({ then }: { readonly then: () => void }) {
+  useEffect(() => then(), [then]);
+  return null;
+}
+
+function mountFrame(navigator: Navigator, afterFirstFrame?: () => void): void {
   const container = document.getElementById('root');
   if (!container) return;
   followPhoneLocale(window);
@@ -147,7 +167,12 @@ function mountFrame(navigator: Navigator): void {
   if (addressed) openAddressedRoute(navigator, addressed, FIRST_ROUTE);
   createRoot(container, {
     onUncaughtError: (error, info) => reportError(crashReporter, error, info.componentStack ?? ''),
-  }).render(<AppFrame navigator={navigator} reporter={crashReporter} />);
+  }).render(
+    <>
+      <AppFrame navigator={navigator} reporter={crashReporter} />
+      {afterFirstFrame && <AfterFirstCommit then={afterFirstFrame} />}
+    </>,
+  );
 }
 
 registry.put(
@@ -166,12 +191,12 @@ async function start(): Promise<void> {
     {
       config,
       crashReporter,
-      openKeyValueBox: openCapacitorKeyValueBox,
-      openPreferenceStore: openCapacitorPreferenceStore,
+      openKeyValueBox: () => openCapacitorKeyValueBox(services.preferences),
+      openPreferenceStore: () => openCapacitorPreferenceStore(services.preferences),
       ...services,
     },
     AppPages.routes,
-    mountFrame,
+    (navigator) => mountFrame(navigator, services.afterFirstFrame),
   );
 }
 

@@ -43,8 +43,8 @@ export class SplashLogic extends Controller {
 
   override onReady(): void {
     this.later(SPLASH_DELAY_MS, () => void this.afterDelay());
-    // The next screen loads while the splash waits.
-    this.deps.navigator.preload(this.nextRoute());
+    // The next screen loads while the splash waits; not in the task that draws the splash.
+    this.later(0, () => this.deps.navigator.preload(this.nextRoute()));
   }
 
   private nextRoute(): '/home' | '/login' {

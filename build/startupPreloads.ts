@@ -1,0 +1,87 @@
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+
+type Bundle = Rolldown.OutputBundle;
+type Chunk = Rolldown.OutputChunk;
+
+/**
+ * The files the chunk of module `root` needs before it can run: its static imports, depth first, the
+ * adapters it imports at once and their styles; without the page's own script, which is in the page
+ * already.
+ */
+export function startupFiles(bundle: Bundle, root: string): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const visit = (chunk: Chunk | undefined) => {
+    if (!chunk || chunk.isEntry || scripts.includes(chunk.fileName)) return;
+    scripts.push(chunk.fileName);
+    for (const imported of chunk.imports) {
+      const next = bundle[imported];
+      visit(next?.type === 'chunk' ? next : undefined);
+    }
+    // The order the bundler's own loader would append them in: a chunk's imports' styles come first.
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+  };
+  const rootChunk = chunks.find((chunk) => chunk.facadeModuleId === root);
+  visit(rootChunk);
+  // The root imports the platform's adapters itself, at once: they are start-up files too.
+  for (const adapter of rootChunk?.dynamicImports ?? []) {
+    const next = bundle[adapter];
+    visit(next?.type === 'chunk' ? next : undefined);
+  }
+  return { scripts, styles };
+}
+
+/**
+ * Names the start-up files (of the composition root `root`) in the page's head, so the browser fetches and
+ * compiles them while it parses the page and paints the static splash, instead of after the page script
+ * asks for them. The scripts are preloaded, not run: the page script still decides when the app starts,
+ * and its loader, finding them all in the page, adds nothing when it does. The styles are ordinary style
+ * sheets: the static splash is drawn with them.
+ */
+export function startupPreloads(root: string): Plugin {
+  let base = '/';
+  let rootFile: string | undefined;
+  return {
+    name: 'lunexa-startup-preloads',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          // Every web view the app runs in knows module preloads.
+          polyfill: false,
+          // The root and the adapters it imports find their files in the page already.
+          resolveDependencies: (file, deps, { hostId }) =>
+            file === rootFile || hostId === rootFile ? [] : deps,
+        },
+      },
+    }),
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      rootFile = Object.values(bundle).find(
+        (item) => item.type === 'chunk' && item.facadeModuleId === root,
+      )?.fileName;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }): HtmlTagDescriptor[] {
+        if (!bundle) return [];
+        const { scripts, styles } = startupFiles(bundle, root);
+        return [
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
