@@ -1,36 +1,59 @@
 import { join } from 'node:path';
-import type { OutputChunk, RolldownOutput } from 'rolldown';
+import type { OutputAsset, OutputChunk, RolldownOutput } from 'rolldown';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '..', '..', '..');
 
-async function browserChunks(): Promise<OutputChunk[]> {
+async function browserBuild(): Promise<(OutputChunk | OutputAsset)[]> {
   const outputs = (await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'error',
     build: { write: false },
   })) as RolldownOutput | RolldownOutput[];
-  return [outputs]
-    .flat()
-    .flatMap((output) => output.output)
-    .filter((item): item is OutputChunk => item.type === 'chunk');
+  return [outputs].flat().flatMap((output) => output.output);
 }
 
 describe('start-up chunks of the browser build', () => {
   let chunks: OutputChunk[] = [];
+  let page = '';
   const byFile = (file: string) => chunks.find((chunk) => chunk.fileName === file);
   const rootChunk = () => chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
 
   beforeAll(async () => {
-    chunks = await browserChunks();
+    const items = await browserBuild();
+    chunks = items.filter((item): item is OutputChunk => item.type === 'chunk');
+    const html = items.find((item) => item.type === 'asset' && item.fileName === 'index.html');
+    page = html?.type === 'asset' ? String(html.source) : '';
   }, 120_000);
 
   it('the page script imports nothing at once, so the static splash paints before any app code', () => {
-    const page = chunks.find((chunk) => chunk.isEntry);
-    expect(page?.imports).toEqual([]);
-    expect(page?.dynamicImports).toContain(rootChunk()?.fileName);
+    const script = chunks.find((chunk) => chunk.isEntry);
+    expect(script?.imports).toEqual([]);
+    expect(script?.dynamicImports).toContain(rootChunk()?.fileName);
+  });
+
+  it('the page names every start-up file and style sheet, and the page script asks for none of them again', () => {
+    const start = new Set<string>();
+    const visit = (file: string) => {
+      if (start.has(file)) return;
+      start.add(file);
+      for (const imported of byFile(file)?.imports ?? []) visit(imported);
+    };
+    visit(rootChunk()?.fileName ?? '');
+    for (const adapter of rootChunk()?.dynamicImports ?? []) visit(adapter);
+    const entry = chunks.find((chunk) => chunk.isEntry);
+    start.delete(entry?.fileName ?? '');
+    const named = (rel: string) =>
+      [...page.matchAll(new RegExp(`<link rel="${rel}" crossorigin href="/([^"]+)">`, 'g'))].map((m) => m[1]);
+    expect(new Set(named('modulepreload'))).toEqual(start);
+    const styles = [...start].flatMap((file) => [...(byFile(file)?.viteMetadata?.importedCss ?? [])]);
+    expect(styles.length).toBeGreaterThan(0);
+    expect(new Set(named('stylesheet'))).toEqual(new Set(styles));
+    // The page script's loader gets only the style sheets, which it finds in the page.
+    const loaderFiles = /__vite__mapDeps=.*?m\.f=(\[[^\]]*\])/.exec(entry?.code ?? '')?.[1] ?? '[]';
+    expect((JSON.parse(loaderFiles) as string[]).every((file) => file.endsWith('.css'))).toBe(true);
   });
 
   it('no chunk takes anything from the composition root’s chunk, which awaits its adapters', () => {
