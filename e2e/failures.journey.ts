@@ -218,7 +218,8 @@ describe('typed phone formats', () => {
     await field.waitFor();
     await page.locator('.iti__selected-dial-code', { hasText: '+86' }).waitFor();
     await field.pressSequentially(typed);
-    await expect(page.locator('.iti__selected-dial-code').textContent()).resolves.toBe(dialCode);
+    // The picker takes over from its face once loaded and reads the number typed so far.
+    await expect.poll(() => page.locator('.iti__selected-dial-code').textContent()).toBe(dialCode);
     await page.locator('.login-page input[type="password"]').fill(DEMO_ACCOUNT.password);
     await phone.screenshot(`phone-typed-${typed.replace(/\W/g, '_')}`);
     await page.locator('.login-confirm').tap();

@@ -1,16 +1,37 @@
 import IntlTelInput, { type IntlTelInputRef } from '@intl-tel-input/react';
-import 'intl-tel-input/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { typedDigits } from './asciiDigits';
 import { loadPhoneRules, type NationalDigits, phoneUtilsOnFirstTouch } from './loadPhoneRules';
+import type { PhoneFieldReach } from './PhoneFieldFace';
 import { DEFAULT_PHONE_COUNTRY, type PhoneCountry } from './PhoneNumber';
 import type { UiPhoneInputFieldProps } from './UiPhoneInputFieldPage';
+
+/** How the picker takes over from the field's face: what the user reached for, what the face shows, and whether it had the focus. */
+export interface PhoneFieldHandOver {
+  readonly reach: PhoneFieldReach;
+  /** The face's text as shown (a "+" typed there reaches no change handler). */
+  readonly text: string;
+  readonly focused: boolean;
+}
+
+interface PhoneInputFieldProps extends UiPhoneInputFieldProps {
+  readonly handOver?: PhoneFieldHandOver | null;
+}
+
+export type PhoneInputFieldComponent = ComponentType<PhoneInputFieldProps>;
 
 function countryOf(ref: IntlTelInputRef | null): PhoneCountry {
   const country = ref?.getInstance()?.getSelectedCountry();
   if (!country) return DEFAULT_PHONE_COUNTRY;
   return { isoCode: country.iso2.toUpperCase(), dialCode: `+${country.dialCode}`, name: country.name };
+}
+
+/** Puts `text` in the input as typing would, so that the picker and React's change handler both read it. */
+function typeInto(input: HTMLInputElement, text: string): void {
+  // React tracks the value its own setter writes; the prototype's setter leaves the change for it to see.
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 /** The phone field's inner part, loaded on demand: it carries the country list and the flags. */
@@ -19,7 +40,8 @@ const PhoneInputField = observer(function PhoneInputField({
   hintText,
   onChanged,
   onCountryChanged,
-}: UiPhoneInputFieldProps) {
+  handOver,
+}: PhoneInputFieldProps) {
   const ref = useRef<IntlTelInputRef>(null);
   // The number rules load when the field is first touched; until then a number is its digits.
   const [rules, setRules] = useState<{ nationalDigits: NationalDigits } | null>(null);
@@ -38,6 +60,20 @@ const PhoneInputField = observer(function PhoneInputField({
       number: rules ? rules.nationalDigits(national, country.isoCode) : typedDigits(national),
     });
   };
+  // Runs after the picker's own mount effect has built it. What was typed on the face is typed again
+  // here (a "+" number picks its country), then the focus or the country list follows the user's reach.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the picker takes over
+  useEffect(() => {
+    const input = ref.current?.getInput();
+    const picker = ref.current?.getInstance();
+    if (!handOver || !input || !picker) return;
+    if (handOver.text !== '') typeInto(input, handOver.text);
+    if (handOver.reach === 'country') picker.openCountrySelector();
+    else if (handOver.focused) {
+      input.focus();
+      input.setSelectionRange(input.value.length, input.value.length);
+    }
+  }, []);
   // What was typed before the rules arrived is read again by them.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the rules arrive
   useEffect(() => {
@@ -59,7 +95,6 @@ const PhoneInputField = observer(function PhoneInputField({
         report(textController.text);
       }}
       inputProps={{
-        value: textController.text,
         placeholder: hintText,
         inputMode: 'tel',
         onFocus: reachForRules,

@@ -1,4 +1,7 @@
-import { type FormEvent, type KeyboardEvent, lazy, Suspense } from 'react';
+import { type FormEvent, type KeyboardEvent, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { PhoneFieldFace, type PhoneFieldReach } from './PhoneFieldFace';
+import type { PhoneFieldHandOver, PhoneInputFieldComponent } from './PhoneInputField';
 import type { PhoneCountry, PhoneNumber } from './PhoneNumber';
 import type { TextController } from './TextController';
 
@@ -9,7 +12,20 @@ export interface UiPhoneInputFieldProps {
   readonly onCountryChanged?: (country: PhoneCountry) => void;
 }
 
-const PhoneInputField = lazy(() => import('./PhoneInputField'));
+let picker: Promise<PhoneInputFieldComponent> | null = null;
+let loadedPicker: PhoneInputFieldComponent | null = null;
+
+/** The picker's module, fetched once; a failed fetch is tried again at the next touch. */
+function loadPicker(): Promise<PhoneInputFieldComponent> {
+  picker ??= import('./PhoneInputField').then((module) => {
+    loadedPicker = module.default;
+    return module.default;
+  });
+  picker.catch(() => {
+    picker = null;
+  });
+  return picker;
+}
 
 /**
  * The picker opens its country search when "+" is typed, and the typed number is lost. Kept from it,
@@ -21,14 +37,48 @@ function keepPlus(event: KeyboardEvent<HTMLDivElement> | FormEvent<HTMLDivElemen
   if (typed === '+') event.stopPropagation();
 }
 
-/** Phone number field with a country picker starting at China; the picker loads on demand. */
+/**
+ * Phone number field with a country picker starting at China. The picker loads when the user first
+ * reaches for the field (until then its face takes the number); once loaded, later fields draw it at once.
+ */
 export function UiPhoneInputFieldPage(props: UiPhoneInputFieldProps) {
+  const [Picker, setPicker] = useState(() => loadedPicker);
+  const [handOver, setHandOver] = useState<PhoneFieldHandOver | null>(null);
+  const face = useRef<HTMLInputElement>(null);
+  const reached = useRef<PhoneFieldReach | null>(null);
+  const reach = (how: PhoneFieldReach) => {
+    const first = reached.current === null;
+    if (first || how === 'country') reached.current = how;
+    if (!first) return;
+    loadPicker().then(
+      (component) => {
+        const input = face.current;
+        if (!input) return;
+        const next = {
+          reach: reached.current ?? how,
+          text: input.value,
+          focused: document.activeElement === input,
+        };
+        // Drawn at once, effects included, so the focus moves from the face to the picker's input in
+        // this very task: a phone keeps its keyboard up instead of closing it between the two.
+        flushSync(() => {
+          setHandOver(next);
+          setPicker(() => component);
+        });
+      },
+      () => {
+        reached.current = null;
+      },
+    );
+  };
   return (
     <div className="ui-text-field ui-phone-field" onKeyDownCapture={keepPlus} onInputCapture={keepPlus}>
       <img className="ui-text-field-icon" src="assets/images/ic_phone.png" alt="" />
-      <Suspense fallback={<input type="tel" disabled placeholder={props.hintText} />}>
-        <PhoneInputField {...props} />
-      </Suspense>
+      {Picker ? (
+        <Picker {...props} handOver={handOver} />
+      ) : (
+        <PhoneFieldFace {...props} inputRef={face} onReach={reach} />
+      )}
     </div>
   );
 }
