@@ -29,7 +29,13 @@ export function startupFiles(bundle: Bundle, root: string): { scripts: string[];
     const next = bundle[adapter];
     visit(next?.type === 'chunk' ? next : undefined);
   }
-  return { scripts, styles };
+  // The largest first: the browser fetches over a few connections at a time, and the small files that
+  // wait for a free one then arrive long before the large ones would have.
+  const size = (file: string) => {
+    const item = bundle[file];
+    return item?.type === 'chunk' ? item.code.length : 0;
+  };
+  return { scripts: [...scripts].sort((a, b) => size(b) - size(a)), styles };
 }
 
 /**

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { SpUtil } from '../../storage/SpUtil';
 import { UserController } from '../../storage/UserController';
-import { PrivacyViewDialog } from '../../views/PrivacyViewDialog';
 import { Navigator } from '../navigator/Navigator';
 import { registry } from '../registry/Registry';
 import {
@@ -29,11 +28,14 @@ function makeLogic(): SplashLogic {
     appShell: registry.find(IAppShell),
     navigator,
     toast,
-    showPrivacyDialog: () =>
-      navigator.showDialog<boolean>(
+    // Fetched when it is shown, two seconds in: start-up does not carry it.
+    showPrivacyDialog: async () => {
+      const { PrivacyViewDialog } = await import('../../views/PrivacyViewDialog');
+      return navigator.showDialog<boolean>(
         ({ close }) => <PrivacyViewDialog onConfirm={() => close(true)} onCancel={() => close(false)} />,
         { dismissible: false },
-      ),
+      );
+    },
   });
 }
 
