@@ -42,8 +42,9 @@ export function startupFiles(bundle: Bundle, root: string): { scripts: string[];
  * Names the start-up files (of the composition root `root`) in the page's head, so the browser fetches and
  * compiles them while it parses the page and paints the static splash, instead of after the page script
  * asks for them. The scripts are preloaded, not run: the page script still decides when the app starts,
- * and its loader, finding them all in the page, adds nothing when it does. The styles are ordinary style
- * sheets: the static splash is drawn with them.
+ * and its loader, finding them all in the page, adds nothing when it does. The style sheets are preloaded
+ * too, so they hold up neither the first paint (the page carries the static splash's few rules itself)
+ * nor the page script; the loader applies them before the app's code runs.
  */
 export function startupPreloads(root: string): Plugin {
   let base = '/';
@@ -78,7 +79,7 @@ export function startupPreloads(root: string): Plugin {
         return [
           ...styles.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
           ...scripts.map((file) => ({

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { version } from '../package.json';
 import { config } from './config';
@@ -165,13 +166,18 @@ function mountFrame(navigator: Navigator, afterFirstFrame?: () => void): void {
   followPhoneLocale(window);
   if (!Capacitor.isNativePlatform()) mirrorRoute(navigator);
   if (addressed) openAddressedRoute(navigator, addressed, FIRST_ROUTE);
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error, info) => reportError(crashReporter, error, info.componentStack ?? ''),
-  }).render(
-    <>
-      <AppFrame navigator={navigator} reporter={crashReporter} />
-      {afterFirstFrame && <AfterFirstCommit then={afterFirstFrame} />}
-    </>,
+  });
+  // Drawn now, in start-up's own task, rather than in a task of its own queued behind whatever else
+  // is waiting: the splash is the first thing the user sees of the app.
+  flushSync(() =>
+    root.render(
+      <>
+        <AppFrame navigator={navigator} reporter={crashReporter} />
+        {afterFirstFrame && <AfterFirstCommit then={afterFirstFrame} />}
+      </>,
+    ),
   );
 }
 

@@ -45,13 +45,15 @@ describe('start-up chunks of the browser build', () => {
     for (const adapter of rootChunk()?.dynamicImports ?? []) visit(adapter);
     const entry = chunks.find((chunk) => chunk.isEntry);
     start.delete(entry?.fileName ?? '');
-    const named = (rel: string) =>
-      [...page.matchAll(new RegExp(`<link rel="${rel}" crossorigin href="/([^"]+)">`, 'g'))].map((m) => m[1]);
-    expect(new Set(named('modulepreload'))).toEqual(start);
+    const named = (link: string) =>
+      [...page.matchAll(new RegExp(`<link ${link} crossorigin href="/([^"]+)">`, 'g'))].map((m) => m[1]);
+    expect(new Set(named('rel="modulepreload"'))).toEqual(start);
     const styles = [...start].flatMap((file) => [...(byFile(file)?.viteMetadata?.importedCss ?? [])]);
     expect(styles.length).toBeGreaterThan(0);
-    expect(new Set(named('stylesheet'))).toEqual(new Set(styles));
-    // The page script's loader gets only the style sheets, which it finds in the page.
+    // Preloaded, not applied: a style sheet in the page would hold up the first paint and the page script.
+    expect(new Set(named('rel="preload" as="style"'))).toEqual(new Set(styles));
+    expect(named('rel="stylesheet"')).toEqual([]);
+    // The page script's loader gets only the style sheets, which it applies before the app's code runs.
     const loaderFiles = /__vite__mapDeps=.*?m\.f=(\[[^\]]*\])/.exec(entry?.code ?? '')?.[1] ?? '[]';
     expect((JSON.parse(loaderFiles) as string[]).every((file) => file.endsWith('.css'))).toBe(true);
   });
