@@ -34,6 +34,11 @@ export const ByteUtil = {
   },
 };
 
+// Log lines show every frame in hex, several frames a status record.
+const HEX2: readonly string[] = Array.from({ length: 256 }, (_, b) =>
+  b.toString(16).toUpperCase().padStart(2, '0'),
+);
+
 function hex2(byte: number): string {
-  return (byte & 0xff).toString(16).toUpperCase().padStart(2, '0');
+  return HEX2[byte & 0xff] as string;
 }

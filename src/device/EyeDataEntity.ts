@@ -29,3 +29,11 @@ export const BLANK_EYE_DATA: EyeDataEntity = Object.freeze({
   batteryState: '-',
   batteryLevel: '-',
 });
+
+/** True when two statuses show the same texts: an equal record changes nothing on screen. */
+export function sameEyeData(a: EyeDataEntity, b: EyeDataEntity): boolean {
+  for (const key in a) {
+    if (a[key as keyof EyeDataEntity] !== b[key as keyof EyeDataEntity]) return false;
+  }
+  return true;
+}

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { doLog } from '../log/doLog';
 import { isConsoleLogging, setConsoleLogging } from '../log/logSink';
@@ -44,6 +45,26 @@ describe('LogBuffer', () => {
     buffer.dispose();
     doLog('after');
     expect(buffer.records).toHaveLength(3);
+  });
+
+  it('tells an observer of its lines about each new one, also after the ring wrapped, and after clear', () => {
+    buffer = new LogBuffer(2);
+    const seen: string[][] = [];
+    const stop = autorun(() => seen.push(buffer.records.map((r) => r.text)));
+    doLog('a');
+    doLog('b');
+    doLog('c');
+    buffer.clear();
+    stop();
+    doLog('unseen');
+    expect(seen).toEqual([
+      [],
+      ['doLog ----> a'],
+      ['doLog ----> a', 'doLog ----> b'],
+      ['doLog ----> b', 'doLog ----> c'],
+      [],
+    ]);
+    expect(buffer.records.map((r) => r.text)).toEqual(['doLog ----> unseen']);
   });
 
   it('turns the console output on and off while it keeps receiving', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, createAtom, makeObservable, observable, observableRef } from 'mobx';
 import {
   addLogListener,
   isConsoleLogging,
@@ -19,25 +19,34 @@ export const LOG_BUFFER_SIZE = 500;
  * view's filters by level and channel and the console switch.
  */
 export class LogBuffer {
-  records: readonly LogRecord[] = [];
   levels: ReadonlySet<LogLevel> = new Set(LOG_LEVELS);
   channels: ReadonlySet<LogChannel> = new Set(LOG_CHANNELS);
   consoleOn = isConsoleLogging();
   private readonly stop: () => void;
+  // A ring with a change signal: a line costs the same however many are kept, and the live status
+  // writes several lines a record, up to a hundred records a second in load tests.
+  private readonly ring: LogRecord[] = [];
+  private oldest = 0;
+  private readonly changes = createAtom('LogBuffer.records');
 
   constructor(private readonly size = LOG_BUFFER_SIZE) {
-    makeObservable<LogBuffer, 'add'>(this, {
-      records: observableRef,
+    makeObservable(this, {
+      records: computed,
       levels: observableRef,
       channels: observableRef,
       consoleOn: observable,
-      add: action,
       toggleLevel: action,
       toggleChannel: action,
       setConsole: action,
       clear: action,
     });
     this.stop = addLogListener((record) => this.add(record));
+  }
+
+  /** The kept lines, oldest first. */
+  get records(): readonly LogRecord[] {
+    this.changes.reportObserved();
+    return [...this.ring.slice(this.oldest), ...this.ring.slice(0, this.oldest)];
   }
 
   /** The kept lines the filters let through, oldest first. */
@@ -60,7 +69,9 @@ export class LogBuffer {
   }
 
   clear(): void {
-    this.records = [];
+    this.ring.length = 0;
+    this.oldest = 0;
+    this.changes.reportChanged();
   }
 
   dispose(): void {
@@ -68,8 +79,13 @@ export class LogBuffer {
   }
 
   private add(record: LogRecord): void {
-    const kept = this.records.length >= this.size ? this.records.slice(1 - this.size) : this.records;
-    this.records = [...kept, record];
+    if (this.ring.length < this.size) this.ring.push(record);
+    else {
+      this.ring[this.oldest] = record;
+      this.oldest = (this.oldest + 1) % this.size;
+    }
+    // With the log view closed nothing reads the lines until it opens.
+    if (this.changes.isBeingObserved) this.changes.reportChanged();
   }
 }
 

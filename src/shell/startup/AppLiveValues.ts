@@ -3,7 +3,7 @@ import type { BleDeviceConnector } from '../../device/BleDeviceConnector';
 import type { BleLogData } from '../../device/BleLogData';
 import type { BleScanner, BleScannerState } from '../../device/BleScanner';
 import type { BleStatusMonitor } from '../../device/BleStatusMonitor';
-import { BLANK_EYE_DATA, type EyeDataEntity } from '../../device/EyeDataEntity';
+import { BLANK_EYE_DATA, type EyeDataEntity, sameEyeData } from '../../device/EyeDataEntity';
 import type { BleStatus, ConnectionStateUpdate } from '../../platform/ble/BleStack';
 import { Controller } from '../controller/Controller';
 
@@ -56,7 +56,7 @@ export class AppLiveValues extends Controller {
   }
 
   private setEyeData(value: EyeDataEntity): void {
-    this.eyeData = value;
+    if (!sameEyeData(this.eyeData, value)) this.eyeData = value;
   }
 
   private setConnection(value: ConnectionStateUpdate): void {

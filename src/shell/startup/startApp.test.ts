@@ -137,6 +137,19 @@ describe('startApp', () => {
     expect(live.objects.connector).toBe(registry.find(BleDeviceConnector));
   });
 
+  it('keeps the status it holds when an equal one arrives, and takes one that differs', async () => {
+    const { p } = platform([]);
+    await startApp(p, routes, () => {}, registry);
+    const live = registry.find(AppLiveValues);
+    const connector = registry.find(BleDeviceConnector);
+    const shown = { ...BLANK_EYE_DATA, workState: '待机', runTime: '0' };
+    connector.eyeDataState.next(shown);
+    connector.eyeDataState.next({ ...shown });
+    expect(live.eyeData).toBe(shown);
+    connector.eyeDataState.next({ ...shown, runTime: '1' });
+    expect(live.eyeData).toEqual({ ...shown, runTime: '1' });
+  });
+
   it('follows the radio: the live status changes when the stack reports', async () => {
     const stack = new SimulatedBleStack({ os: 'android', initialStatus: 'poweredOff' });
     const { p } = platform([]);

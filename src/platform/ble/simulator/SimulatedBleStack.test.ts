@@ -1,7 +1,7 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionStateUpdate, DiscoveredDevice } from '../BleStack';
-import { SimulatedBleStack, type SimulatedOs } from './SimulatedBleStack';
+import { SIMULATED_WRITE_MS, SimulatedBleStack, type SimulatedOs } from './SimulatedBleStack';
 import { createDemoSimulator, type Simulator } from './Simulator';
 import { VirtualEyeMask } from './VirtualEyeMask';
 
@@ -162,6 +162,35 @@ describe('SimulatedBleStack', () => {
     expect(env.updates.at(-1)).toMatchObject({ connectionState: 'disconnected', failure: 'link lost' });
     expect(env.mask.state.notifying).toBe(false);
     await expect(env.stack.writeCharacteristicWithResponse(env.char('FFF2'), CALIBRATE)).rejects.toThrow();
+  });
+
+  it('hands a write to the mask once the write latency has passed, and settles it then', async () => {
+    env = setUp('android');
+    env.connect();
+    await vi.advanceTimersByTimeAsync(1000);
+    let settled = false;
+    void env.stack.writeCharacteristicWithResponse(env.char('FFF2'), CALIBRATE).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(SIMULATED_WRITE_MS - 1);
+    expect([env.mask.received.length, settled]).toEqual([0, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([env.mask.received.length, settled]).toEqual([1, true]);
+    await expect(env.stack.writeCharacteristicWithResponse(env.char('FFF9'), CALIBRATE)).rejects.toThrow(
+      'no characteristic FFF9',
+    );
+  });
+
+  it('delivers each notification as its own copy when it is not split', async () => {
+    env = setUp('android');
+    env.connect();
+    await vi.advanceTimersByTimeAsync(1000);
+    const chunks: Uint8Array[] = [];
+    env.stack.subscribeToCharacteristic(env.char('FFF1')).subscribe((b) => chunks.push(b));
+    await vi.advanceTimersByTimeAsync(2000);
+    chunks[0]?.fill(0);
+    expect(chunks.map((c) => c.length)).toEqual([20, 20]);
+    expect(env.mask.sent.at(-2)?.hex).not.toMatch(/^00/);
   });
 
   it('rejects exactly the next write when told to fail it', async () => {

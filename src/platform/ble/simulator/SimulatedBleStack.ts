@@ -60,6 +60,8 @@ const DISCOVERY_MS = 50;
 /** How long a write with response takes on the simulated radio. */
 export const SIMULATED_WRITE_MS = 15;
 
+const UUID_CACHE_SIZE = 64;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -78,6 +80,7 @@ export class SimulatedBleStack implements BleStack {
   private readonly listeners = new Set<() => void>();
   private pendingWriteFailure: string | null = null;
   private split: NotificationSplit = null;
+  private readonly parsedUuids = new Map<string, number | null>();
 
   constructor(options: SimulatedBleStackOptions) {
     this.os = options.os;
@@ -233,14 +236,29 @@ export class SimulatedBleStack implements BleStack {
     });
   }
 
-  async writeCharacteristicWithResponse(c: QualifiedCharacteristic, value: Uint8Array): Promise<void> {
-    const host = this.connectedHost(c.deviceId);
-    this.checkCharacteristic(host, c);
+  writeCharacteristicWithResponse(c: QualifiedCharacteristic, value: Uint8Array): Promise<void> {
+    try {
+      this.checkCharacteristic(this.connectedHost(c.deviceId), c);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const failure = this.pendingWriteFailure;
     this.pendingWriteFailure = null;
-    await delay(latency(this.timing, SIMULATED_WRITE_MS));
-    if (failure !== null) throw new Error(failure);
-    this.connectedHost(c.deviceId).peripheral.written(value.slice());
+    // One timer and no further hops: the app writes an acknowledgement after every status record.
+    return new Promise<void>((resolve, reject) => {
+      setTimeout(
+        () => {
+          try {
+            if (failure !== null) throw new Error(failure);
+            this.connectedHost(c.deviceId).peripheral.written(value.slice());
+            resolve();
+          } catch (error) {
+            reject(error);
+          }
+        },
+        latency(this.timing, SIMULATED_WRITE_MS),
+      );
+    });
   }
 
   /**
@@ -354,12 +372,22 @@ export class SimulatedBleStack implements BleStack {
   }
 
   private checkCharacteristic(host: Host, c: QualifiedCharacteristic): void {
-    const service = parseUuid16(c.serviceId);
-    const characteristic = parseUuid16(c.characteristicId);
+    const service = this.uuid16(c.serviceId);
+    const characteristic = this.uuid16(c.characteristicId);
     const found = host.peripheral.services.some(
       (s) => s.service === service && characteristic !== null && s.characteristics.includes(characteristic),
     );
     if (!found) throw new Error(`no characteristic ${c.characteristicId} in service ${c.serviceId}`);
+  }
+
+  /** The 16-bit value of a UUID text; a link writes with the same few texts all the time. */
+  private uuid16(text: string): number | null {
+    let value = this.parsedUuids.get(text);
+    if (value === undefined) {
+      value = parseUuid16(text);
+      if (this.parsedUuids.size < UUID_CACHE_SIZE) this.parsedUuids.set(text, value);
+    }
+    return value;
   }
 
   private isAdvertising(host: Host): boolean {
@@ -384,13 +412,15 @@ export class SimulatedBleStack implements BleStack {
   }
 
   private cut(bytes: Uint8Array): Uint8Array[] {
+    // Each notification gets its own copy, as a radio delivers it.
+    if (this.split === null) return [bytes.slice()];
     const points =
       this.split === 'random'
         ? Array.from(
             { length: Math.floor(this.random() * 4) },
             () => 1 + Math.floor(this.random() * (bytes.length - 1)),
           )
-        : (this.split ?? []);
+        : this.split;
     const inside = [...new Set(points)].filter((p) => p > 0 && p < bytes.length).sort((a, b) => a - b);
     const edges = [0, ...inside, bytes.length];
     return edges.slice(1).map((end, i) => bytes.slice(edges[i], end));

@@ -218,6 +218,17 @@ describe('VirtualEyeMask', () => {
     expect(mask.state.acknowledgedRecords).toBe(1);
   });
 
+  it('keeps the latest 200 frames it sent, oldest first', () => {
+    mask = new VirtualEyeMask({ mac: '11:22:33:44:55:66' });
+    const link = connected(mask);
+    mask.setStatusRate(100);
+    vi.advanceTimersByTime(2_500);
+    const kept = mask.sent;
+    expect([link.frames.length, kept.length]).toEqual([250, 200]);
+    expect(kept.map((e) => e.at)).toEqual([...kept.map((e) => e.at)].sort((a, b) => a - b));
+    expect(kept.map((e) => e.hex)).toEqual(link.frames.slice(-200).map(hexOf));
+  });
+
   it('ignores frames with a bad checksum or length', () => {
     mask = new VirtualEyeMask({ mac: '11:22:33:44:55:66' });
     const link = connected(mask);

@@ -1,16 +1,20 @@
 import {
+  bcdClock,
   decodeCommand,
   encodeCalibrationAnswer,
   encodeFactoryRequest,
   encodeHistoryEnd,
   encodeHistoryRecord,
   encodeStatusRecord,
-  hex,
   type MaskCommand,
+  type MaskStatusFields,
   type StoredUse,
 } from './maskFrames';
 import { defaultTiming, latency, type SimTiming } from './SimTiming';
 import type { SimulatedPeripheral, SimulatedService } from './SimulatedPeripheral';
+import { type TrafficEntry, TrafficLog } from './TrafficLog';
+
+export type { TrafficEntry } from './TrafficLog';
 
 export const MASK_SERVICE = 0xfff0;
 export const MASK_NOTIFY = 0xfff1;
@@ -45,26 +49,6 @@ export interface VirtualEyeMaskOptions {
   readonly asksFactoryParameters?: boolean;
   /** GATT services offered besides the four standard ones (16-bit ids). */
   readonly extraServices?: readonly number[];
-}
-
-/** A frame the mask received or sent, for debugging and browser tests. */
-export interface TrafficEntry {
-  readonly at: number;
-  readonly hex: string;
-}
-
-/** A logged frame; its text is written when someone reads it, as most frames are never looked at. */
-class LoggedFrame implements TrafficEntry {
-  private text: string | null = null;
-  constructor(
-    readonly at: number,
-    private readonly bytes: Uint8Array,
-  ) {}
-
-  get hex(): string {
-    this.text ??= hex(this.bytes);
-    return this.text;
-  }
 }
 
 /** Read-only picture of the mask. */
@@ -112,12 +96,12 @@ export class VirtualEyeMask implements SimulatedPeripheral {
   readonly name: string;
   readonly advertisedServices: readonly number[];
   readonly services: readonly SimulatedService[];
-  readonly received: TrafficEntry[] = [];
-  readonly sent: TrafficEntry[] = [];
 
   private readonly timing: SimTiming;
   private readonly asksFactoryParameters: boolean;
   private readonly listeners = new Set<() => void>();
+  private readonly receivedLog = new TrafficLog(TRAFFIC_LIMIT);
+  private readonly sentLog = new TrafficLog(TRAFFIC_LIMIT);
   private storedUses: StoredUse[];
   private batteryReading: number;
   private lastAdvance = Date.now();
@@ -135,6 +119,10 @@ export class VirtualEyeMask implements SimulatedPeripheral {
   private sendingHistory = false;
   private acknowledgedRecords = 0;
   private factoryAnswers = 0;
+  private clockMinute: { readonly minute: number; readonly bytes: readonly number[] } = {
+    minute: Number.NaN,
+    bytes: [],
+  };
 
   constructor(options: VirtualEyeMaskOptions) {
     this.mac = options.mac.toUpperCase();
@@ -154,18 +142,12 @@ export class VirtualEyeMask implements SimulatedPeripheral {
   }
 
   get state(): VirtualEyeMaskState {
-    this.advance();
+    const live = this.liveFields();
     return {
-      workState: this.workState(),
-      runTime: this.runTime(),
+      ...live,
       plannedMinutes: this.use?.plannedMinutes ?? 0,
-      mute: this.mute,
       charging: this.charging,
-      batteryReading: Math.round(this.batteryReading),
-      batteryState: this.batteryState(),
-      temperature: this.use ? 385 : 260,
-      current: this.use ? 253 : this.charging ? 450 : 0,
-      faults: this.faults,
+      batteryReading: Math.round(live.batteryReading),
       clock: Date.now() + this.clockOffset,
       calibrated: this.calibrated,
       storedUses: [...this.storedUses],
@@ -174,6 +156,16 @@ export class VirtualEyeMask implements SimulatedPeripheral {
       factoryAnswers: this.factoryAnswers,
       statusPerSecond: this.statusPerSecond,
     };
+  }
+
+  /** The latest frames the phone wrote, oldest first. */
+  get received(): TrafficEntry[] {
+    return this.receivedLog.entries;
+  }
+
+  /** The latest frames the mask sent, oldest first. */
+  get sent(): TrafficEntry[] {
+    return this.sentLog.entries;
   }
 
   /** Called after every change of state or traffic; returns the function that stops it. */
@@ -199,7 +191,7 @@ export class VirtualEyeMask implements SimulatedPeripheral {
   }
 
   written(bytes: Uint8Array): void {
-    this.record(this.received, bytes);
+    this.receivedLog.add(Date.now(), bytes);
     const command = decodeCommand(bytes);
     if (command) this.execute(command);
     this.changed();
@@ -386,14 +378,36 @@ export class VirtualEyeMask implements SimulatedPeripheral {
 
   private send(bytes: Uint8Array): void {
     if (!this.notify) return;
-    this.record(this.sent, bytes);
+    this.sentLog.add(Date.now(), bytes);
     this.notify(bytes);
     this.changed();
   }
 
-  private statusFields() {
-    const s = this.state;
-    return { ...s, clock: new Date(s.clock) };
+  /** What the next status record carries; sent up to 100 times a second in load tests, so no full snapshot. */
+  private statusFields(): MaskStatusFields {
+    return { ...this.liveFields(), clock: this.clockBytes(Date.now() + this.clockOffset) };
+  }
+
+  /** The live state a status record and the snapshot share, the battery integrated up to now. */
+  private liveFields(): Omit<MaskStatusFields, 'clock'> {
+    this.advance();
+    return {
+      workState: this.workState(),
+      runTime: this.runTime(),
+      mute: this.mute,
+      batteryReading: this.batteryReading,
+      batteryState: this.batteryState(),
+      temperature: this.use ? 385 : 260,
+      current: this.use ? 253 : this.charging ? 450 : 0,
+      faults: this.faults,
+    };
+  }
+
+  /** The record's clock bytes for `at`: local time to the minute, so worked out once a minute. */
+  private clockBytes(at: number): readonly number[] {
+    const minute = Math.floor(at / 60_000);
+    if (minute !== this.clockMinute.minute) this.clockMinute = { minute, bytes: bcdClock(new Date(at)) };
+    return this.clockMinute.bytes;
   }
 
   /** Integrates the battery over the device time since the last call; an empty battery ends the use. */
@@ -425,11 +439,6 @@ export class VirtualEyeMask implements SimulatedPeripheral {
     if (this.charging) return this.batteryReading >= FULL_STATE_FROM ? 0 : 3;
     if (this.batteryReading < EXHAUSTED_BELOW) return 2;
     return this.batteryReading < LOW_STATE_BELOW ? 1 : 3;
-  }
-
-  private record(list: TrafficEntry[], bytes: Uint8Array): void {
-    list.push(new LoggedFrame(Date.now(), bytes));
-    if (list.length > TRAFFIC_LIMIT) list.shift();
   }
 
   private changed(): void {

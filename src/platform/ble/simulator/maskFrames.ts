@@ -18,7 +18,8 @@ export type MaskCommand =
 
 /** The mask's live state as one real-time record carries it. */
 export interface MaskStatusFields {
-  readonly clock: Date;
+  /** The mask's local time as BCD bytes: year (two digits), month, day, hour, minute. */
+  readonly clock: readonly number[];
   readonly batteryReading: number;
   /** Tenths of a degree Celsius. */
   readonly temperature: number;
@@ -65,7 +66,8 @@ function fromBcd(b: number): number | null {
   return high > 9 || low > 9 ? null : high * 10 + low;
 }
 
-function dateFields(d: Date): number[] {
+/** The BCD bytes of a local time as frames carry it: year (two digits), month, day, hour, minute. */
+export function bcdClock(d: Date): number[] {
   return [d.getFullYear() - 2000, d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()].map(toBcd);
 }
 
@@ -93,7 +95,7 @@ export function hex(bytes: ArrayLike<number>): string {
 /** 20-byte real-time status record (header 0xA0, type 0x01). */
 export function encodeStatusRecord(s: MaskStatusFields): Uint8Array {
   return frame(0xa0, 0x01, [
-    ...dateFields(s.clock),
+    ...s.clock,
     ...int16(s.batteryReading),
     ...int16(s.temperature),
     ...int16(s.current),
@@ -107,7 +109,7 @@ export function encodeStatusRecord(s: MaskStatusFields): Uint8Array {
 
 /** One stored use (header 0xA3, type 0x03) with the count of records still to come. */
 export function encodeHistoryRecord(use: StoredUse, remaining: number): Uint8Array {
-  return frame(0xa3, 0x03, [...dateFields(use.start), Math.min(255, use.minutes), Math.min(255, remaining)]);
+  return frame(0xa3, 0x03, [...bcdClock(use.start), Math.min(255, use.minutes), Math.min(255, remaining)]);
 }
 
 /** The 5-byte frame that closes a history series. */
