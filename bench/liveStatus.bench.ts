@@ -1,12 +1,20 @@
 // What one live status record costs on the device screen: main-thread time per record and React
 // commits and component renders per record, for the built app (simulator flavour, production build,
 // logging as that build has it) in headless chromium at phone size, CPU ×1, at 1 and 100 records a
-// second. The virtual mask runs in the same page, so its own work (encoding the record, delivering it,
-// taking the acknowledgement, the timers of both) is inside the main-thread figure; a CPU profile at
-// 100 records a second splits the JavaScript part between the app and the mask, and a blank page
-// running just the two timers a simulated record takes (the mask's tick, the radio's write latency)
-// gives the floor the simulation itself costs on this machine. Goal: ≤ 0.3 ms a record; a record that
-// changes nothing on the screen commits nothing.
+// second. Goal: ≤ 0.3 ms a record; a record that changes nothing on the screen commits nothing.
+//
+// The virtual mask runs in the same page, so its own work (building the record, delivering it, taking
+// the acknowledgement, the timers of both) is inside the main-thread figure. Two more figures separate
+// it from the app's:
+// - the floor: a blank page, measured at the same time in its own renderer, running just the two timers
+//   a simulated record takes (the mask's tick, the radio's write latency);
+// - the app's own part: CPU profiles of further windows, each sample given to the app or the mask by
+//   the original source of the code that ran. The bench's build carries hidden source maps (the built
+//   code is the same byte for byte, no file points to its map), which name the source of each function
+//   even where the bundler put the app and the simulator in one file.
+// Windows are long at 1 record a second (a stray garbage collection in a window of few records moves
+// its figure far); the last profile of each rate is kept in test-artifacts/ for a look in DevTools.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { DEMO_MASKS } from '../demo/demoValues';
@@ -15,16 +23,25 @@ import { buildWebApp } from '../e2e/buildApp';
 import { agreeToTerms, signInAsDemo, withSimulatorPanel } from '../e2e/phoneSteps';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { SIMULATED_WRITE_MS } from '../src/platform/ble/simulator/SimulatedBleStack';
-import { type ProfileSplit, splitProfile } from './cpuProfileSplit';
+import { bundleSources } from './bundleSources';
+import { type CpuProfile, type ProfileSplit, splitProfile } from './cpuProfileSplit';
+import { formatSpread, spread } from './spread';
 
 const GOAL_MS = 0.3;
 const RATES = [
-  { perSecond: 1, windows: 5, windowMs: 8_000 },
-  { perSecond: 100, windows: 5, windowMs: 3_000 },
+  { perSecond: 1, windows: 6, windowMs: 12_000, profiles: 2 },
+  { perSecond: 100, windows: 6, windowMs: 3_000, profiles: 2 },
 ] as const;
-const IDLE_MS = 5_000;
-const PROFILE_MS = 4_000;
+// Records at the full rate before anything is measured: the code then runs in the tiers a screen
+// reaches after some minutes at 1 a second.
+const WARM_UP_MS = 5_000;
+// Right before the windows at 1 a second, where the idle screen's own time is about half of a window's.
+const IDLE_MS = 10_000;
+const SETTLE_MS = 2_000;
+// Fine enough for a few samples of the app's code in every record at 1 a second.
+const SAMPLING_US = 50;
 const root = join(import.meta.dirname, '..');
+const artifacts = join(root, 'test-artifacts');
 const mac = DEMO_MASKS[0]?.mac ?? '';
 
 const executablePath = findChromium();
@@ -33,8 +50,9 @@ if (!executablePath) {
   process.exit(0);
 }
 
-const webRoot = join(root, 'test-artifacts', 'bench-live-status');
-await buildWebApp(webRoot);
+const webRoot = join(artifacts, 'bench-live-status');
+await buildWebApp(webRoot, {}, { hiddenSourceMaps: true });
+const sourceOf = bundleSources(webRoot, root);
 const server = await startServer({ port: 0, dbPath: ':memory:', webRoot });
 const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
 
@@ -128,10 +146,34 @@ async function measureWindow(page: Page, cdp: CDPSession, ms: number): Promise<W
   };
 }
 
+/** A CPU profile of `ms`, split by whose code ran, with the records taken meanwhile. */
+async function profileWindow(
+  page: Page,
+  cdp: CDPSession,
+  ms: number,
+): Promise<{ split: ProfileSplit; records: number; profile: CpuProfile }> {
+  const before = await recordsTaken(page);
+  await cdp.send('Profiler.start');
+  await page.waitForTimeout(ms);
+  const { profile } = await cdp.send('Profiler.stop');
+  const records = (await recordsTaken(page)) - before;
+  return { split: splitProfile(profile, sourceOf), records, profile };
+}
+
 interface RateFigures {
   /** Main-thread ms per record of each window, the idle screen's time taken off. */
   readonly perRecord: number[];
   readonly scriptPerRecord: number[];
+  /** Blank page running the simulation's two timers: main-thread ms per tick of each window. */
+  readonly floor: number[];
+  /** By the profiles: JavaScript ms per record of the app's code, of the mask's, of neither. */
+  readonly appPerRecord: number[];
+  /** Of the app's part, writing log lines (built only when someone listens: here the dev panel's log). */
+  readonly appLogPerRecord: number[];
+  readonly maskPerRecord: number[];
+  readonly otherPerRecord: number[];
+  /** JavaScript ms per record by original source file, over every profile of the rate. */
+  readonly bySource: Map<string, number>;
   readonly records: number;
   readonly commits: number;
   readonly renders: number;
@@ -142,7 +184,61 @@ interface PhoneFigures {
   readonly opening: RenderCounts;
   readonly idleMsPerSecond: number;
   readonly rates: Map<number, RateFigures>;
-  readonly split: ProfileSplit;
+}
+
+interface RateRun {
+  readonly windows: readonly Window[];
+  readonly profiles: readonly { readonly split: ProfileSplit; readonly records: number }[];
+  readonly floor: number[];
+}
+
+async function measureRate(page: Page, cdp: CDPSession, rate: (typeof RATES)[number]): Promise<RateRun> {
+  await setStatusRate(page, rate.perSecond);
+  await page.waitForTimeout(SETTLE_MS);
+  const floor = timerFloor(rate.perSecond, rate.windows, rate.windowMs);
+  const windows: Window[] = [];
+  for (let i = 0; i < rate.windows; i++) windows.push(await measureWindow(page, cdp, rate.windowMs));
+  const profiles: Awaited<ReturnType<typeof profileWindow>>[] = [];
+  for (let i = 0; i < rate.profiles; i++) profiles.push(await profileWindow(page, cdp, rate.windowMs));
+  const last = profiles[profiles.length - 1];
+  if (last)
+    writeFileSync(join(artifacts, `live-status-${rate.perSecond}.cpuprofile`), JSON.stringify(last.profile));
+  return { windows, profiles, floor: await floor };
+}
+
+/** The figures of one rate, the idle screen's time (ms a ms) taken off the windows. */
+function rateFigures(run: RateRun, idle: { task: number; script: number }): RateFigures {
+  const { windows, profiles } = run;
+  const records = profiles.reduce((total, p) => total + p.records, 0);
+  const bySource = new Map<string, number>();
+  for (const { split } of profiles) {
+    for (const [source, ms] of split.bySource)
+      bySource.set(source, (bySource.get(source) ?? 0) + ms / records);
+  }
+  const sum = (pick: (w: Window) => number) => windows.reduce((total, w) => total + pick(w), 0);
+  return {
+    perRecord: windows.map((w) => (w.taskMs - idle.task * w.elapsedMs) / w.records),
+    scriptPerRecord: windows.map((w) => (w.scriptMs - idle.script * w.elapsedMs) / w.records),
+    floor: run.floor,
+    appPerRecord: profiles.map((p) => p.split.appMs / p.records),
+    appLogPerRecord: profiles.map((p) => p.split.appLogMs / p.records),
+    maskPerRecord: profiles.map((p) => p.split.maskMs / p.records),
+    otherPerRecord: profiles.map((p) => p.split.otherMs / p.records),
+    bySource,
+    records: sum((w) => w.records),
+    commits: sum((w) => w.commits),
+    renders: sum((w) => w.renders),
+  };
+}
+
+/** Main-thread and script ms per ms of the device screen with no records coming. */
+async function idleScreen(page: Page, cdp: CDPSession): Promise<{ task: number; script: number }> {
+  await setStatusRate(page, 0);
+  // The warm-up's garbage would be collected in the idle window.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(SETTLE_MS);
+  const idle = await measureWindow(page, cdp, IDLE_MS);
+  return { task: idle.taskMs / idle.elapsedMs, script: idle.scriptMs / idle.elapsedMs };
 }
 
 async function measurePhone(): Promise<PhoneFigures> {
@@ -152,30 +248,18 @@ async function measurePhone(): Promise<PhoneFigures> {
   const opening = await renderCounts(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await setStatusRate(page, 0);
-  await page.waitForTimeout(1_000);
-  const idle = await measureWindow(page, cdp, IDLE_MS);
-  const idlePerMs = idle.taskMs / idle.elapsedMs;
-  const idleScriptPerMs = idle.scriptMs / idle.elapsedMs;
-  const rates = new Map<number, RateFigures>();
-  for (const rate of RATES) {
-    await setStatusRate(page, rate.perSecond);
-    await page.waitForTimeout(2_000);
-    const windows: Window[] = [];
-    for (let i = 0; i < rate.windows; i++) windows.push(await measureWindow(page, cdp, rate.windowMs));
-    const sum = (pick: (w: Window) => number) => windows.reduce((total, w) => total + pick(w), 0);
-    rates.set(rate.perSecond, {
-      perRecord: windows.map((w) => (w.taskMs - idlePerMs * w.elapsedMs) / w.records),
-      scriptPerRecord: windows.map((w) => (w.scriptMs - idleScriptPerMs * w.elapsedMs) / w.records),
-      records: sum((w) => w.records),
-      commits: sum((w) => w.commits),
-      renders: sum((w) => w.renders),
-    });
-  }
-  const split = await profileAtFullRate(page, cdp);
+  await setStatusRate(page, RATES[RATES.length - 1]?.perSecond ?? 1);
+  await page.waitForTimeout(WARM_UP_MS);
+  const idle = await idleScreen(page, cdp);
+  const runs = new Map<number, RateRun>();
+  for (const rate of RATES) runs.set(rate.perSecond, await measureRate(page, cdp, rate));
   await context.close();
-  return { opening, idleMsPerSecond: idlePerMs * 1000, rates, split };
+  const rates = new Map([...runs].map(([perSecond, run]) => [perSecond, rateFigures(run, idle)]));
+  return { opening, idleMsPerSecond: idle.task * 1000, rates };
 }
 
 /** Main-thread ms per tick of a blank page doing what the simulation does per record: a tick, then a write latency. */
@@ -209,23 +293,9 @@ async function timerFloor(perSecond: number, windows: number, windowMs: number):
   return figures;
 }
 
-/** A CPU profile of the page at the highest rate (the rate is still set from the last windows). */
-async function profileAtFullRate(page: Page, cdp: CDPSession): Promise<ProfileSplit> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  await page.waitForTimeout(PROFILE_MS);
-  const { profile } = await cdp.send('Profiler.stop');
-  return splitProfile(profile);
-}
+const ms3 = (values: readonly number[]) => formatSpread(spread(values), 3, 'ms');
 
-const stats = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (i: number) => (sorted[i] ?? Number.NaN).toFixed(3);
-  return `min ${at(0)}  median ${at(Math.floor(sorted.length / 2))}  max ${at(sorted.length - 1)} ms`;
-};
-
-function report(title: string, figures: PhoneFigures, floors: Map<number, number[]>): void {
+function report(title: string, figures: PhoneFigures): void {
   console.log(title);
   console.log(
     `  start-up to the device screen: ${figures.opening.commits} React commits, ${figures.opening.renders} component renders`,
@@ -236,46 +306,38 @@ function report(title: string, figures: PhoneFigures, floors: Map<number, number
   for (const rate of RATES) {
     const r = figures.rates.get(rate.perSecond);
     if (!r) continue;
-    const medianOf = (values: readonly number[]) =>
-      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+    const app = spread(r.appPerRecord);
+    const beyond = spread(r.perRecord).median - spread(r.floor).median;
     console.log(
-      `  ${String(rate.perSecond).padStart(3)} records/s, ${rate.windows} windows of ${rate.windowMs / 1000} s`,
+      `  ${String(rate.perSecond).padStart(3)} records/s, ${rate.windows} windows of ${rate.windowMs / 1000} s, ${rate.profiles} profiled`,
     );
-    console.log(`      main thread per record  ${stats(r.perRecord)}`);
-    console.log(`      of it JavaScript        ${stats(r.scriptPerRecord)}`);
-    console.log(
-      `      the simulation's timers alone, on a blank page  ${stats(floors.get(rate.perSecond) ?? [])}`,
-    );
+    console.log(`      main thread per record, app and mask   ${ms3(r.perRecord)}`);
+    console.log(`      of it JavaScript                       ${ms3(r.scriptPerRecord)}`);
+    console.log(`      blank page with the simulation's timers ${ms3(r.floor)}`);
+    console.log(`      beyond those timers (medians)           ${beyond.toFixed(3)} ms`);
+    console.log(`      the app's own JavaScript (profiles)     ${ms3(r.appPerRecord)}`);
+    console.log(`        of it log lines for the dev panel's log ${ms3(r.appLogPerRecord)}`);
+    console.log(`      the virtual mask's JavaScript           ${ms3(r.maskPerRecord)}`);
+    console.log(`      JavaScript of neither                   ${ms3(r.otherPerRecord)}`);
+    const top = [...r.bySource]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([source, ms]) => `${source.replace(/^.*node_modules[\\/]/, '')} ${ms.toFixed(3)}`);
+    console.log(`      most JavaScript per record: ${top.join(', ')}`);
     console.log(
       `      React: ${r.commits} commits, ${r.renders} component renders for ${r.records} records (${(r.commits / r.records).toFixed(3)} commits a record)`,
     );
-    const beyond = medianOf(r.perRecord) - medianOf(floors.get(rate.perSecond) ?? []);
     console.log(
-      `      beyond the simulation's timers (medians): ${beyond.toFixed(3)} ms a record, app and mask's code — ${beyond <= GOAL_MS ? 'within' : 'OVER'} the ${GOAL_MS} ms goal`,
-    );
-  }
-  const split = figures.split;
-  const full = figures.rates.get(RATES[RATES.length - 1]?.perSecond ?? 0);
-  if (full) {
-    const share = split.appMs / (split.appMs + split.maskMs);
-    const scripts = [...full.scriptPerRecord].sort((a, b) => a - b);
-    const median = scripts[Math.floor(scripts.length / 2)] ?? Number.NaN;
-    console.log(
-      `  JavaScript at full rate, by a CPU profile: app ${(share * 100).toFixed(0)} %, virtual mask ${((1 - share) * 100).toFixed(0)} %` +
-        ` — the app's own script about ${(median * share).toFixed(3)} ms a record`,
+      `      the app's part ${app.max <= GOAL_MS ? 'within' : 'OVER'} the ${GOAL_MS} ms goal (max ${app.max.toFixed(3)} ms); with the simulation ${spread(r.perRecord).median <= GOAL_MS ? 'within' : 'over'} it (median ${spread(r.perRecord).median.toFixed(3)} ms)`,
     );
   }
 }
 
 const phone = await measurePhone();
-const floors = new Map<number, number[]>();
-for (const rate of RATES)
-  floors.set(rate.perSecond, await timerFloor(rate.perSecond, rate.windows, rate.windowMs));
 await browser.close();
 await server.close();
 
 report(
   'live status on the device screen, CPU ×1, production simulator build with its logging as built',
   phone,
-  floors,
 );

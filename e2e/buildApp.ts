@@ -10,8 +10,17 @@ declare module 'vitest' {
 
 const root = join(import.meta.dirname, '..');
 
+/** What a caller may add to the build: source maps beside the files, that no built file points to. */
+export interface WebBuildOptions {
+  readonly hiddenSourceMaps?: boolean;
+}
+
 /** Builds the simulator flavour of the web app into `outDir`, with the build settings in `env`. */
-export async function buildWebApp(outDir: string, env: Readonly<Record<string, string>> = {}): Promise<void> {
+export async function buildWebApp(
+  outDir: string,
+  env: Readonly<Record<string, string>> = {},
+  options: WebBuildOptions = {},
+): Promise<void> {
   const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
   // Browser builds run on the simulated radio; saying so keeps its dev panel and page exposure on.
   Object.assign(process.env, { VITE_BLE: 'simulator', ...env });
@@ -20,7 +29,7 @@ export async function buildWebApp(outDir: string, env: Readonly<Record<string, s
       root,
       configFile: join(root, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, ...(options.hiddenSourceMaps ? { sourcemap: 'hidden' } : {}) },
     });
   } finally {
     for (const [key, value] of Object.entries(saved)) {
