@@ -29,17 +29,17 @@ import { formatSpread, spread } from './spread';
 
 const GOAL_MS = 0.3;
 const RATES = [
-  { perSecond: 1, windows: 6, windowMs: 12_000, profiles: 2 },
-  { perSecond: 100, windows: 6, windowMs: 3_000, profiles: 2 },
+  { perSecond: 1, windows: 5, windowMs: 12_000, profiles: 3, profileMs: 10_000 },
+  { perSecond: 100, windows: 6, windowMs: 3_000, profiles: 3, profileMs: 3_000 },
 ] as const;
 // Records at the full rate before anything is measured: the code then runs in the tiers a screen
 // reaches after some minutes at 1 a second.
 const WARM_UP_MS = 5_000;
-// Right before the windows at 1 a second, where the idle screen's own time is about half of a window's.
+// Long: at 1 record a second the idle screen's own time is about half of a window's.
 const IDLE_MS = 10_000;
 const SETTLE_MS = 2_000;
 // Fine enough for a few samples of the app's code in every record at 1 a second.
-const SAMPLING_US = 50;
+const SAMPLING_US = 25;
 const root = join(import.meta.dirname, '..');
 const artifacts = join(root, 'test-artifacts');
 const mac = DEMO_MASKS[0]?.mac ?? '';
@@ -199,7 +199,7 @@ async function measureRate(page: Page, cdp: CDPSession, rate: (typeof RATES)[num
   const windows: Window[] = [];
   for (let i = 0; i < rate.windows; i++) windows.push(await measureWindow(page, cdp, rate.windowMs));
   const profiles: Awaited<ReturnType<typeof profileWindow>>[] = [];
-  for (let i = 0; i < rate.profiles; i++) profiles.push(await profileWindow(page, cdp, rate.windowMs));
+  for (let i = 0; i < rate.profiles; i++) profiles.push(await profileWindow(page, cdp, rate.profileMs));
   const last = profiles[profiles.length - 1];
   if (last)
     writeFileSync(join(artifacts, `live-status-${rate.perSecond}.cpuprofile`), JSON.stringify(last.profile));
@@ -234,8 +234,6 @@ function rateFigures(run: RateRun, idle: { task: number; script: number }): Rate
 /** Main-thread and script ms per ms of the device screen with no records coming. */
 async function idleScreen(page: Page, cdp: CDPSession): Promise<{ task: number; script: number }> {
   await setStatusRate(page, 0);
-  // The warm-up's garbage would be collected in the idle window.
-  await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(SETTLE_MS);
   const idle = await measureWindow(page, cdp, IDLE_MS);
   return { task: idle.taskMs / idle.elapsedMs, script: idle.scriptMs / idle.elapsedMs };
@@ -252,9 +250,11 @@ async function measurePhone(): Promise<PhoneFigures> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const idle = await idleScreen(page, cdp);
   await setStatusRate(page, RATES[RATES.length - 1]?.perSecond ?? 1);
   await page.waitForTimeout(WARM_UP_MS);
-  const idle = await idleScreen(page, cdp);
+  // The warm-up's garbage is not the first rate's.
+  await cdp.send('HeapProfiler.collectGarbage');
   const runs = new Map<number, RateRun>();
   for (const rate of RATES) runs.set(rate.perSecond, await measureRate(page, cdp, rate));
   await context.close();
