@@ -20,6 +20,17 @@ describe('start-up chunks of the browser build', () => {
   let page = '';
   const byFile = (file: string) => chunks.find((chunk) => chunk.fileName === file);
   const rootChunk = () => chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
+  /** The files `from` and what they import statically, transitively. */
+  const staticClosure = (from: readonly string[]) => {
+    const found = new Set<string>();
+    const visit = (file: string) => {
+      if (found.has(file)) return;
+      found.add(file);
+      for (const imported of byFile(file)?.imports ?? []) visit(imported);
+    };
+    for (const file of from) visit(file);
+    return found;
+  };
 
   beforeAll(async () => {
     const items = await browserBuild();
@@ -35,14 +46,7 @@ describe('start-up chunks of the browser build', () => {
   });
 
   it('the page names every start-up file and style sheet, and the page script asks for none of them again', () => {
-    const start = new Set<string>();
-    const visit = (file: string) => {
-      if (start.has(file)) return;
-      start.add(file);
-      for (const imported of byFile(file)?.imports ?? []) visit(imported);
-    };
-    visit(rootChunk()?.fileName ?? '');
-    for (const adapter of rootChunk()?.dynamicImports ?? []) visit(adapter);
+    const start = staticClosure([rootChunk()?.fileName ?? '', ...(rootChunk()?.dynamicImports ?? [])]);
     const entry = chunks.find((chunk) => chunk.isEntry);
     start.delete(entry?.fileName ?? '');
     const named = (link: string) =>
@@ -65,13 +69,7 @@ describe('start-up chunks of the browser build', () => {
   });
 
   it('start-up fetches a few files, and the adapters it imports are already among them', () => {
-    const loaded = new Set<string>();
-    const visit = (file: string) => {
-      if (loaded.has(file)) return;
-      loaded.add(file);
-      for (const imported of byFile(file)?.imports ?? []) visit(imported);
-    };
-    visit(rootChunk()?.fileName ?? '');
+    const loaded = staticClosure([rootChunk()?.fileName ?? '']);
     expect(loaded.size).toBeLessThanOrEqual(10);
     const adapters = rootChunk()?.dynamicImports ?? [];
     expect(adapters.length).toBeGreaterThan(0);
