@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../shell/log/logSink';
 import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { type ApiWorld, DEMO_ACCOUNT, startApiWorld } from '../../../test/api/apiHarness.testing';
+import { DEMO_ACCOUNT } from '../../../test/api/apiHarness.testing';
 import type { PhoneNumber } from '../../../views/PhoneNumber';
-import { fillSmsForm, type SmsFormInput } from '../sms-form/fillSmsForm.testing';
+import { expectRefused, fillSmsForm, type SmsFormInput, smsFormWorld } from '../sms-form/fillSmsForm.testing';
 import { RegisterLogic } from './RegisterLogic';
 
-let world: ApiWorld;
-let navigator: { back: Mock<(result?: unknown) => void> };
-
-beforeEach(async () => {
-  world = await startApiWorld();
-  navigator = { back: vi.fn() };
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await world.close();
-});
+const current = smsFormWorld();
 
 interface Form extends SmsFormInput {
   readonly name?: string;
@@ -32,12 +22,12 @@ const FULL: Required<Form> = {
 };
 
 function fill(form: Form): RegisterLogic {
-  const logic = new RegisterLogic(world.repository, { navigator });
+  const logic = new RegisterLogic(current.world.repository, { navigator: current.navigator });
   logic.nameController.setText(form.name ?? '');
   return fillSmsForm(logic, form);
 }
 
-const sentTo = (path: string) => world.sent.filter((r) => r.url.pathname === `/api/${path}`);
+const sentTo = (path: string) => current.world.sent.filter((r) => r.url.pathname === `/api/${path}`);
 
 describe('register checks, first failure only', () => {
   it.each<[string, Form, string]>([
@@ -51,11 +41,7 @@ describe('register checks, first failure only', () => {
     ['a confirmation differing only in case', { ...FULL, confirm: 'PASS-1234' }, '密码和确认密码不一致'],
   ])('%s: "%s"', async (_case, form, error) => {
     const logic = fill(form);
-    const shown = vi.spyOn(loadingOverlay, 'showError');
-    await expect(logic.register()).resolves.toBe(false);
-    expect(shown.mock.calls).toEqual([[error]]);
-    expect(world.sent).toEqual([]);
-    logic.close();
+    await expectRefused(current.world, logic, () => logic.register(), error);
   });
 });
 
@@ -69,7 +55,7 @@ describe('code request checks', () => {
     if (phone?.number === '') logic.onPhoneChanged(phone);
     await expect(logic.getPhoneCode()).resolves.toBe(false);
     expect(loadingOverlay.content).toEqual({ kind: 'error', text: error });
-    expect(world.sent).toEqual([]);
+    expect(current.world.sent).toEqual([]);
     logic.close();
   });
 });
@@ -95,19 +81,19 @@ describe('registration', () => {
   it('creates an account with the code sent to the phone, once for a double tap, goes back, and the account can sign in', async () => {
     const logic = fill({ ...FULL, code: '' });
     await logic.onCodeButtonTap();
-    logic.smsCodeController.setText(world.server.lastSmsCode('86', '13911112222') ?? '');
+    logic.smsCodeController.setText(current.world.server.lastSmsCode('86', '13911112222') ?? '');
     await Promise.all([logic.submit(), logic.submit()]);
     expect(sentTo('user/reg')).toHaveLength(1);
     expect(loadingOverlay.content).toEqual({ kind: 'success', text: '注册成功' });
-    expect(navigator.back).toHaveBeenCalledOnce();
-    expect(JSON.parse(world.lastBody('user/reg') ?? '{}')).toMatchObject({
+    expect(current.navigator.back).toHaveBeenCalledOnce();
+    expect(JSON.parse(current.world.lastBody('user/reg') ?? '{}')).toMatchObject({
       name: 'Lee',
       phone: '13911112222',
       countryCode: '86',
     });
-    expect(world.spUtil.getUserInfo()).toBeNull();
-    expect(await world.repository.login('13911112222', '86', 'pass-1234')).toBe(true);
-    expect(world.userController.user?.name).toBe('Lee');
+    expect(current.world.spUtil.getUserInfo()).toBeNull();
+    expect(await current.world.repository.login('13911112222', '86', 'pass-1234')).toBe(true);
+    expect(current.world.userController.user?.name).toBe('Lee');
     logic.close();
   });
 
@@ -115,15 +101,15 @@ describe('registration', () => {
     const password = 'ｐａｓｓ-١٢３';
     const logic = fill({ ...FULL, code: '', password, confirm: password });
     await logic.onCodeButtonTap();
-    const code = world.server.lastSmsCode('86', '13911112222') ?? '';
+    const code = current.world.server.lastSmsCode('86', '13911112222') ?? '';
     const foreign = [...code]
       .map((d, i) => String.fromCodePoint((i % 2 ? 0x660 : 0xff10) + Number(d)))
       .join('');
     logic.smsCodeController.setText(foreign);
     expect(logic.smsCodeController.text).toBe(code);
     await logic.submit();
-    expect(JSON.parse(world.lastBody('user/reg') ?? '{}')).toMatchObject({ smsCode: code, password });
-    expect(await world.repository.login('13911112222', '86', password)).toBe(true);
+    expect(JSON.parse(current.world.lastBody('user/reg') ?? '{}')).toMatchObject({ smsCode: code, password });
+    expect(await current.world.repository.login('13911112222', '86', password)).toBe(true);
     logic.close();
   });
 
@@ -132,7 +118,7 @@ describe('registration', () => {
     await logic.submit();
     expect(loadingOverlay.content?.kind).toBe('error');
     expect(sentTo('user/reg')).toHaveLength(1);
-    expect(navigator.back).not.toHaveBeenCalled();
+    expect(current.navigator.back).not.toHaveBeenCalled();
     expect([logic.nameController.text, logic.passwordController.text]).toEqual(['Lee', 'pass-1234']);
     logic.close();
   });

@@ -1,22 +1,12 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { type ApiWorld, DEMO_ACCOUNT, startApiWorld } from '../../../test/api/apiHarness.testing';
+import { DEMO_ACCOUNT } from '../../../test/api/apiHarness.testing';
 import type { PhoneNumber } from '../../../views/PhoneNumber';
-import { fillSmsForm, type SmsFormInput } from '../sms-form/fillSmsForm.testing';
+import { expectRefused, fillSmsForm, type SmsFormInput, smsFormWorld } from '../sms-form/fillSmsForm.testing';
 import { ResetpwdLogic } from './ResetpwdLogic';
 
-let world: ApiWorld;
-let navigator: { back: Mock<(result?: unknown) => void> };
-
-beforeEach(async () => {
-  world = await startApiWorld();
-  navigator = { back: vi.fn() };
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await world.close();
-});
+const current = smsFormWorld();
 
 const DEMO_PHONE: PhoneNumber = { countryISOCode: 'CN', countryCode: '+86', number: DEMO_ACCOUNT.phone };
 const NO_CODE: PhoneNumber = { ...DEMO_PHONE, countryCode: '' };
@@ -28,7 +18,7 @@ const FULL: Required<SmsFormInput> = {
 };
 
 function fill(form: SmsFormInput): ResetpwdLogic {
-  return fillSmsForm(new ResetpwdLogic(world.repository, { navigator }), form);
+  return fillSmsForm(new ResetpwdLogic(current.world.repository, { navigator: current.navigator }), form);
 }
 
 describe('reset checks, first failure only', () => {
@@ -41,11 +31,7 @@ describe('reset checks, first failure only', () => {
     ['a different confirmation', { ...FULL, confirm: 'new-pass ' }, '密码和确认密码不一致'],
   ])('%s: "%s"', async (_case, form, error) => {
     const logic = fill(form);
-    const shown = vi.spyOn(loadingOverlay, 'showError');
-    await expect(logic.resetPwd()).resolves.toBe(false);
-    expect(shown.mock.calls).toEqual([[error]]);
-    expect(world.sent).toEqual([]);
-    logic.close();
+    await expectRefused(current.world, logic, () => logic.resetPwd(), error);
   });
 });
 
@@ -59,7 +45,7 @@ describe('code request checks: the number before the calling code', () => {
     if (phone) runInAction(() => (logic.phoneNumber = phone));
     await expect(logic.getPhoneCode()).resolves.toBe(false);
     expect(loadingOverlay.content).toEqual({ kind: 'error', text: error });
-    expect(world.sent).toEqual([]);
+    expect(current.world.sent).toEqual([]);
     logic.close();
   });
 });
@@ -82,26 +68,26 @@ describe('password reset', () => {
   it('sets the new password with a fresh code and goes back; the old password no longer signs in', async () => {
     const logic = fill({ ...FULL, code: '' });
     await logic.onCodeButtonTap();
-    logic.smsCodeController.setText(world.server.lastSmsCode('86', DEMO_ACCOUNT.phone) ?? '');
+    logic.smsCodeController.setText(current.world.server.lastSmsCode('86', DEMO_ACCOUNT.phone) ?? '');
     await logic.submit();
     expect(loadingOverlay.content).toEqual({ kind: 'success', text: '密码修改成功' });
-    expect(navigator.back).toHaveBeenCalledOnce();
-    expect(world.spUtil.getUserInfo()).toBeNull();
-    expect(await world.repository.login(DEMO_ACCOUNT.phone, '86', DEMO_ACCOUNT.password)).toBe(false);
-    expect(await world.repository.login(DEMO_ACCOUNT.phone, '86', 'new-pass')).toBe(true);
+    expect(current.navigator.back).toHaveBeenCalledOnce();
+    expect(current.world.spUtil.getUserInfo()).toBeNull();
+    expect(await current.world.repository.login(DEMO_ACCOUNT.phone, '86', DEMO_ACCOUNT.password)).toBe(false);
+    expect(await current.world.repository.login(DEMO_ACCOUNT.phone, '86', 'new-pass')).toBe(true);
     logic.close();
   });
 
   it('a wrong code is refused and the screen stays as it was', async () => {
     const logic = fill({ ...FULL, code: '' });
     await logic.onCodeButtonTap();
-    const sent = world.server.lastSmsCode('86', DEMO_ACCOUNT.phone) ?? '';
+    const sent = current.world.server.lastSmsCode('86', DEMO_ACCOUNT.phone) ?? '';
     logic.smsCodeController.setText(sent === '000000' ? '000001' : '000000');
     await logic.submit();
     expect(loadingOverlay.content?.kind).toBe('error');
-    expect(navigator.back).not.toHaveBeenCalled();
+    expect(current.navigator.back).not.toHaveBeenCalled();
     expect(logic.passwordController.text).toBe('new-pass');
-    expect(await world.repository.login(DEMO_ACCOUNT.phone, '86', DEMO_ACCOUNT.password)).toBe(true);
+    expect(await current.world.repository.login(DEMO_ACCOUNT.phone, '86', DEMO_ACCOUNT.password)).toBe(true);
     logic.close();
   });
 });
