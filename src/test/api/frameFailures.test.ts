@@ -1,4 +1,3 @@
-import { createServer } from 'node:net';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../devserver/faults';
@@ -8,6 +7,7 @@ import { UserRepository } from '../../api/UserRepository';
 import { loadingOverlay, type OverlayContent } from '../../shell/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../../shell/translations/currentLanguage';
 import { type ApiWorld, AUTHORIZATION, signInDemo, startApiWorld } from './apiHarness.testing';
+import { closedPort } from './closedPort.testing';
 
 let world: ApiWorld;
 let shown: OverlayContent[];
@@ -33,15 +33,6 @@ afterEach(async () => {
   setCurrentLanguage(null);
   await world.close();
 });
-
-/** A loopback port nobody listens on. */
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return typeof address === 'object' && address ? address.port : 9;
-}
 
 function expectFailureShown(frameText: string): void {
   expect(shown).toEqual([

@@ -1,4 +1,3 @@
-import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../devserver/faults';
 import { UserProvider } from '../../api/UserProvider';
@@ -18,6 +17,7 @@ import {
   signInDemo,
   startApiWorld,
 } from '../api/apiHarness.testing';
+import { closedPort } from '../api/closedPort.testing';
 
 // Every failure of the HTTP exchange, met by three screens' operations against the real stand-in over
 // loopback: the sign-in, the device list of the main page and the usage upload of the device screen.
@@ -68,15 +68,6 @@ afterEach(async () => {
   setConsoleLogging(true);
   await world.close();
 });
-
-/** A loopback port nobody listens on. */
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return typeof address === 'object' && address ? address.port : 9;
-}
 
 /** The repository as the screens get it; for a refused connection, one whose server is gone. */
 async function repositoryFor(
