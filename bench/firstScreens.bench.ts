@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startServer } from '../devserver/startServer';
 import { buildWebApp } from '../e2e/buildApp';
-import { agreeToTerms } from '../e2e/phoneSteps';
+import { agreeToTerms, PHONE_SCREEN } from '../e2e/phoneSteps';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { buildBarePage } from './barePage/buildBarePage';
 import { formatSpread, spread } from './spread';
@@ -41,10 +41,7 @@ const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] }
 function newPhone(b: Browser) {
   return b.newContext({
     locale: 'zh-CN',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE_SCREEN,
   });
 }
 

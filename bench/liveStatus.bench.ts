@@ -20,7 +20,7 @@ import { type BrowserContext, type CDPSession, chromium, type Page } from 'playw
 import { DEMO_MASKS } from '../demo/demoValues';
 import { startServer } from '../devserver/startServer';
 import { buildWebApp } from '../e2e/buildApp';
-import { agreeToTerms, signInAsDemo, withSimulatorPanel } from '../e2e/phoneSteps';
+import { agreeToTerms, PHONE_SCREEN, signInAsDemo, withSimulatorPanel } from '../e2e/phoneSteps';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { SIMULATED_WRITE_MS } from '../src/platform/ble/simulator/SimulatedBleStack';
 import { bundleSources } from './bundleSources';
@@ -80,10 +80,7 @@ async function onDeviceScreen(context: BrowserContext): Promise<Page> {
 function newPhone(): Promise<BrowserContext> {
   return browser.newContext({
     locale: 'zh-CN',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE_SCREEN,
   });
 }
 

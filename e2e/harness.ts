@@ -4,7 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { inject } from 'vitest';
 import { type DevServer, startServer } from '../devserver/startServer';
 import { buildWebApp } from './buildApp';
-import { agreeToTerms, signInAsDemo } from './phoneSteps';
+import { agreeToTerms, PHONE_SCREEN, signInAsDemo } from './phoneSteps';
 import { openByUserPath } from './userPaths';
 
 const artifacts = join(import.meta.dirname, '..', 'test-artifacts', 'e2e');
@@ -82,10 +82,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     async newPhone(locale = 'zh-CN') {
       const context = await browser.newContext({
         locale,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
+        ...PHONE_SCREEN,
       });
       phones.push(context);
       const page = await context.newPage();

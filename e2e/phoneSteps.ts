@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../demo/demoValues';
 
+/** The phone every journey and benchmark runs on: a 390×844 touch screen at twice the pixel density. */
+export const PHONE_SCREEN = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 /** Agrees to the privacy terms on first start and waits for the next screen. */
 export async function agreeToTerms(page: Page): Promise<void> {
   // Generous: the first start also loads the start-up chunks and opens the database.

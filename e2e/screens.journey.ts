@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
+import { PHONE_SCREEN } from './phoneSteps';
 import { type AuditFindings, auditScreen } from './screenAudit';
 
 /** The eye conditions the details form offers are the server's stored values, in one language. */
@@ -9,7 +10,6 @@ const SERVER_TEXT = '.detail-info-chip';
 
 /** The narrowest phone the texts must fit. */
 const NARROW = { width: 320, height: 640 };
-const PHONE = { width: 390, height: 844 };
 
 interface ScreenReport {
   readonly screen: string;
@@ -54,7 +54,7 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     );
     const narrow = await auditScreen(page, { chinese: false });
     await phone.screenshot(`screens-${locale}-${screen}-320`);
-    await page.setViewportSize(PHONE);
+    await page.setViewportSize(PHONE_SCREEN.viewport);
     reports.push({ screen, findings: { contrast: wide.contrast, chinese: wide.chinese, cut: narrow.cut } });
   }
 
