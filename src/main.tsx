@@ -1,22 +1,14 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { version } from '../package.json';
 import { config } from './config';
-import type { AppShell } from './platform/app/AppShell';
 import { HtmlAudioPlayers } from './platform/audio/HtmlAudioPlayer';
-import type { BleStack } from './platform/ble/BleStack';
-import type { Simulator } from './platform/ble/simulator/Simulator';
+import { afterNextPaint } from './platform/afterNextPaint';
 import { ConsoleCrashReporter } from './platform/crash/ConsoleCrashReporter';
-import type { Permissions } from './platform/permissions/Permissions';
 import { CameraPicturePicker } from './platform/picker/CameraPicturePicker';
 import { openCapacitorKeyValueBox, openCapacitorPreferenceStore } from './platform/prefs/capacitorPrefs';
-import type { SignInKits } from './platform/signin/SignInKits';
-import type { SqlDatabaseOpener } from './platform/sql/SqlDatabase';
-import type { WeChatRegistration } from './platform/wechat/WeChatRegistration';
 import { AppPages } from './routes/AppPages';
 import { installCrashGuard, reportError } from './shell/crash/crashGuard';
 import { AppFrame } from './shell/frame/AppFrame';
@@ -31,122 +23,18 @@ import { followPhoneLocale } from './shell/translations/followPhoneLocale';
 import './views/theme.css';
 import './views/views.css';
 
-interface PhoneServices {
-  readonly permissions: Permissions;
-  readonly appShell: AppShell;
-  readonly weChat: WeChatRegistration;
-  readonly sqlOpener: SqlDatabaseOpener;
-  readonly createBleStack: () => BleStack;
-  readonly signInKits: SignInKits;
-  readonly preferences: PreferencesPlugin;
-  /** Runs once the app's first screen has been drawn. */
-  readonly afterFirstFrame?: () => void;
-}
-
 setConsoleLogging(config.consoleLogging);
 setPersonalMasking(config.maskPersonalLogs);
 
 const crashReporter = new ConsoleCrashReporter();
 installCrashGuard(window, crashReporter);
 
-/** The phone's plugins; loaded only in the native shells. */
-async function phoneServices(): Promise<PhoneServices> {
-  const [{ BleClient }, ble, permissions, app, wechat, sql, social, wechatAuth] = await Promise.all([
-    import('@capacitor-community/bluetooth-le'),
-    import('./platform/ble/capacitor/CapacitorBleStack'),
-    import('./platform/permissions/CapacitorPermissions'),
-    import('./platform/app/CapacitorAppShell'),
-    import('./platform/wechat/CapacitorWeChatRegistration'),
-    import('./platform/sql/CapacitorSqlOpener'),
-    import('./platform/signin/capacitor/CapacitorSocialSignIn'),
-    import('./platform/signin/capacitor/CapacitorWeChatAuth'),
-  ]);
-  const socialSignIn = new social.CapacitorSocialSignIn(config.platform, {
-    ...(config.googleWebClientId ? { googleWebClientId: config.googleWebClientId } : {}),
-    ...(config.googleIosClientId ? { googleIosClientId: config.googleIosClientId } : {}),
-  });
-  return {
-    permissions: new permissions.CapacitorPermissions(),
-    appShell: new app.CapacitorAppShell(),
-    weChat: new wechat.CapacitorWeChatRegistration(),
-    sqlOpener: new sql.CapacitorSqlOpener(),
-    createBleStack: () => new ble.CapacitorBleStack(BleClient, { os: config.platform }),
-    signInKits: { google: socialSignIn, apple: socialSignIn, weChat: new wechatAuth.CapacitorWeChatAuth() },
-    preferences: Preferences,
-  };
-}
-
-/** The browser's stand-ins: the simulated radio with its dev panel, everything else granted or a no-op. */
-async function browserServices(): Promise<PhoneServices> {
-  const [simulator, expose, controls, panel, logs, permissions, app, wechat, sql, signIn, consent, prefs] =
-    await Promise.all([
-      import('./platform/ble/simulator/Simulator'),
-      import('./platform/ble/simulator/exposeSimulator'),
-      import('./platform/ble/simulator/simulatorControlsFor'),
-      import('./shell/devpanel/showDevPanel'),
-      import('./shell/devpanel/LogBuffer'),
-      import('./platform/permissions/BrowserPermissions'),
-      import('./platform/app/BrowserAppShell'),
-      import('./platform/wechat/SimulatedWeChatRegistration'),
-      import('./platform/sql/browserSqlOpener'),
-      import('./platform/signin/simulated/SimulatedSignInKits'),
-      import('./platform/signin/simulated/SimulatedConsentSheet'),
-      // The plugin's own web code, used directly: through the plugin object it would be fetched on the
-      // first read, in the middle of start-up.
-      import('@capacitor/preferences/dist/esm/web'),
-    ]);
-  // Kept from here on, so the dev panel's log shows start-up too.
-  const logBuffer = new logs.LogBuffer();
-  const browserPermissions = new permissions.BrowserPermissions();
-  let sim: Simulator | undefined;
-  return {
-    permissions: browserPermissions,
-    appShell: new app.BrowserAppShell(
-      { version, buildNumber: '1' },
-      {
-        onExit: () => void registry.find(Navigator).offAllNamed('/closed'),
-        onAddress: (hash) => {
-          const route = addressedRoute(hash);
-          if (route) openAddressedRoute(registry.find(Navigator), route, FIRST_ROUTE);
-        },
-      },
-    ),
-    weChat: new wechat.SimulatedWeChatRegistration(),
-    sqlOpener: sql.browserSqlOpener(),
-    createBleStack: () => {
-      sim = simulator.createDemoSimulator({ os: config.platform, speed: config.simulatorSpeed });
-      expose.exposeSimulator(sim, window);
-      return sim.stack;
-    },
-    // A developer's tool must not hold up the splash: the panel comes once the splash is on screen.
-    afterFirstFrame: () =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const shown = sim;
-          if (!shown) return;
-          panel
-            .showDevPanel({
-              masks: () => controls.simulatorControlsFor(shown),
-              permissions: browserPermissions,
-              log: logBuffer,
-            })
-            .catch((error: unknown) => logUtil.logE(`dev panel not shown: ${String(error)}`));
-        }, 0),
-      ),
-    signInKits: signIn.simulatedSignInKits(async (kit) => {
-      const agreed = await registry
-        .find(Navigator)
-        .showBottomSheet<boolean>(({ close }) => <consent.SimulatedConsentSheet kit={kit} close={close} />);
-      return agreed === true;
-    }),
-    preferences: new prefs.PreferencesWeb(),
-  };
-}
-
 /** Keeps the open route in the address bar, so a reload or a bug report shows where the user was. */
 function mirrorRoute(navigator: Navigator): void {
   const write = () => history.replaceState(history.state, '', `#${navigator.currentRoute ?? ''}`);
-  reaction(() => navigator.currentRoute, write, { fireImmediately: true });
+  reaction(() => navigator.currentRoute, write);
+  // The first address is written once the splash is painted: the page's history is not what it needs.
+  afterNextPaint(write);
   // The browser's back lands on an older entry; the app's back handling has already run by now.
   window.addEventListener('popstate', write);
 }
@@ -191,7 +79,10 @@ registry.put(IPicturePicker, new CameraPicturePicker((text) => logUtil.logI(text
 async function start(): Promise<void> {
   // Decided at build time, so that the bundler leaves the other side out: a phone build (VITE_BLE=native)
   // carries no simulator, dev panel, simulated sign-in or demo values; a browser build no plugin adapters.
-  const services = import.meta.env.VITE_BLE === 'native' ? await phoneServices() : await browserServices();
+  const services =
+    import.meta.env.VITE_BLE === 'native'
+      ? (await import('./shell/startup/phoneServices')).phoneServices(config)
+      : (await import('./shell/startup/browserServices')).browserServices(config);
   registry.put(ISignInKits, services.signInKits, { permanent: true });
   await startApp(
     {

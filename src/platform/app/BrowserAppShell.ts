@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../afterNextPaint';
 import type { AppShell, PackageInfo } from './AppShell';
 
 export interface BrowserAppShellOptions {
@@ -41,9 +42,12 @@ export class BrowserAppShell implements AppShell {
   onBack(listener: () => void): () => void {
     const history = this.target.history;
     const guard = () => history.pushState({ guard: true }, '');
-    // Every entry the app knows carries a state; a new address typed by the user makes one without.
-    history.replaceState({ guard: true }, '');
-    guard();
+    // Every entry the app knows carries a state; a new address typed by the user makes one without. The
+    // entries are written once the first screen is painted, which does not wait for the page's history.
+    const stopGuarding = afterNextPaint(() => {
+      history.replaceState({ guard: true }, '');
+      guard();
+    }, this.target);
     const onPop = () => {
       if (history.state === null) {
         history.replaceState({ guard: true }, '');
@@ -54,6 +58,9 @@ export class BrowserAppShell implements AppShell {
       listener();
     };
     this.target.addEventListener('popstate', onPop);
-    return () => this.target.removeEventListener('popstate', onPop);
+    return () => {
+      stopGuarding();
+      this.target.removeEventListener('popstate', onPop);
+    };
   }
 }

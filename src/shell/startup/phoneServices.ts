@@ -1,0 +1,28 @@
+import { BleClient } from '@capacitor-community/bluetooth-le';
+import { Preferences } from '@capacitor/preferences';
+import type { AppConfig } from '../../config';
+import { CapacitorAppShell } from '../../platform/app/CapacitorAppShell';
+import { CapacitorBleStack } from '../../platform/ble/capacitor/CapacitorBleStack';
+import { CapacitorPermissions } from '../../platform/permissions/CapacitorPermissions';
+import { CapacitorSocialSignIn } from '../../platform/signin/capacitor/CapacitorSocialSignIn';
+import { CapacitorWeChatAuth } from '../../platform/signin/capacitor/CapacitorWeChatAuth';
+import { CapacitorSqlOpener } from '../../platform/sql/CapacitorSqlOpener';
+import { CapacitorWeChatRegistration } from '../../platform/wechat/CapacitorWeChatRegistration';
+import type { PlatformServices } from './PlatformServices';
+
+/** The phone's plugins; loaded only in the native shells. */
+export function phoneServices(config: AppConfig): PlatformServices {
+  const socialSignIn = new CapacitorSocialSignIn(config.platform, {
+    ...(config.googleWebClientId ? { googleWebClientId: config.googleWebClientId } : {}),
+    ...(config.googleIosClientId ? { googleIosClientId: config.googleIosClientId } : {}),
+  });
+  return {
+    permissions: new CapacitorPermissions(),
+    appShell: new CapacitorAppShell(),
+    weChat: new CapacitorWeChatRegistration(),
+    sqlOpener: new CapacitorSqlOpener(),
+    createBleStack: () => new CapacitorBleStack(BleClient, { os: config.platform }),
+    signInKits: { google: socialSignIn, apple: socialSignIn, weChat: new CapacitorWeChatAuth() },
+    preferences: Preferences,
+  };
+}
