@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
-import { HtmlAudioPlayers } from './platform/audio/HtmlAudioPlayer';
 import { afterNextPaint } from './platform/afterNextPaint';
+import { HtmlAudioPlayers } from './platform/audio/HtmlAudioPlayer';
 import { ConsoleCrashReporter } from './platform/crash/ConsoleCrashReporter';
 import { CameraPicturePicker } from './platform/picker/CameraPicturePicker';
 import { openCapacitorKeyValueBox, openCapacitorPreferenceStore } from './platform/prefs/capacitorPrefs';
@@ -15,7 +15,7 @@ import { AppFrame } from './shell/frame/AppFrame';
 import { setConsoleLogging, setPersonalMasking } from './shell/log/logSink';
 import { logUtil } from './shell/log/logUtil';
 import { addressedRoute, openAddressedRoute } from './shell/navigator/addressedRoute';
-import { Navigator } from './shell/navigator/Navigator';
+import type { Navigator } from './shell/navigator/Navigator';
 import { registry } from './shell/registry/Registry';
 import { IAudioPlayers, IPicturePicker, ISignInKits } from './shell/startup/platformKeys';
 import { FIRST_ROUTE, startApp } from './shell/startup/startApp';
@@ -81,8 +81,8 @@ async function start(): Promise<void> {
   // carries no simulator, dev panel, simulated sign-in or demo values; a browser build no plugin adapters.
   const services =
     import.meta.env.VITE_BLE === 'native'
-      ? (await import('./shell/startup/phoneServices')).phoneServices(config)
-      : (await import('./shell/startup/browserServices')).browserServices(config);
+      ? (await import('./phoneServices')).phoneServices(config)
+      : (await import('./browserServices')).browserServices(config);
   registry.put(ISignInKits, services.signInKits, { permanent: true });
   await startApp(
     {

@@ -40,13 +40,13 @@ describe('afterNextPaint', () => {
   });
 
   it.each([
-    ['before the frame', (held: ReturnType<typeof heldTimers>) => held],
-    ['between the frame and the task', (held: ReturnType<typeof heldTimers>) => (held.frame(), held)],
-  ])('cancelled %s, never runs', (_when, advance) => {
+    ['before the frame', 0],
+    ['between the frame and the task', 1],
+  ])('cancelled %s, never runs', (_when, framesFirst) => {
     const held = heldTimers();
     const done: string[] = [];
     const cancel = afterNextPaint(() => done.push('work'), held.timers);
-    advance(held);
+    for (let i = 0; i < framesFirst; i++) held.frame();
     cancel();
     held.frame();
     held.task();

@@ -1,10 +1,10 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import type { AppShell } from '../../platform/app/AppShell';
-import type { BleStack } from '../../platform/ble/BleStack';
-import type { Permissions } from '../../platform/permissions/Permissions';
-import type { SignInKits } from '../../platform/signin/SignInKits';
-import type { SqlDatabaseOpener } from '../../platform/sql/SqlDatabase';
-import type { WeChatRegistration } from '../../platform/wechat/WeChatRegistration';
+import type { AppShell } from './platform/app/AppShell';
+import type { BleStack } from './platform/ble/BleStack';
+import type { Permissions } from './platform/permissions/Permissions';
+import type { SignInKits } from './platform/signin/SignInKits';
+import type { SqlDatabaseOpener } from './platform/sql/SqlDatabase';
+import type { WeChatRegistration } from './platform/wechat/WeChatRegistration';
 
 /** The adapters to the phone's services (or the browser's stand-ins) that the composition root picks. */
 export interface PlatformServices {

@@ -1,14 +1,14 @@
-import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Preferences } from '@capacitor/preferences';
-import type { AppConfig } from '../../config';
-import { CapacitorAppShell } from '../../platform/app/CapacitorAppShell';
-import { CapacitorBleStack } from '../../platform/ble/capacitor/CapacitorBleStack';
-import { CapacitorPermissions } from '../../platform/permissions/CapacitorPermissions';
-import { CapacitorSocialSignIn } from '../../platform/signin/capacitor/CapacitorSocialSignIn';
-import { CapacitorWeChatAuth } from '../../platform/signin/capacitor/CapacitorWeChatAuth';
-import { CapacitorSqlOpener } from '../../platform/sql/CapacitorSqlOpener';
-import { CapacitorWeChatRegistration } from '../../platform/wechat/CapacitorWeChatRegistration';
+import { BleClient } from '@capacitor-community/bluetooth-le';
+import type { AppConfig } from './config';
 import type { PlatformServices } from './PlatformServices';
+import { CapacitorAppShell } from './platform/app/CapacitorAppShell';
+import { CapacitorBleStack } from './platform/ble/capacitor/CapacitorBleStack';
+import { CapacitorPermissions } from './platform/permissions/CapacitorPermissions';
+import { CapacitorSocialSignIn } from './platform/signin/capacitor/CapacitorSocialSignIn';
+import { CapacitorWeChatAuth } from './platform/signin/capacitor/CapacitorWeChatAuth';
+import { CapacitorSqlOpener } from './platform/sql/CapacitorSqlOpener';
+import { CapacitorWeChatRegistration } from './platform/wechat/CapacitorWeChatRegistration';
 
 /** The phone's plugins; loaded only in the native shells. */
 export function phoneServices(config: AppConfig): PlatformServices {

@@ -1,24 +1,24 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-import { version } from '../../../package.json';
-import type { AppConfig } from '../../config';
-import { afterNextPaint } from '../../platform/afterNextPaint';
-import { BrowserAppShell } from '../../platform/app/BrowserAppShell';
-import { exposeSimulator } from '../../platform/ble/simulator/exposeSimulator';
-import { createDemoSimulator, type Simulator } from '../../platform/ble/simulator/Simulator';
-import { simulatorControlsFor } from '../../platform/ble/simulator/simulatorControlsFor';
-import { BrowserPermissions } from '../../platform/permissions/BrowserPermissions';
-import { SimulatedConsentSheet } from '../../platform/signin/simulated/SimulatedConsentSheet';
-import { simulatedSignInKits } from '../../platform/signin/simulated/SimulatedSignInKits';
-import { browserSqlOpener } from '../../platform/sql/browserSqlOpener';
-import { SimulatedWeChatRegistration } from '../../platform/wechat/SimulatedWeChatRegistration';
-import { LogBuffer } from '../devpanel/LogBuffer';
-import { showDevPanel } from '../devpanel/showDevPanel';
-import { logUtil } from '../log/logUtil';
-import { addressedRoute, openAddressedRoute } from '../navigator/addressedRoute';
-import { Navigator } from '../navigator/Navigator';
-import { registry } from '../registry/Registry';
+import { version } from '../package.json';
+import type { AppConfig } from './config';
 import type { PlatformServices } from './PlatformServices';
-import { FIRST_ROUTE } from './startApp';
+import { afterNextPaint } from './platform/afterNextPaint';
+import { BrowserAppShell } from './platform/app/BrowserAppShell';
+import { exposeSimulator } from './platform/ble/simulator/exposeSimulator';
+import { createDemoSimulator, type Simulator } from './platform/ble/simulator/Simulator';
+import { simulatorControlsFor } from './platform/ble/simulator/simulatorControlsFor';
+import { BrowserPermissions } from './platform/permissions/BrowserPermissions';
+import { SimulatedConsentSheet } from './platform/signin/simulated/SimulatedConsentSheet';
+import { simulatedSignInKits } from './platform/signin/simulated/SimulatedSignInKits';
+import { browserSqlOpener } from './platform/sql/browserSqlOpener';
+import { SimulatedWeChatRegistration } from './platform/wechat/SimulatedWeChatRegistration';
+import { LogBuffer } from './shell/devpanel/LogBuffer';
+import { showDevPanel } from './shell/devpanel/showDevPanel';
+import { logUtil } from './shell/log/logUtil';
+import { addressedRoute, openAddressedRoute } from './shell/navigator/addressedRoute';
+import { Navigator } from './shell/navigator/Navigator';
+import { registry } from './shell/registry/Registry';
+import { FIRST_ROUTE } from './shell/startup/startApp';
 
 /** The browser's stand-ins: the simulated radio with its dev panel, everything else granted or a no-op. */
 export function browserServices(config: AppConfig): PlatformServices {
