@@ -3,8 +3,8 @@ import { useFind } from '../../../shell/registry/useFind';
 import { tr } from '../../../shell/translations/tr';
 import { closeKeyboard } from '../../../views/closeKeyboard';
 import { FormCardPage } from '../../../views/FormCardPage';
+import { FormPhoneField } from '../../../views/FormPhoneField';
 import { TintedIcon } from '../../../views/TintedIcon';
-import { UiPhoneInputFieldPage } from '../../../views/UiPhoneInputFieldPage';
 import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
 import { LoginByThird } from './LoginByThird';
 import { LoginLogic } from './LoginLogic';
@@ -15,12 +15,7 @@ export const LoginPage = observer(function LoginPage() {
   const logic = useFind(LoginLogic);
   return (
     <FormCardPage className="login-page" title={tr('登录')} below={<LoginByThird logic={logic} />}>
-      <UiPhoneInputFieldPage
-        textController={logic.phoneController}
-        hintText={tr('请输入手机号')}
-        onChanged={(phone) => logic.onPhoneChanged(phone)}
-        onCountryChanged={(country) => logic.onCountryChanged(country)}
-      />
+      <FormPhoneField logic={logic} />
       <UiTextFieldPage
         textController={logic.passwordController}
         hintText={tr('请输入密码')}

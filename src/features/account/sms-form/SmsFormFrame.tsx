@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../shell/translations/tr';
 import { closeKeyboard } from '../../../views/closeKeyboard';
 import { FormCardPage } from '../../../views/FormCardPage';
+import { FormPhoneField } from '../../../views/FormPhoneField';
 import { TintedIcon } from '../../../views/TintedIcon';
-import { UiPhoneInputFieldPage } from '../../../views/UiPhoneInputFieldPage';
 import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
 import type { SmsFormLogic } from './SmsFormLogic';
 import './smsForm.css';
@@ -29,12 +29,7 @@ export const SmsFormFrame = observer(function SmsFormFrame(props: Props) {
   return (
     <FormCardPage className={`sms-form-page ${props.className}`} title={props.title}>
       {props.leading}
-      <UiPhoneInputFieldPage
-        textController={logic.phoneController}
-        hintText={tr('请输入手机号')}
-        onChanged={(phone) => logic.onPhoneChanged(phone)}
-        onCountryChanged={(country) => logic.onCountryChanged(country)}
-      />
+      <FormPhoneField logic={logic} />
       <UiTextFieldPage
         textController={logic.smsCodeController}
         hintText={tr('请输入手机验证码')}
