@@ -44,7 +44,7 @@ export function startupFiles(bundle: Bundle, root: string): { scripts: string[];
  * asks for them. The scripts are preloaded, not run: the page script still decides when the app starts,
  * and its loader, finding them all in the page, adds nothing when it does. The style sheets are preloaded
  * too, so they hold up neither the first paint (the page carries the static splash's few rules itself)
- * nor the page script; the loader applies them before the app's code runs.
+ * nor the page script, which applies them while it waits for the frame (src/boot.ts).
  */
 export function startupPreloads(root: string): Plugin {
   let base = '/';

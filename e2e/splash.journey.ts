@@ -55,6 +55,34 @@ describe('first start', () => {
     expect(await dialog.count()).toBe(0);
   });
 
+  it('draws its splash with the style sheets in force, each applied once', async () => {
+    const phone = await harness.newPhone('zh-CN');
+    const { page } = phone;
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const footer = document.querySelector('.splash-footer');
+        if (!footer) return;
+        seen.disconnect();
+        (window as { footerAtFirstDraw?: string }).footerAtFirstDraw = getComputedStyle(footer).position;
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await phone.start();
+    await page.locator('.consent-dialog').waitFor({ timeout: 8_000 });
+    expect(await page.evaluate(() => (window as { footerAtFirstDraw?: string }).footerAtFirstDraw)).toBe(
+      'absolute',
+    );
+    const { sheets, preloaded } = await page.evaluate(() => {
+      const hrefs = (selector: string) =>
+        [...document.querySelectorAll<HTMLLinkElement>(selector)].map((link) => link.href);
+      return { sheets: hrefs('link[rel="stylesheet"]'), preloaded: hrefs('link[rel="preload"][as="style"]') };
+    });
+    expect(preloaded.length).toBeGreaterThan(0);
+    // In the page's order, ahead of the style sheets of the screens fetched later.
+    expect(sheets.slice(0, preloaded.length)).toEqual(preloaded);
+    expect(new Set(sheets).size).toBe(sheets.length);
+  });
+
   it.each([
     ['zh-TW', '使用者服務協定和隱私政策', '同意並繼續', '智慧眼部能量儀'],
     ['fr-FR', 'User Agreement and Privacy Policy', 'Agree and continue', 'Eye Energy Meter'],

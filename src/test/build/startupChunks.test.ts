@@ -57,7 +57,7 @@ describe('start-up chunks of the browser build', () => {
     // Preloaded, not applied: a style sheet in the page would hold up the first paint and the page script.
     expect(new Set(named('rel="preload" as="style"'))).toEqual(new Set(styles));
     expect(named('rel="stylesheet"')).toEqual([]);
-    // The page script's loader gets only the style sheets, which it applies before the app's code runs.
+    // The page script's loader gets only the style sheets, which the page script applies at once.
     const loaderFiles = /__vite__mapDeps=.*?m\.f=(\[[^\]]*\])/.exec(entry?.code ?? '')?.[1] ?? '[]';
     expect((JSON.parse(loaderFiles) as string[]).every((file) => file.endsWith('.css'))).toBe(true);
   });
