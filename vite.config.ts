@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import { startupChunks } from './build/startupChunks.ts';
 import { startupPreloads } from './build/startupPreloads.ts';
 import { readConfig } from './src/config.ts';
@@ -16,10 +16,16 @@ const standInPaths = '^/(api|media|uploads)/|^/getAgreementPage|^/lunexa_privacy
 export default defineConfig(({ mode }) => {
   // The settings the bundle will read, checked now so that a phone build without its API address
   // (or with a wrong one) stops here with the reason instead of shipping an app that reaches no server.
-  readConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  readConfig(env);
   const root = join(import.meta.dirname, 'src', 'main.tsx');
   return {
     plugins: [react(), startupPreloads(root)],
+    // The phone build's radio is the phone's own: "#platformServices" is then the plugins' adapters.
+    resolve: {
+      conditions:
+        env.VITE_BLE === 'native' ? ['phone', ...defaultClientConditions] : [...defaultClientConditions],
+    },
     build: {
       target: 'es2022',
       sourcemap: false,

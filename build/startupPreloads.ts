@@ -4,9 +4,8 @@ type Bundle = Rolldown.OutputBundle;
 type Chunk = Rolldown.OutputChunk;
 
 /**
- * The files the chunk of module `root` needs before it can run: its static imports, depth first, the
- * adapters it imports at once and their styles; without the page's own script, which is in the page
- * already.
+ * The files the chunk of module `root` needs before it can run: its static imports, depth first, and
+ * their styles; without the page's own script, which is in the page already.
  */
 export function startupFiles(bundle: Bundle, root: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
@@ -22,13 +21,7 @@ export function startupFiles(bundle: Bundle, root: string): { scripts: string[];
     // The order the bundler's own loader would append them in: a chunk's imports' styles come first.
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
   };
-  const rootChunk = chunks.find((chunk) => chunk.facadeModuleId === root);
-  visit(rootChunk);
-  // The root imports the platform's adapters itself, at once: they are start-up files too.
-  for (const adapter of rootChunk?.dynamicImports ?? []) {
-    const next = bundle[adapter];
-    visit(next?.type === 'chunk' ? next : undefined);
-  }
+  visit(chunks.find((chunk) => chunk.facadeModuleId === root));
   // The largest first: the browser fetches over a few connections at a time, and the small files that
   // wait for a free one then arrive long before the large ones would have.
   const size = (file: string) => {
@@ -57,9 +50,8 @@ export function startupPreloads(root: string): Plugin {
         modulePreload: {
           // Every web view the app runs in knows module preloads.
           polyfill: false,
-          // The root and the adapters it imports find their files in the page already.
-          resolveDependencies: (file, deps, { hostId }) =>
-            file === rootFile || hostId === rootFile ? [] : deps,
+          // The root finds its files in the page already.
+          resolveDependencies: (file, deps) => (file === rootFile ? [] : deps),
         },
       },
     }),

@@ -21,7 +21,7 @@ import { registry } from './shell/registry/Registry';
 import { FIRST_ROUTE } from './shell/startup/startApp';
 
 /** The browser's stand-ins: the simulated radio with its dev panel, everything else granted or a no-op. */
-export function browserServices(config: AppConfig): PlatformServices {
+export function platformServices(config: AppConfig): PlatformServices {
   // Kept from here on, so the dev panel's log shows start-up too.
   const logBuffer = new LogBuffer();
   const permissions = new BrowserPermissions();

@@ -3,6 +3,10 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+// The build's adapters, picked when it is bundled (package.json "imports"), so that the bundler leaves the
+// other side out: a phone build carries no simulator, dev panel, simulated sign-in or demo values; a
+// browser build no plugin adapters.
+import { platformServices } from '#platformServices';
 import { config } from './config';
 import { afterNextPaint } from './platform/afterNextPaint';
 import { HtmlAudioPlayers } from './platform/audio/HtmlAudioPlayer';
@@ -75,14 +79,9 @@ registry.put(
   { permanent: true },
 );
 registry.put(IPicturePicker, new CameraPicturePicker((text) => logUtil.logI(text)), { permanent: true });
-/** Picks the platform's adapters and runs start-up. */
+/** Builds the platform's adapters and runs start-up. */
 async function start(): Promise<void> {
-  // Decided at build time, so that the bundler leaves the other side out: a phone build (VITE_BLE=native)
-  // carries no simulator, dev panel, simulated sign-in or demo values; a browser build no plugin adapters.
-  const services =
-    import.meta.env.VITE_BLE === 'native'
-      ? (await import('./phoneServices')).phoneServices(config)
-      : (await import('./browserServices')).browserServices(config);
+  const services = platformServices(config);
   registry.put(ISignInKits, services.signInKits, { permanent: true });
   await startApp(
     {

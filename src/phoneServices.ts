@@ -11,7 +11,7 @@ import { CapacitorSqlOpener } from './platform/sql/CapacitorSqlOpener';
 import { CapacitorWeChatRegistration } from './platform/wechat/CapacitorWeChatRegistration';
 
 /** The phone's plugins; loaded only in the native shells. */
-export function phoneServices(config: AppConfig): PlatformServices {
+export function platformServices(config: AppConfig): PlatformServices {
   const socialSignIn = new CapacitorSocialSignIn(config.platform, {
     ...(config.googleWebClientId ? { googleWebClientId: config.googleWebClientId } : {}),
     ...(config.googleIosClientId ? { googleIosClientId: config.googleIosClientId } : {}),

@@ -46,7 +46,7 @@ describe('start-up chunks of the browser build', () => {
   });
 
   it('the page names every start-up file and style sheet, and the page script asks for none of them again', () => {
-    const start = staticClosure([rootChunk()?.fileName ?? '', ...(rootChunk()?.dynamicImports ?? [])]);
+    const start = staticClosure([rootChunk()?.fileName ?? '']);
     const entry = chunks.find((chunk) => chunk.isEntry);
     start.delete(entry?.fileName ?? '');
     const named = (link: string) =>
@@ -62,20 +62,18 @@ describe('start-up chunks of the browser build', () => {
     expect((JSON.parse(loaderFiles) as string[]).every((file) => file.endsWith('.css'))).toBe(true);
   });
 
-  it('no chunk takes anything from the composition root’s chunk, which awaits its adapters', () => {
+  it('no chunk takes anything from the composition root’s chunk, which awaits start-up', () => {
     const file = rootChunk()?.fileName ?? '';
     expect(file).not.toBe('');
     expect(chunks.filter((chunk) => chunk.imports.includes(file)).map((c) => c.fileName)).toEqual([]);
   });
 
-  it('start-up fetches a few files, and the adapters it imports are already among them', () => {
+  it('start-up fetches a few files, the build’s adapters among them, and imports nothing later', () => {
     const loaded = staticClosure([rootChunk()?.fileName ?? '']);
     expect(loaded.size).toBeLessThanOrEqual(10);
-    const adapters = rootChunk()?.dynamicImports ?? [];
-    expect(adapters.length).toBeGreaterThan(0);
-    // An adapter's file only names modules of the start-up files: importing it fetches nothing else.
-    for (const adapter of adapters) {
-      expect((byFile(adapter)?.imports ?? []).filter((file) => !loaded.has(file))).toEqual([]);
-    }
+    const modules = [...loaded].flatMap((file) => byFile(file)?.moduleIds ?? []);
+    expect(modules.filter((id) => id.endsWith('/src/browserServices.tsx'))).toHaveLength(1);
+    // A dynamic import would cost start-up a task even for a file already fetched.
+    expect(rootChunk()?.dynamicImports).toEqual([]);
   });
 });
