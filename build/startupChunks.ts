@@ -24,24 +24,17 @@ function closure(graph: ModuleGraph, from: Iterable<string>, stop: (id: string) 
 }
 
 /**
- * The start-up modules of the composition root `root`: its static imports and those of the modules it
- * imports dynamically itself (the platform's adapters), without the root itself (it awaits the
- * adapters, which must not sit in its own chunk) and without what the page loads before the root (the
- * boot script and its helpers). The libraries are every library module this walk reaches, also those a
- * library's index file only re-exports: which of them start-up really uses only the bundler knows.
+ * The start-up modules of the composition root `root`: its static imports, without the root itself (it
+ * starts the app, and its chunk must be one nothing imports from) and without what the page loads before
+ * the root (the boot script and its helpers). The libraries are every library module this walk reaches,
+ * also those a library's index file only re-exports: which of them start-up really uses only the bundler
+ * knows.
  */
 export function startupModules(graph: ModuleGraph, root: string): StartupModules {
-  const rootInfo = graph.getModuleInfo(root);
-  const page = closure(graph, rootInfo?.dynamicImporters ?? [], () => false);
-  const own = closure(
-    graph,
-    [root, ...(rootInfo?.dynamicallyImportedIds ?? [])],
-    (id) => LIBRARY.test(id) || page.has(id),
-  );
+  const page = closure(graph, graph.getModuleInfo(root)?.dynamicImporters ?? [], () => false);
+  const own = closure(graph, [root], (id) => LIBRARY.test(id) || page.has(id));
   own.delete(root);
-  // What the root imports dynamically from libraries (a plugin's web code) is start-up too.
-  const adapters = (rootInfo?.dynamicallyImportedIds ?? []).filter((id) => LIBRARY.test(id));
-  const everything = closure(graph, [root, ...own, ...adapters], (id) => page.has(id));
+  const everything = closure(graph, [root], (id) => page.has(id));
   return { own, libraries: new Set([...everything].filter((id) => LIBRARY.test(id))) };
 }
 
