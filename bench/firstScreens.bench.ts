@@ -17,7 +17,7 @@ import { findChromium } from '../scripts/findChromium.mjs';
 import { buildBarePage } from './barePage/buildBarePage';
 import { formatSpread, spread } from './spread';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const RATES = [1, 4] as const;
 const SPLASH_GOAL = 1.5;
 const HEAP_GOAL_MB = 4;
