@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { startupChunks } from './build/startupChunks.ts';
 import { startupPreloads } from './build/startupPreloads.ts';
 import { readConfig } from './src/config.ts';
@@ -21,10 +21,16 @@ export default defineConfig(({ mode }) => {
   const root = join(import.meta.dirname, 'src', 'main.tsx');
   return {
     plugins: [react(), startupPreloads(root)],
-    // The phone build's radio is the phone's own: "#platformServices" is then the plugins' adapters.
+    // The build's adapters: the phone's plugins in the phone build (its radio is the phone's own), the
+    // browser's stand-ins otherwise. Picked here, so that the bundler leaves the other side out.
     resolve: {
-      conditions:
-        env.VITE_BLE === 'native' ? ['phone', ...defaultClientConditions] : [...defaultClientConditions],
+      alias: {
+        '#platformServices': join(
+          import.meta.dirname,
+          'src',
+          env.VITE_BLE === 'native' ? 'phoneServices.ts' : 'browserServices.tsx',
+        ),
+      },
     },
     build: {
       target: 'es2022',

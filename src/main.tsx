@@ -3,9 +3,9 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-// The build's adapters, picked when it is bundled (package.json "imports"), so that the bundler leaves the
-// other side out: a phone build carries no simulator, dev panel, simulated sign-in or demo values; a
-// browser build no plugin adapters.
+// The build's adapters, picked when it is bundled (vite.config.ts), so that the bundler leaves the other
+// side out: a phone build carries no simulator, dev panel, simulated sign-in or demo values; a browser
+// build no plugin adapters.
 import { platformServices } from '#platformServices';
 import { config } from './config';
 import { afterNextPaint } from './platform/afterNextPaint';
