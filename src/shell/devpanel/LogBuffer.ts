@@ -1,4 +1,5 @@
 import { action, computed, createAtom, makeObservable, observable, observableRef } from 'mobx';
+import { Ring } from '../../platform/Ring';
 import {
   addLogListener,
   isConsoleLogging,
@@ -25,11 +26,11 @@ export class LogBuffer {
   private readonly stop: () => void;
   // A ring with a change signal: a line costs the same however many are kept, and the live status
   // writes several lines a record, up to a hundred records a second in load tests.
-  private readonly ring: LogRecord[] = [];
-  private oldest = 0;
+  private readonly ring: Ring<LogRecord>;
   private readonly changes = createAtom('LogBuffer.records');
 
-  constructor(private readonly size = LOG_BUFFER_SIZE) {
+  constructor(size = LOG_BUFFER_SIZE) {
+    this.ring = new Ring(size);
     makeObservable(this, {
       records: computed,
       levels: observableRef,
@@ -46,7 +47,7 @@ export class LogBuffer {
   /** The kept lines, oldest first. */
   get records(): readonly LogRecord[] {
     this.changes.reportObserved();
-    return [...this.ring.slice(this.oldest), ...this.ring.slice(0, this.oldest)];
+    return this.ring.toArray();
   }
 
   /** The kept lines the filters let through, oldest first. */
@@ -69,8 +70,7 @@ export class LogBuffer {
   }
 
   clear(): void {
-    this.ring.length = 0;
-    this.oldest = 0;
+    this.ring.clear();
     this.changes.reportChanged();
   }
 
@@ -79,11 +79,7 @@ export class LogBuffer {
   }
 
   private add(record: LogRecord): void {
-    if (this.ring.length < this.size) this.ring.push(record);
-    else {
-      this.ring[this.oldest] = record;
-      this.oldest = (this.oldest + 1) % this.size;
-    }
+    this.ring.add(record);
     // With the log view closed nothing reads the lines until it opens.
     if (this.changes.isBeingObserved) this.changes.reportChanged();
   }

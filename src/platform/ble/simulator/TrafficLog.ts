@@ -1,3 +1,4 @@
+import { Ring } from '../../Ring';
 import { hex } from './maskFrames';
 
 /** A frame the mask received or sent, for debugging and browser tests. */
@@ -20,26 +21,20 @@ class LoggedFrame implements TrafficEntry {
   }
 }
 
-/** The latest frames of one direction, at most `limit`: a ring, as a frame is logged with every record. */
+/** The latest frames of one direction, at most `limit`, as a frame is logged with every record. */
 export class TrafficLog {
-  private readonly ring: TrafficEntry[] = [];
-  /** Where the next frame goes once the ring is full: the oldest entry. */
-  private oldest = 0;
+  private readonly ring: Ring<TrafficEntry>;
 
-  constructor(private readonly limit: number) {}
+  constructor(limit: number) {
+    this.ring = new Ring(limit);
+  }
 
   add(at: number, bytes: Uint8Array): void {
-    const entry = new LoggedFrame(at, bytes);
-    if (this.ring.length < this.limit) {
-      this.ring.push(entry);
-      return;
-    }
-    this.ring[this.oldest] = entry;
-    this.oldest = (this.oldest + 1) % this.limit;
+    this.ring.add(new LoggedFrame(at, bytes));
   }
 
   /** The logged frames, oldest first (a fresh copy). */
   get entries(): TrafficEntry[] {
-    return [...this.ring.slice(this.oldest), ...this.ring.slice(0, this.oldest)];
+    return this.ring.toArray();
   }
 }
