@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { eagerModuleWrappers } from './build/eagerModuleWrappers.ts';
 import { startupChunks } from './build/startupChunks.ts';
 import { startupPreloads } from './build/startupPreloads.ts';
 import { readConfig } from './src/config.ts';
@@ -20,7 +21,7 @@ export default defineConfig(({ mode }) => {
   readConfig(env);
   const root = join(import.meta.dirname, 'src', 'main.tsx');
   return {
-    plugins: [react(), startupPreloads(root)],
+    plugins: [react(), startupPreloads(root), eagerModuleWrappers()],
     // The build's adapters: the phone's plugins in the phone build (its radio is the phone's own), the
     // browser's stand-ins otherwise. Picked here, so that the bundler leaves the other side out.
     resolve: {
@@ -32,6 +33,8 @@ export default defineConfig(({ mode }) => {
         ),
       },
     },
+    // The database worker is bundled on its own, with its own plugins.
+    worker: { plugins: () => [eagerModuleWrappers()] },
     build: {
       target: 'es2022',
       sourcemap: false,

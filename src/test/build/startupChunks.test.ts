@@ -18,6 +18,8 @@ async function browserBuild(): Promise<(OutputChunk | OutputAsset)[]> {
 describe('start-up chunks of the browser build', () => {
   let chunks: OutputChunk[] = [];
   let page = '';
+  /** Every script the build writes, the workers' too, by file name. */
+  let scripts = new Map<string, string>();
   const byFile = (file: string) => chunks.find((chunk) => chunk.fileName === file);
   const rootChunk = () => chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
   /** The files `from` and what they import statically, transitively. */
@@ -37,6 +39,11 @@ describe('start-up chunks of the browser build', () => {
     chunks = items.filter((item): item is OutputChunk => item.type === 'chunk');
     const html = items.find((item) => item.type === 'asset' && item.fileName === 'index.html');
     page = html?.type === 'asset' ? String(html.source) : '';
+    scripts = new Map(
+      items
+        .filter((item) => item.fileName.endsWith('.js'))
+        .map((item) => [item.fileName, item.type === 'chunk' ? item.code : String(item.source)]),
+    );
   }, 120_000);
 
   it('the page script imports nothing at once, so the static splash paints before any app code', () => {
@@ -75,5 +82,22 @@ describe('start-up chunks of the browser build', () => {
     expect(modules.filter((id) => id.endsWith('/src/browserServices.tsx'))).toHaveLength(1);
     // A dynamic import would cost start-up a task even for a file already fetched.
     expect(rootChunk()?.dynamicImports).toEqual([]);
+  });
+
+  it('wraps each bundled library module in a function expression in parentheses, none in an arrow', () => {
+    // The minified form of a wrapped module: the helper called with the module's body in parentheses.
+    const wrapped = (body: string) => new RegExp(`[\\w$]\\(\\(${body}\\{`, 'g');
+    const arrows = wrapped('(?:[\\w$]+|\\([\\w$,]*\\))=>');
+    const functions = wrapped('function\\([\\w$,]*\\)');
+    const count = (pattern: RegExp) =>
+      new Map(
+        [...scripts]
+          .map(([file, code]): [string, number] => [file, code.match(pattern)?.length ?? 0])
+          .filter(([, n]) => n),
+      );
+    expect(count(arrows)).toEqual(new Map());
+    const react = chunks.find((chunk) => chunk.moduleIds.some((id) => /[\\/]react-dom[\\/]/.test(id)));
+    expect(count(functions).get(react?.fileName ?? '')).toBeGreaterThanOrEqual(4);
+    expect([...count(functions).keys()].some((file) => file.includes('Worker'))).toBe(true);
   });
 });
