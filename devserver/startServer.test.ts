@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -12,6 +12,11 @@ beforeAll(async () => {
   webRoot = mkdtempSync(join(tmpdir(), 'webroot-'));
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+  mkdirSync(join(webRoot, 'assets'));
+  writeFileSync(join(webRoot, 'assets', 'main-Bz4lImw9.js'), 'export const start = 1;');
+  writeFileSync(join(webRoot, 'assets', 'main-Cpm4sYMw.css'), 'body { margin: 0 }');
+  writeFileSync(join(webRoot, 'assets', 'sql-wasm-D3Lsnkw0.wasm'), 'wasm');
+  writeFileSync(join(webRoot, 'secret.js'), 'outside the assets');
   server = await startServer({ port: 0, dbPath: ':memory:', authorization: TEST_AUTHORIZATION, webRoot });
 });
 afterAll(async () => {
@@ -135,6 +140,33 @@ describe('pages and web app', () => {
 
   it('answers a missing file with 404, not the index page', async () => {
     expect((await fetch(`${server.url}/missing.js`)).status).toBe(404);
+  });
+
+  it.each([
+    ['/assets/main-Bz4lImw9.js', 'text/javascript', 'export const start = 1;'],
+    ['/assets/main-Cpm4sYMw.css', 'text/css', 'body { margin: 0 }'],
+  ])(
+    'serves the build file %s with its type, for the browser to keep, again and again',
+    async (path, type, text) => {
+      for (const _ of [1, 2]) {
+        const response = await fetch(server.url + path);
+        expect(response.status).toBe(200);
+        expect(response.headers.get('content-type')).toContain(type);
+        expect(response.headers.get('cache-control')).toContain('immutable');
+        expect(await response.text()).toBe(text);
+      }
+    },
+  );
+
+  it.each([
+    ['/assets/missing-A1b2C3d4.js', 404],
+    ['/assets/..%2Fsecret.js', 403],
+    ['/assets/..%2F..%2Fetc%2Fpasswd', 403],
+    ['/assets/sql-wasm-D3Lsnkw0.wasm', 200],
+  ])('answers %s as the rest of the web build: %i', async (path, status) => {
+    const response = await fetch(server.url + path);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('cache-control') ?? '').not.toContain('immutable');
   });
 });
 
