@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../shell/registry/useFind';
 import { tr } from '../../../shell/translations/tr';
-import { closeKeyboard } from '../../../views/closeKeyboard';
 import { FormCardPage } from '../../../views/FormCardPage';
+import { FormConfirmButton } from '../../../views/FormConfirmButton';
 import { FormPhoneField } from '../../../views/FormPhoneField';
-import { TintedIcon } from '../../../views/TintedIcon';
 import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
 import { LoginByThird } from './LoginByThird';
 import { LoginLogic } from './LoginLogic';
@@ -22,18 +21,12 @@ export const LoginPage = observer(function LoginPage() {
         iconAsset="assets/images/ic_password.png"
         obscure
       />
-      <button
-        type="button"
+      <FormConfirmButton
         className="login-confirm"
-        data-active={logic.isInputValid}
-        aria-label={tr('登录')}
-        onClick={() => {
-          closeKeyboard();
-          void logic.submit();
-        }}
-      >
-        <TintedIcon asset="assets/images/ic_login_confirm.png" color="#fff" size={26} />
-      </button>
+        label={tr('登录')}
+        active={logic.isInputValid}
+        onConfirm={() => void logic.submit()}
+      />
       <div className="login-links">
         <button type="button" className="login-forget" onClick={() => logic.openForgetPwd()}>
           {tr('忘记密码')}

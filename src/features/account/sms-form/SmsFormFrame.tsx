@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../shell/translations/tr';
 import { closeKeyboard } from '../../../views/closeKeyboard';
 import { FormCardPage } from '../../../views/FormCardPage';
+import { FormConfirmButton } from '../../../views/FormConfirmButton';
 import { FormPhoneField } from '../../../views/FormPhoneField';
-import { TintedIcon } from '../../../views/TintedIcon';
 import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
 import type { SmsFormLogic } from './SmsFormLogic';
 import './smsForm.css';
@@ -60,18 +60,12 @@ export const SmsFormFrame = observer(function SmsFormFrame(props: Props) {
         iconAsset="assets/images/ic_password.png"
         obscure
       />
-      <button
-        type="button"
+      <FormConfirmButton
         className="sms-form-confirm"
-        data-active={logic.isInputValid}
-        aria-label={props.confirmLabel}
-        onClick={() => {
-          closeKeyboard();
-          props.onConfirm();
-        }}
-      >
-        <TintedIcon asset="assets/images/ic_login_confirm.png" color="#fff" size={26} />
-      </button>
+        label={props.confirmLabel}
+        active={logic.isInputValid}
+        onConfirm={props.onConfirm}
+      />
       <div className="sms-form-back">
         {props.backLine}
         <button type="button" className="sms-form-login" onClick={() => logic.backToLogin()}>
