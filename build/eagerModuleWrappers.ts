@@ -77,8 +77,8 @@ export function eagerModuleBodies(code: string): MagicString | null {
  * Has the browser compile the bundle's module wrappers with their file. The bundler wraps each CommonJS
  * library (React and React DOM among them) in a function it calls on the first import. Chromium compiles
  * a function expression in parentheses together with the file, off the page's main thread while the
- * file streams in; with the bundler's arrow functions, the main thread parsed React DOM's body again in
- * the middle of start-up (about 50 ms of parsing at CPU ×4 in a trace of a cold load).
+ * file streams in. With the bundler's arrow functions instead, a trace of a cold load at CPU ×4 showed
+ * the main thread parsing functions for about 50 ms more during start-up, and the first screen came later.
  */
 export function eagerModuleWrappers(): Plugin {
   return {
