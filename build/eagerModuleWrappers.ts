@@ -2,7 +2,9 @@ import MagicString from 'magic-string';
 import { type Plugin, parseAst } from 'vite';
 
 /** The bundler's helpers that run a wrapped module (a CommonJS one, or an ES one evaluated on demand). */
-const WRAPPER_HELPER = /^__(commonJSMin|esmMin)(\$\d+)?$/;
+const WRAPPER_HELPERS = ['__commonJSMin', '__esmMin'];
+/** A helper's name in a chunk, where the bundler may have added a suffix to keep it unique. */
+const WRAPPER_HELPER = new RegExp(`^(${WRAPPER_HELPERS.join('|')})(\\$\\d+)?$`);
 
 interface Node {
   readonly type: string;
@@ -60,7 +62,7 @@ function moduleBodyArrows(program: unknown): Arrow[] {
  * undefined in both, and a bundled module's top level uses no `arguments`.
  */
 export function eagerModuleBodies(code: string): MagicString | null {
-  if (!/__(commonJSMin|esmMin)\b/.test(code)) return null;
+  if (!WRAPPER_HELPERS.some((helper) => code.includes(helper))) return null;
   const arrows = moduleBodyArrows(parseAst(code));
   if (arrows.length === 0) return null;
   const edited = new MagicString(code);
