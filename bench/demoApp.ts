@@ -1,11 +1,11 @@
 // The app's own storage and API layers as a bench drives them: signed in as the demo account against a
 // running stand-in, with its first bound device.
 import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
-import type { Device } from '../src/api/records/Device';
 import { UserProvider } from '../src/api/UserProvider';
 import { UserRepository } from '../src/api/UserRepository';
 import { MemoryPreferenceStore } from '../src/platform/prefs/MemoryPreferenceStore.testing';
 import { nodeSqlOpener } from '../src/platform/sql/nodeSqlOpener.testing';
+import type { Device } from '../src/records/Device';
 import { DbProvider } from '../src/storage/DbProvider';
 import { SpUtil } from '../src/storage/SpUtil';
 import { UserController } from '../src/storage/UserController';

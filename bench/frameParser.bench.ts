@@ -1,7 +1,8 @@
 // Throughput of the device link's frame parser on real-time records, whole and split.
-import { BleDeviceConnector } from '../src/device/BleDeviceConnector';
-import { BleLogData } from '../src/device/BleLogData';
-import { setConsoleLogging } from '../src/shell/log/logSink';
+
+import { setConsoleLogging } from '../src/base/log/logSink';
+import { BleDeviceConnector } from '../src/device/link/BleDeviceConnector';
+import { BleLogData } from '../src/device/link/BleLogData';
 import { realTimeFrame } from '../src/test/fakes/deviceFrames.testing';
 import { ScriptedBleStack } from '../src/test/fakes/ScriptedBleStack.testing';
 

@@ -5,15 +5,15 @@
 
 import { startServer } from '../devserver/startServer';
 import type { UserRepository } from '../src/api/UserRepository';
-import { BleDeviceConnector } from '../src/device/BleDeviceConnector';
-import { BleLogData } from '../src/device/BleLogData';
+import { setConsoleLogging } from '../src/base/log/logSink';
+import { BleDeviceConnector } from '../src/device/link/BleDeviceConnector';
+import { BleLogData } from '../src/device/link/BleLogData';
 import { DeviceDetailLogic } from '../src/features/device/detail/DeviceDetailLogic';
 import { UPLOAD_QUIET_MS } from '../src/features/device/detail/HistoryKeeper';
 import { FakeAudioPlayer } from '../src/platform/audio/FakeAudioPlayer.testing';
 import { SimulatedBleStack } from '../src/platform/ble/simulator/SimulatedBleStack';
 import { VirtualEyeMask } from '../src/platform/ble/simulator/VirtualEyeMask';
 import { MemoryKeyValueBox } from '../src/platform/prefs/MemoryKeyValueBox.testing';
-import { setConsoleLogging } from '../src/shell/log/logSink';
 import { AppBox } from '../src/storage/AppBox';
 import { signedInDemoApp } from './demoApp';
 

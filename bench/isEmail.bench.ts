@@ -1,5 +1,5 @@
 // The e-mail test on hostile texts of 10,000 and 100,000 characters: the time must grow linearly.
-import { StringUtil } from '../src/shell/utils/StringUtil';
+import { StringUtil } from '../src/base/utils/StringUtil';
 
 const SIZES = [10_000, 100_000] as const;
 

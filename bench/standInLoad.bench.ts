@@ -6,9 +6,9 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { standInEnv } from '../scripts/standInEnv.mjs';
+import { setConsoleLogging } from '../src/base/log/logSink';
+import { LoadingOverlay } from '../src/base/overlay/loadingOverlay';
 import { HistoryKeeper } from '../src/features/device/detail/HistoryKeeper';
-import { setConsoleLogging } from '../src/shell/log/logSink';
-import { LoadingOverlay } from '../src/shell/overlay/loadingOverlay';
 import { signedInDemoApp } from './demoApp';
 
 const CONCURRENT = 200;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commandFrames } from '../src/device/commandFrames';
+import { commandFrames } from '../src/device/protocol/commandFrames';
 import { hex } from '../src/platform/ble/simulator/maskFrames';
 import { type Harness, startHarness } from './harness';
 

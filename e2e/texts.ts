@@ -1,6 +1,6 @@
-import { lookUp } from '../src/shell/translations/lookUp';
-import { Messages } from '../src/shell/translations/Messages';
-import { parseLocaleTag, resolveLocale } from '../src/shell/translations/resolveLocale';
+import { lookUp } from '../src/base/translations/lookUp';
+import { Messages } from '../src/base/translations/Messages';
+import { parseLocaleTag, resolveLocale } from '../src/base/translations/resolveLocale';
 
 /** The app's text of a translation key in the language a browser locale ("zh-CN", "en-US") gives. */
 export function texts(locale: string): (key: string) => string {

@@ -8,6 +8,7 @@ import { bin, root, run } from './run.mjs';
 const steps = [
   ['type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('biome'), ['check', '.']],
+  ['layers', bin('tsx'), [join('build', 'layers', 'layers.ts')]],
   ['tests', bin('vitest'), ['run']],
   ['start-up budget', process.execPath, [join('scripts', 'checkStartupBudget.mjs')]],
   ['native shells in sync', process.execPath, [join('scripts', 'checkShellsInSync.mjs')]],

@@ -1,5 +1,12 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { version } from '../package.json';
+import { LogBuffer } from './app/devpanel/LogBuffer';
+import { showDevPanel } from './app/devpanel/showDevPanel';
+import { addressedRoute, openAddressedRoute } from './app/navigator/addressedRoute';
+import { Navigator } from './app/navigator/Navigator';
+import { FIRST_ROUTE } from './app/startup/startApp';
+import { logUtil } from './base/log/logUtil';
+import { registry } from './base/registry/Registry';
 import type { AppConfig } from './config';
 import type { PlatformServices } from './PlatformServices';
 import { afterNextPaint } from './platform/afterNextPaint';
@@ -12,13 +19,6 @@ import { SimulatedConsentSheet } from './platform/signin/simulated/SimulatedCons
 import { simulatedSignInKits } from './platform/signin/simulated/SimulatedSignInKits';
 import { browserSqlOpener } from './platform/sql/browserSqlOpener';
 import { SimulatedWeChatRegistration } from './platform/wechat/SimulatedWeChatRegistration';
-import { LogBuffer } from './shell/devpanel/LogBuffer';
-import { showDevPanel } from './shell/devpanel/showDevPanel';
-import { logUtil } from './shell/log/logUtil';
-import { addressedRoute, openAddressedRoute } from './shell/navigator/addressedRoute';
-import { Navigator } from './shell/navigator/Navigator';
-import { registry } from './shell/registry/Registry';
-import { FIRST_ROUTE } from './shell/startup/startApp';
 
 /** The browser's stand-ins: the simulated radio with its dev panel, everything else granted or a no-op. */
 export function platformServices(config: AppConfig): PlatformServices {

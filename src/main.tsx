@@ -7,6 +7,16 @@ import { createRoot } from 'react-dom/client';
 // side out: a phone build carries no simulator, dev panel, simulated sign-in or demo values; a browser
 // build no plugin adapters.
 import { platformServices } from '#platformServices';
+import { installCrashGuard, reportError } from './app/crash/crashGuard';
+import { AppFrame } from './app/frame/AppFrame';
+import { addressedRoute, openAddressedRoute } from './app/navigator/addressedRoute';
+import type { Navigator } from './app/navigator/Navigator';
+import { IAudioPlayers, IPicturePicker, ISignInKits } from './app/startup/platformKeys';
+import { FIRST_ROUTE, startApp } from './app/startup/startApp';
+import { setConsoleLogging, setPersonalMasking } from './base/log/logSink';
+import { logUtil } from './base/log/logUtil';
+import { registry } from './base/registry/Registry';
+import { followPhoneLocale } from './base/translations/followPhoneLocale';
 import { config } from './config';
 import { afterNextPaint } from './platform/afterNextPaint';
 import { HtmlAudioPlayers } from './platform/audio/HtmlAudioPlayer';
@@ -14,16 +24,6 @@ import { ConsoleCrashReporter } from './platform/crash/ConsoleCrashReporter';
 import { CameraPicturePicker } from './platform/picker/CameraPicturePicker';
 import { openCapacitorKeyValueBox, openCapacitorPreferenceStore } from './platform/prefs/capacitorPrefs';
 import { AppPages } from './routes/AppPages';
-import { installCrashGuard, reportError } from './shell/crash/crashGuard';
-import { AppFrame } from './shell/frame/AppFrame';
-import { setConsoleLogging, setPersonalMasking } from './shell/log/logSink';
-import { logUtil } from './shell/log/logUtil';
-import { addressedRoute, openAddressedRoute } from './shell/navigator/addressedRoute';
-import type { Navigator } from './shell/navigator/Navigator';
-import { registry } from './shell/registry/Registry';
-import { IAudioPlayers, IPicturePicker, ISignInKits } from './shell/startup/platformKeys';
-import { FIRST_ROUTE, startApp } from './shell/startup/startApp';
-import { followPhoneLocale } from './shell/translations/followPhoneLocale';
 import './views/theme.css';
 import './views/views.css';
 

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../shell/log/logSink';
-import { loadingOverlay } from '../shell/overlay/loadingOverlay';
+import { captureLogs } from '../base/log/logSink';
+import { loadingOverlay } from '../base/overlay/loadingOverlay';
 import { type Answer, reply, startRecordingServer } from '../test/api/recordingServer.testing';
 import { BaseProvider, type FrameSettings } from './BaseProvider';
 import { ResponseData } from './ResponseData';

@@ -1,16 +1,16 @@
+import { Controller } from '../base/controller/Controller';
+import { doLog } from '../base/log/doLog';
+import { isLogging } from '../base/log/logSink';
+import { logUtil } from '../base/log/logUtil';
+import { MASK, personalFieldsToMask } from '../base/log/personal';
+import { loadingOverlay } from '../base/overlay/loadingOverlay';
+import { getLanguage } from '../base/translations/getLanguage';
+import { tr } from '../base/translations/tr';
 import { config } from '../config';
 import { withTimeLimit } from '../platform/withTimeLimit';
-import { Controller } from '../shell/controller/Controller';
-import { doLog } from '../shell/log/doLog';
-import { isLogging } from '../shell/log/logSink';
-import { logUtil } from '../shell/log/logUtil';
-import { MASK, personalFieldsToMask } from '../shell/log/personal';
-import { loadingOverlay } from '../shell/overlay/loadingOverlay';
-import { getLanguage } from '../shell/translations/getLanguage';
-import { tr } from '../shell/translations/tr';
+import type { JsonObject } from '../records/jsonRecord';
 import { maskedAddress, maskedBodyText, maskedJson } from './logMasking';
 import { ResponseData } from './ResponseData';
-import type { JsonObject } from './records/jsonRecord';
 import { writeResponseLog } from './responseLog';
 
 /** The settings a set-up client applies to every request. */

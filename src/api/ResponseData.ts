@@ -1,4 +1,4 @@
-import { type JsonObject, RecordReadError } from './records/jsonRecord';
+import { type JsonObject, RecordReadError } from '../records/jsonRecord';
 
 /** The success codes of the server's envelope. */
 export function isSuccessCode(code: number): boolean {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../base/log/logSink';
+import { loadingOverlay } from '../base/overlay/loadingOverlay';
+import { setCurrentLanguage } from '../base/translations/currentLanguage';
 import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
 import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener.testing';
-import { captureLogs } from '../shell/log/logSink';
-import { loadingOverlay } from '../shell/overlay/loadingOverlay';
-import { setCurrentLanguage } from '../shell/translations/currentLanguage';
+import { User } from '../records/User';
 import { DbProvider } from '../storage/DbProvider';
 import { SpUtil } from '../storage/SpUtil';
 import { UserController } from '../storage/UserController';
 import { type Answer, reply, startRecordingServer } from '../test/api/recordingServer.testing';
-import { User } from './records/User';
 import { UserProvider, useRecordOf } from './UserProvider';
 import { UserRepository } from './UserRepository';
 

@@ -1,29 +1,29 @@
 import { lightFormat } from 'date-fns';
+import { doLog } from '../base/log/doLog';
+import { logUtil } from '../base/log/logUtil';
+import { personal } from '../base/log/personal';
+import { registry } from '../base/registry/Registry';
+import { tr } from '../base/translations/tr';
 import { config } from '../config';
 import type { AppleIdCredential, GoogleAccount } from '../platform/signin/SignInKits';
-import { doLog } from '../shell/log/doLog';
-import { logUtil } from '../shell/log/logUtil';
-import { personal } from '../shell/log/personal';
-import { registry } from '../shell/registry/Registry';
-import { tr } from '../shell/translations/tr';
+import { ArticleItems } from '../records/ArticleItems';
+import { Device } from '../records/Device';
+import type { EyeRun } from '../records/EyeRun';
+import { Index } from '../records/Index';
+import { type JsonObject, RecordReadError } from '../records/jsonRecord';
+import { LoginInfoNet } from '../records/LoginInfoNet';
+import { MusicInfo } from '../records/MusicInfo';
+import { MusicStyle } from '../records/MusicStyle';
+import { UseByDay } from '../records/UseByDay';
+import { UseRecord } from '../records/UseRecord';
+import { User } from '../records/User';
+import { UserDetailInfo } from '../records/UserDetailInfo';
+import { UseStatistics } from '../records/UseStatistics';
 import { DbProvider } from '../storage/DbProvider';
-import type { EyeRun } from '../storage/EyeRun';
 import { SpUtil } from '../storage/SpUtil';
 import { UserController } from '../storage/UserController';
 import { BaseProvider, defaultFrameSettings, type FrameSettings, type PhotoFile } from './BaseProvider';
 import { ResponseData } from './ResponseData';
-import { ArticleItems } from './records/ArticleItems';
-import { Device } from './records/Device';
-import { Index } from './records/Index';
-import { type JsonObject, RecordReadError } from './records/jsonRecord';
-import { LoginInfoNet } from './records/LoginInfoNet';
-import { MusicInfo } from './records/MusicInfo';
-import { MusicStyle } from './records/MusicStyle';
-import { UseByDay } from './records/UseByDay';
-import { UseRecord } from './records/UseRecord';
-import { User } from './records/User';
-import { UserDetailInfo } from './records/UserDetailInfo';
-import { UseStatistics } from './records/UseStatistics';
 
 /** What the endpoint layer works with besides the HTTP frame. */
 export interface UserProviderDeps {

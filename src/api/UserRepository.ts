@@ -1,17 +1,17 @@
+import { logUtil } from '../base/log/logUtil';
+import { loadingOverlay } from '../base/overlay/loadingOverlay';
+import { tr, trArgs } from '../base/translations/tr';
 import type { AppleIdCredential, GoogleAccount } from '../platform/signin/SignInKits';
-import { logUtil } from '../shell/log/logUtil';
-import { loadingOverlay } from '../shell/overlay/loadingOverlay';
-import { tr, trArgs } from '../shell/translations/tr';
-import type { EyeRun } from '../storage/EyeRun';
+import type { ArticleItems } from '../records/ArticleItems';
+import type { Device } from '../records/Device';
+import type { EyeRun } from '../records/EyeRun';
+import type { Index } from '../records/Index';
+import type { MusicInfo } from '../records/MusicInfo';
+import type { MusicStyle } from '../records/MusicStyle';
+import type { UseByDay } from '../records/UseByDay';
+import type { UseStatistics } from '../records/UseStatistics';
 import type { PhotoFile } from './BaseProvider';
 import type { ResponseData } from './ResponseData';
-import type { ArticleItems } from './records/ArticleItems';
-import type { Device } from './records/Device';
-import type { Index } from './records/Index';
-import type { MusicInfo } from './records/MusicInfo';
-import type { MusicStyle } from './records/MusicStyle';
-import type { UseByDay } from './records/UseByDay';
-import type { UseStatistics } from './records/UseStatistics';
 import type { UserProvider } from './UserProvider';
 
 /** The overlay texts of one operation (translation keys); a failure key may hold "%s" for `msg`. */

@@ -1,4 +1,4 @@
-import { InjectionToken } from '../shell/registry/RegistryKey';
+import { InjectionToken } from '../base/registry/RegistryKey';
 import type { UserProvider } from './UserProvider';
 import type { UserRepository } from './UserRepository';
 

@@ -1,4 +1,4 @@
-import { MASK } from '../shell/log/personal';
+import { MASK } from '../base/log/personal';
 
 /** The value as JSON text, every non-empty value under one of `keys` (at any depth) replaced by the mask. */
 export function maskedJson(value: unknown, keys: ReadonlySet<string>): string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadingOverlay } from '../shell/overlay/loadingOverlay';
+import { loadingOverlay } from '../base/overlay/loadingOverlay';
 import { BaseProvider } from './BaseProvider';
 import { ResponseData } from './ResponseData';
 

@@ -1,4 +1,4 @@
-import { emitLog } from '../shell/log/logSink';
+import { emitLog } from '../base/log/logSink';
 
 const RULE = '══════════════════════════ Response ══════════════════════════';
 const WRAP = 1024;

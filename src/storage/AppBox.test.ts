@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MusicInfo } from '../api/records/MusicInfo';
+import { captureLogs } from '../base/log/logSink';
 import { MemoryKeyValueBox } from '../platform/prefs/MemoryKeyValueBox.testing';
-import { captureLogs } from '../shell/log/logSink';
+import { MusicInfo } from '../records/MusicInfo';
 import { AppBox } from './AppBox';
 
 const RAIN = MusicInfo.fromJson({

@@ -1,7 +1,7 @@
-import { MusicInfo } from '../api/records/MusicInfo';
+import { logUtil } from '../base/log/logUtil';
 import type { KeyValueBox } from '../platform/prefs/KeyValueBox';
 import { TypedKeyValueBox } from '../platform/prefs/TypedKeyValueBox';
-import { logUtil } from '../shell/log/logUtil';
+import { MusicInfo } from '../records/MusicInfo';
 
 /** What the app keeps in its key-value box, key by key. */
 export interface AppBoxValues {

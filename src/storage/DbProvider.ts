@@ -1,7 +1,7 @@
 import type { SqlDatabaseOpener } from '../platform/sql/SqlDatabase';
+import type { EyeRun } from '../records/EyeRun';
 import { AppDatabase } from './AppDatabase';
 import type { EyeDao } from './EyeDao';
-import type { EyeRun } from './EyeRun';
 import type { EyeUseDayQuery } from './EyeUseDayQuery';
 
 /**

@@ -1,5 +1,5 @@
 import type { SqlDatabase } from '../platform/sql/SqlDatabase';
-import { type EyeRun, eyeRunFromJson } from './EyeRun';
+import { type EyeRun, eyeRunFromJson } from '../records/EyeRun';
 import { type EyeUseDayQuery, eyeUseDayQueryFromJson } from './EyeUseDayQuery';
 
 const FIND_FOR_UPLOAD = 'SELECT * FROM eyeRun WHERE did = ?1 AND (flag = 0 OR flag = 2)';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Device } from '../api/records/Device';
-import { User } from '../api/records/User';
+import { captureLogs } from '../base/log/logSink';
 import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
 import { MemoryTextStorage } from '../platform/prefs/MemoryTextStorage.testing';
-import { captureLogs } from '../shell/log/logSink';
+import { Device } from '../records/Device';
+import { User } from '../records/User';
 import { NoSql } from './NoSql';
 import { SpUtil } from './SpUtil';
 

@@ -1,8 +1,8 @@
 import { type Observable, Subject } from 'rxjs';
-import { RecordReadError } from '../api/records/jsonRecord';
-import { User } from '../api/records/User';
+import { Util } from '../base/log/Util';
 import type { PreferenceStore } from '../platform/prefs/PreferenceStore';
-import { Util } from '../shell/log/Util';
+import { RecordReadError } from '../records/jsonRecord';
+import { User } from '../records/User';
 
 const userInfoKey = 'user_info';
 const privacyKey = 'privacy_permission';

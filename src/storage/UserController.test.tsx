@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it } from 'vitest';
-import { User } from '../api/records/User';
 import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
 import { MemoryTextStorage } from '../platform/prefs/MemoryTextStorage.testing';
+import { User } from '../records/User';
 import { SpUtil } from './SpUtil';
 import { UserController } from './UserController';
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { User } from '../api/records/User';
-import { Controller } from '../shell/controller/Controller';
+import { Controller } from '../base/controller/Controller';
+import type { User } from '../records/User';
 import type { SpUtil } from './SpUtil';
 
 /** The current user in memory for the whole process; every view that shows the user follows `user`. */

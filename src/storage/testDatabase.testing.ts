@@ -1,4 +1,4 @@
-import type { EyeRun } from './EyeRun';
+import type { EyeRun } from '../records/EyeRun';
 
 /** A new run with defaults for the fields a test does not care about. */
 export function run(fields: Partial<EyeRun>): EyeRun {

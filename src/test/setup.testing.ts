@@ -1,4 +1,4 @@
-import { setConsoleLogging } from '../shell/log/logSink';
+import { setConsoleLogging } from '../base/log/logSink';
 
 // Tests read log lines through captureLogs(); the console stays quiet.
 setConsoleLogging(false);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../shell/translations/tr';
+import { tr } from '../base/translations/tr';
 import { StateWidget } from './StateWidget';
 
 /** Nothing to show yet: the empty picture and, given `onTap`, the "添加设备" button that runs it. */

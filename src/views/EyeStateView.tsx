@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { EyeDataEntity } from '../device/EyeDataEntity';
-import { tr } from '../shell/translations/tr';
+import { tr } from '../base/translations/tr';
+import type { EyeDataEntity } from '../device/protocol/EyeDataEntity';
 import { StatusView } from './StatusView';
 
 /** Cells of the grid: the label (a translation key) and the field shown. */

@@ -1,4 +1,4 @@
-import { tr } from '../shell/translations/tr';
+import { tr } from '../base/translations/tr';
 import type { PhoneCountry, PhoneNumber } from './PhoneNumber';
 import type { TextController } from './TextController';
 import { UiPhoneInputFieldPage } from './UiPhoneInputFieldPage';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../shell/translations/tr';
+import { tr } from '../base/translations/tr';
 import { ConsentDialog } from './ConsentDialog';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../shell/navigator/Navigator';
-import { registry } from '../shell/registry/Registry';
-import { tr } from '../shell/translations/tr';
-import { Utils } from '../shell/utils/Utils';
+import { Navigator } from '../app/navigator/Navigator';
+import { registry } from '../base/registry/Registry';
+import { tr } from '../base/translations/tr';
+import { Utils } from '../base/utils/Utils';
 import { ConsentDialog } from './ConsentDialog';
 
 interface Props {

@@ -1,5 +1,5 @@
-import type { Navigator } from '../shell/navigator/Navigator';
-import { tr } from '../shell/translations/tr';
+import type { Navigator } from '../app/navigator/Navigator';
+import { tr } from '../base/translations/tr';
 
 interface Props {
   readonly title: string;

@@ -1,8 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Navigator } from '../shell/navigator/Navigator';
-import { registry } from '../shell/registry/Registry';
+import { Navigator } from '../app/navigator/Navigator';
+import { registry } from '../base/registry/Registry';
 import { theme } from './theme';
 
 interface Props {

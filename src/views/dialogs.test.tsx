@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFrame } from '../app/frame/AppFrame';
+import { Navigator } from '../app/navigator/Navigator';
+import { useRoute } from '../app/navigator/routeContext';
+import { registry } from '../base/registry/Registry';
+import { setCurrentLanguage } from '../base/translations/currentLanguage';
 import { config } from '../config';
-import { AppFrame } from '../shell/frame/AppFrame';
-import { Navigator } from '../shell/navigator/Navigator';
-import { useRoute } from '../shell/navigator/routeContext';
-import { registry } from '../shell/registry/Registry';
-import { setCurrentLanguage } from '../shell/translations/currentLanguage';
 import { LocationViewDialog } from './LocationViewDialog';
 import { PrivacyViewDialog } from './PrivacyViewDialog';
 import { showUiDialog, UiDialog } from './UiDialog';

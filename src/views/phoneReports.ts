@@ -1,5 +1,5 @@
-import { personal } from '../shell/log/personal';
-import { Util } from '../shell/log/Util';
+import { personal } from '../base/log/personal';
+import { Util } from '../base/log/Util';
 import type { PhoneCountry, PhoneNumber } from './PhoneNumber';
 
 /**

@@ -1,10 +1,10 @@
 import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BLANK_EYE_DATA } from '../device/EyeDataEntity';
-import { Navigator } from '../shell/navigator/Navigator';
-import { NavigatorView } from '../shell/navigator/NavigatorView';
-import { registry } from '../shell/registry/Registry';
-import { setCurrentLanguage } from '../shell/translations/currentLanguage';
+import { Navigator } from '../app/navigator/Navigator';
+import { NavigatorView } from '../app/navigator/NavigatorView';
+import { registry } from '../base/registry/Registry';
+import { setCurrentLanguage } from '../base/translations/currentLanguage';
+import { BLANK_EYE_DATA } from '../device/protocol/EyeDataEntity';
 import { BigButton } from './BigButton';
 import { EmptyWidget } from './EmptyWidget';
 import { ErrorStateWidget } from './ErrorStateWidget';

@@ -1,4 +1,4 @@
-import type { RouteDef } from '../../shell/navigator/RouteDef';
+import type { RouteDef } from '../../app/navigator/RouteDef';
 import { profileRoutes } from './profile/profileRoutes';
 
 /** Sign-in, registration, password and profile screens. */

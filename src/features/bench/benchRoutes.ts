@@ -1,4 +1,4 @@
-import type { RouteDef } from '../../shell/navigator/RouteDef';
+import type { RouteDef } from '../../app/navigator/RouteDef';
 
 /** The device bench and its scan page, reachable by route name only. */
 export const benchRoutes: readonly RouteDef[] = [

@@ -1,4 +1,4 @@
-import type { RouteDef } from '../../shell/navigator/RouteDef';
+import type { RouteDef } from '../../app/navigator/RouteDef';
 
 /** Adding a device, the device screen and its music chooser; each loads with its first use. */
 export const deviceRoutes: readonly RouteDef[] = [

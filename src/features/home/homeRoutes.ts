@@ -1,4 +1,4 @@
-import type { RouteDef } from '../../shell/navigator/RouteDef';
+import type { RouteDef } from '../../app/navigator/RouteDef';
 
 /** The home tabs, articles and web pages; each screen loads with its controller on first use. */
 export const homeRoutes: readonly RouteDef[] = [

@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../devserver/faults';
-import { Device } from '../../api/records/Device';
 import { UserProvider } from '../../api/UserProvider';
 import { UserRepository } from '../../api/UserRepository';
-import { loadingOverlay, type OverlayContent } from '../../shell/overlay/loadingOverlay';
-import { setCurrentLanguage } from '../../shell/translations/currentLanguage';
+import { loadingOverlay, type OverlayContent } from '../../base/overlay/loadingOverlay';
+import { setCurrentLanguage } from '../../base/translations/currentLanguage';
+import { Device } from '../../records/Device';
 import { type ApiWorld, AUTHORIZATION, signInDemo, startApiWorld } from './apiHarness.testing';
 import { closedPort } from './closedPort.testing';
 

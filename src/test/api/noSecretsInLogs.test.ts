@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DEMO_APPLE_TOKEN, DEMO_GOOGLE_AUTH_CODE, DEMO_WECHAT_CODE } from '../../../demo/demoValues';
-import { captureLogs, setPersonalMasking } from '../../shell/log/logSink';
+import { captureLogs, setPersonalMasking } from '../../base/log/logSink';
 import {
   type ApiWorld,
   AUTHORIZATION,

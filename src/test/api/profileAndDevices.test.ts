@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MASKS } from '../../../demo/demoValues';
-import { Device } from '../../api/records/Device';
-import { captureLogs } from '../../shell/log/logSink';
-import { loadingOverlay } from '../../shell/overlay/loadingOverlay';
-import { setCurrentLanguage } from '../../shell/translations/currentLanguage';
+import { captureLogs } from '../../base/log/logSink';
+import { loadingOverlay } from '../../base/overlay/loadingOverlay';
+import { setCurrentLanguage } from '../../base/translations/currentLanguage';
+import { Device } from '../../records/Device';
 import { type ApiWorld, signInDemo, startApiWorld } from './apiHarness.testing';
 
 let world: ApiWorld;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_APPLE_TOKEN, DEMO_GOOGLE_AUTH_CODE, DEMO_WECHAT_CODE } from '../../../demo/demoValues';
+import { loadingOverlay } from '../../base/overlay/loadingOverlay';
+import { setCurrentLanguage } from '../../base/translations/currentLanguage';
 import { config } from '../../config';
-import { loadingOverlay } from '../../shell/overlay/loadingOverlay';
-import { setCurrentLanguage } from '../../shell/translations/currentLanguage';
 import { type ApiWorld, DEMO_ACCOUNT, signInDemo, startApiWorld } from './apiHarness.testing';
 
 let world: ApiWorld;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../../shell/log/logSink';
-import { loadingOverlay } from '../../shell/overlay/loadingOverlay';
-import type { EyeRun } from '../../storage/EyeRun';
+import { captureLogs } from '../../base/log/logSink';
+import { loadingOverlay } from '../../base/overlay/loadingOverlay';
+import type { EyeRun } from '../../records/EyeRun';
 import { type ApiWorld, directRepository, signInDemo, startApiWorld } from './apiHarness.testing';
 
 let world: ApiWorld;

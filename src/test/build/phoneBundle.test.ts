@@ -46,7 +46,7 @@ async function bundle(mode: string, env: Record<string, string>): Promise<Bundle
 const browserOnly = [
   /^src\/platform\/ble\/simulator\//,
   /^src\/platform\/signin\/simulated\//,
-  /^src\/shell\/devpanel\//,
+  /^src\/app\/devpanel\//,
   /^devserver\//,
 ];
 const demoValues = [
@@ -73,7 +73,7 @@ describe('the phone bundle', { timeout: 180_000 }, () => {
       expect.arrayContaining([
         'src/platform/ble/simulator/VirtualEyeMask.ts',
         'src/platform/ble/simulator/SimulatorControls.tsx',
-        'src/shell/devpanel/DevPanel.tsx',
+        'src/app/devpanel/DevPanel.tsx',
         'src/platform/signin/simulated/SimulatedSignInKits.ts',
       ]),
     );

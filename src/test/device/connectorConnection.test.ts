@@ -1,15 +1,15 @@
 import { Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../api/records/User';
-import { BleDeviceConnector } from '../../device/BleDeviceConnector';
-import { BleLogData } from '../../device/BleLogData';
+import { captureLogs, setConsoleLogging } from '../../base/log/logSink';
+import { LoadingOverlay } from '../../base/overlay/loadingOverlay';
+import { BleDeviceConnector } from '../../device/link/BleDeviceConnector';
+import { BleLogData } from '../../device/link/BleLogData';
 import type { ConnectionStateUpdate } from '../../platform/ble/BleStack';
 import { SimulatedBleStack } from '../../platform/ble/simulator/SimulatedBleStack';
 import type { SimulatedPeripheral } from '../../platform/ble/simulator/SimulatedPeripheral';
 import { macToServiceUuids, VirtualEyeMask } from '../../platform/ble/simulator/VirtualEyeMask';
 import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore.testing';
-import { captureLogs, setConsoleLogging } from '../../shell/log/logSink';
-import { LoadingOverlay } from '../../shell/overlay/loadingOverlay';
+import { User } from '../../records/User';
 import { SpUtil } from '../../storage/SpUtil';
 import { deviceLink, local, MASK_MAC } from './deviceLinkHarness.testing';
 

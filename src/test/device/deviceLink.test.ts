@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BLANK_EYE_DATA } from '../../device/EyeDataEntity';
+import { setConsoleLogging } from '../../base/log/logSink';
+import { BLANK_EYE_DATA } from '../../device/protocol/EyeDataEntity';
 import { CapacitorBleStack } from '../../platform/ble/capacitor/CapacitorBleStack';
 import { SimulatedBleClient } from '../../platform/ble/capacitor/SimulatedBleClient.testing';
 import type { SimulatedOs } from '../../platform/ble/simulator/SimulatedBleStack';
-import { setConsoleLogging } from '../../shell/log/logSink';
 import type { DbProvider } from '../../storage/DbProvider';
 import {
   deviceLink,

@@ -1,19 +1,19 @@
 import type { Subscription } from 'rxjs';
-import { BleDeviceConnector, type DeviceLinkUser } from '../../device/BleDeviceConnector';
-import { BleLogData } from '../../device/BleLogData';
-import type { EyeDataEntity } from '../../device/EyeDataEntity';
-import type { EyeValue } from '../../device/EyeValue';
-import type { LinkUpdate } from '../../device/LinkUpdate';
+import { captureLogs } from '../../base/log/logSink';
+import { LoadingOverlay } from '../../base/overlay/loadingOverlay';
+import { BleDeviceConnector, type DeviceLinkUser } from '../../device/link/BleDeviceConnector';
+import { BleLogData } from '../../device/link/BleLogData';
+import type { LinkUpdate } from '../../device/link/LinkUpdate';
+import type { EyeDataEntity } from '../../device/protocol/EyeDataEntity';
+import type { EyeValue } from '../../device/protocol/EyeValue';
 import type { BleStack, BleStatus } from '../../platform/ble/BleStack';
 import type { StoredUse } from '../../platform/ble/simulator/maskFrames';
 import { PlainAdvertiser } from '../../platform/ble/simulator/PlainAdvertiser';
 import { SimulatedBleStack, type SimulatedOs } from '../../platform/ble/simulator/SimulatedBleStack';
 import { VirtualEyeMask } from '../../platform/ble/simulator/VirtualEyeMask';
 import { nodeSqlOpener } from '../../platform/sql/nodeSqlOpener.testing';
-import { captureLogs } from '../../shell/log/logSink';
-import { LoadingOverlay } from '../../shell/overlay/loadingOverlay';
+import type { EyeRun } from '../../records/EyeRun';
 import { DbProvider } from '../../storage/DbProvider';
-import type { EyeRun } from '../../storage/EyeRun';
 
 export const MASK_MAC = 'C4:A8:28:10:00:01';
 export const USER: DeviceLinkUser = { id: 'user-1', uid: 'u-42' };

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConsoleLogging } from '../../shell/log/logSink';
+import { setConsoleLogging } from '../../base/log/logSink';
 import { deviceLink, local, MASK_MAC } from './deviceLinkHarness.testing';
 
 /** A small deterministic generator, so that a failing seed can be replayed. */

@@ -1,4 +1,4 @@
-import { sealFrame } from '../../device/frameChecksum';
+import { sealFrame } from '../../device/protocol/frameChecksum';
 
 /** Bytes of a hex text such as "A2 07 03 01 01 14 C2" (blanks ignored). */
 export function bytes(hexText: string): Uint8Array {

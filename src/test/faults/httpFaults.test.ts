@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../devserver/faults';
 import { UserProvider } from '../../api/UserProvider';
 import { UserRepository } from '../../api/UserRepository';
+import { setConsoleLogging } from '../../base/log/logSink';
+import { LoadingOverlay, loadingOverlay } from '../../base/overlay/loadingOverlay';
+import { setCurrentLanguage } from '../../base/translations/currentLanguage';
 import { LoginLogic } from '../../features/account/login/LoginLogic';
 import { HistoryKeeper } from '../../features/device/detail/HistoryKeeper';
-import { DEVICES_FAILED, MainLogic } from '../../features/home/main/MainLogic';
+import { DEVICES_FAILED, MainLogic } from '../../features/home/home/main/MainLogic';
 import { simulatedSignInKits } from '../../platform/signin/simulated/SimulatedSignInKits';
-import { setConsoleLogging } from '../../shell/log/logSink';
-import { LoadingOverlay, loadingOverlay } from '../../shell/overlay/loadingOverlay';
-import { setCurrentLanguage } from '../../shell/translations/currentLanguage';
 import { run } from '../../storage/testDatabase.testing';
 import {
   type ApiWorld,

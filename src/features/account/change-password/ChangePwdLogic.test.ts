@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { loadingOverlay } from '../../../base/overlay/loadingOverlay';
 import { type ApiWorld, DEMO_ACCOUNT, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { ChangePwdLogic } from './ChangePwdLogic';
 

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import type { UserRepository } from '../../../api/UserRepository';
-import { Controller } from '../../../shell/controller/Controller';
-import type { Navigator } from '../../../shell/navigator/Navigator';
-import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { tr } from '../../../shell/translations/tr';
-import { ActionGate } from '../../../shell/utils/ActionGate';
+import type { Navigator } from '../../../app/navigator/Navigator';
+import { Controller } from '../../../base/controller/Controller';
+import { type LoadingOverlay, loadingOverlay } from '../../../base/overlay/loadingOverlay';
+import { tr } from '../../../base/translations/tr';
+import { ActionGate } from '../../../base/utils/ActionGate';
 import { asciiDigits } from '../../../views/asciiDigits';
 import { TextController } from '../../../views/TextController';
 

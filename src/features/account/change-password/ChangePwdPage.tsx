@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../shell/registry/useFind';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
 import { BigButton } from '../../../views/BigButton';
 import { InputRow } from '../../../views/InputRow';
 import { UiPage } from '../../../views/UiPage';
+import { useFind } from '../../../views/useFind';
 import { ChangePwdLogic } from './ChangePwdLogic';
 
 /** A new password for the signed-in user, typed twice. */

@@ -1,6 +1,6 @@
 import { IUserRepository } from '../../../api/keys';
-import { Navigator } from '../../../shell/navigator/Navigator';
-import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
+import { Navigator } from '../../../app/navigator/Navigator';
+import { RepositoryBinding } from '../../../app/navigator/RepositoryBinding';
 import { showUiDialog } from '../../../views/UiDialog';
 import { LogOutLogic } from './LogOutLogic';
 

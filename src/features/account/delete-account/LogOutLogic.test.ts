@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { setCurrentLanguage } from '../../../shell/translations/currentLanguage';
+import { loadingOverlay } from '../../../base/overlay/loadingOverlay';
+import { setCurrentLanguage } from '../../../base/translations/currentLanguage';
 import { type ApiWorld, DEMO_ACCOUNT, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { type ConfirmDialog, LogOutLogic } from './LogOutLogic';
 

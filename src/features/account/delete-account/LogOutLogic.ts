@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { UserRepository } from '../../../api/UserRepository';
-import { Controller } from '../../../shell/controller/Controller';
-import type { Navigator } from '../../../shell/navigator/Navigator';
-import { tr } from '../../../shell/translations/tr';
-import { ActionGate } from '../../../shell/utils/ActionGate';
+import type { Navigator } from '../../../app/navigator/Navigator';
+import { Controller } from '../../../base/controller/Controller';
+import { tr } from '../../../base/translations/tr';
+import { ActionGate } from '../../../base/utils/ActionGate';
 
 /** A confirm dialog: its title, its text and what its confirm runs. */
 export interface ConfirmDialog {

@@ -1,9 +1,9 @@
 import { Checkbox } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../shell/registry/useFind';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
 import { BigButton } from '../../../views/BigButton';
 import { UiPage } from '../../../views/UiPage';
+import { useFind } from '../../../views/useFind';
 import { LogOutLogic } from './LogOutLogic';
 import './logOut.css';
 

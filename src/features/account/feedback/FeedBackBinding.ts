@@ -1,7 +1,7 @@
 import { IUserRepository } from '../../../api/keys';
-import { Navigator } from '../../../shell/navigator/Navigator';
-import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
-import { IPicturePicker } from '../../../shell/startup/platformKeys';
+import { Navigator } from '../../../app/navigator/Navigator';
+import { RepositoryBinding } from '../../../app/navigator/RepositoryBinding';
+import { IPicturePicker } from '../../../app/startup/platformKeys';
 import { FeedBackLogic } from './FeedBackLogic';
 
 /** The endpoint layer, the repository and the feedback screen's controller. */

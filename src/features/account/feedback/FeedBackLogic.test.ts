@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadingOverlay } from '../../../base/overlay/loadingOverlay';
 import { FakePicturePicker, testPicture } from '../../../platform/picker/FakePicturePicker.testing';
-import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { FEEDBACK_MAX_CHARS, FeedBackLogic } from './FeedBackLogic';
 

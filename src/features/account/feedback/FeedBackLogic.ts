@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { UserRepository } from '../../../api/UserRepository';
+import type { Navigator } from '../../../app/navigator/Navigator';
+import { Controller } from '../../../base/controller/Controller';
+import { type LoadingOverlay, loadingOverlay } from '../../../base/overlay/loadingOverlay';
+import { tr } from '../../../base/translations/tr';
+import { ActionGate } from '../../../base/utils/ActionGate';
 import type { PickedPicture, PicturePicker } from '../../../platform/picker/PicturePicker';
-import { Controller } from '../../../shell/controller/Controller';
-import type { Navigator } from '../../../shell/navigator/Navigator';
-import { type LoadingOverlay, loadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { tr } from '../../../shell/translations/tr';
-import { ActionGate } from '../../../shell/utils/ActionGate';
 import { TextController } from '../../../views/TextController';
 
 /** Most characters a feedback text takes. */

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
+import { tr } from '../../../base/translations/tr';
 import type { PickedPicture } from '../../../platform/picker/PicturePicker';
-import { useFind } from '../../../shell/registry/useFind';
-import { tr } from '../../../shell/translations/tr';
 import { BigButton } from '../../../views/BigButton';
 import { UiPage } from '../../../views/UiPage';
+import { useFind } from '../../../views/useFind';
 import { FEEDBACK_MAX_CHARS, FeedBackLogic } from './FeedBackLogic';
 import './feedBack.css';
 

@@ -1,7 +1,7 @@
 import { IUserProvider, IUserRepository } from '../../../api/keys';
-import { Navigator } from '../../../shell/navigator/Navigator';
-import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
-import { IAppConfig, ISignInKits } from '../../../shell/startup/platformKeys';
+import { Navigator } from '../../../app/navigator/Navigator';
+import { RepositoryBinding } from '../../../app/navigator/RepositoryBinding';
+import { IAppConfig, ISignInKits } from '../../../app/startup/platformKeys';
 import { SpUtil } from '../../../storage/SpUtil';
 import { LoginLogic } from './LoginLogic';
 

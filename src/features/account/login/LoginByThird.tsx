@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
 import type { LoginLogic } from './LoginLogic';
 
 function SocialButton({ kind, label, onTap }: { kind: string; label: string; onTap: () => void }) {

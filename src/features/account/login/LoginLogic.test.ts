@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_WECHAT_CODE } from '../../../../demo/demoValues';
+import { captureLogs } from '../../../base/log/logSink';
+import { loadingOverlay } from '../../../base/overlay/loadingOverlay';
 import type { Platform } from '../../../config';
 import type { SignInKits, WeChatResponse } from '../../../platform/signin/SignInKits';
 import { simulatedSignInKits } from '../../../platform/signin/simulated/SimulatedSignInKits';
-import { captureLogs } from '../../../shell/log/logSink';
-import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { type ApiWorld, DEMO_ACCOUNT, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { LoginLogic } from './LoginLogic';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../shell/registry/useFind';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
 import { FormCardPage } from '../../../views/FormCardPage';
 import { FormConfirmButton } from '../../../views/FormConfirmButton';
 import { FormPhoneField } from '../../../views/FormPhoneField';
 import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
+import { useFind } from '../../../views/useFind';
 import { LoginByThird } from './LoginByThird';
 import { LoginLogic } from './LoginLogic';
 import './login.css';

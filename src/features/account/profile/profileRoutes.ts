@@ -1,4 +1,4 @@
-import type { RouteDef } from '../../../shell/navigator/RouteDef';
+import type { RouteDef } from '../../../app/navigator/RouteDef';
 
 /** The profile, its one-field changes and the details form; each loads with its first use. */
 export const profileRoutes: readonly RouteDef[] = [
@@ -18,7 +18,7 @@ export const profileRoutes: readonly RouteDef[] = [
       const [{ UpdateUserNamePage }, { UpdateUserNameLogic }, { FieldChangeBinding }] = await Promise.all([
         import('./update-name/UpdateUserNamePage'),
         import('./update-name/UpdateUserNameLogic'),
-        import('./FieldChangeBinding'),
+        import('./shared/FieldChangeBinding'),
       ]);
       return { page: UpdateUserNamePage, binding: new FieldChangeBinding(UpdateUserNameLogic) };
     },
@@ -29,7 +29,7 @@ export const profileRoutes: readonly RouteDef[] = [
       const [{ UpdateUserEmailPage }, { UpdateUserEmailLogic }, { FieldChangeBinding }] = await Promise.all([
         import('./update-email/UpdateUserEmailPage'),
         import('./update-email/UpdateUserEmailLogic'),
-        import('./FieldChangeBinding'),
+        import('./shared/FieldChangeBinding'),
       ]);
       return { page: UpdateUserEmailPage, binding: new FieldChangeBinding(UpdateUserEmailLogic) };
     },

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../shell/log/logSink';
-import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { captureLogs } from '../../../base/log/logSink';
+import { loadingOverlay } from '../../../base/overlay/loadingOverlay';
 import { DEMO_ACCOUNT } from '../../../test/api/apiHarness.testing';
 import type { PhoneNumber } from '../../../views/PhoneNumber';
-import { expectRefused, fillSmsForm, type SmsFormInput, smsFormWorld } from '../sms-form/fillSmsForm.testing';
+import {
+  expectRefused,
+  fillSmsForm,
+  type SmsFormInput,
+  smsFormWorld,
+} from '../shared/sms-form/fillSmsForm.testing';
 import { RegisterLogic } from './RegisterLogic';
 
 const current = smsFormWorld();

@@ -1,8 +1,8 @@
 import { makeObservable, override } from 'mobx';
 import type { UserRepository } from '../../../api/UserRepository';
-import { Util } from '../../../shell/log/Util';
+import { Util } from '../../../base/log/Util';
 import { TextController } from '../../../views/TextController';
-import { type SmsFormDependencies, SmsFormLogic } from '../sms-form/SmsFormLogic';
+import { type SmsFormDependencies, SmsFormLogic } from '../shared/sms-form/SmsFormLogic';
 
 /** The registration screen: a user name, a phone number confirmed by an SMS code and a password. */
 export class RegisterLogic extends SmsFormLogic {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../shell/registry/useFind';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
 import { UiTextFieldPage } from '../../../views/UiTextFieldPage';
-import { SmsFormFrame } from '../sms-form/SmsFormFrame';
+import { useFind } from '../../../views/useFind';
+import { SmsFormFrame } from '../shared/sms-form/SmsFormFrame';
 import { RegisterLogic } from './RegisterLogic';
 
 /** Creates an account from a user name, a phone number confirmed by an SMS code and a password. */

@@ -1,9 +1,14 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { loadingOverlay } from '../../../base/overlay/loadingOverlay';
 import { DEMO_ACCOUNT } from '../../../test/api/apiHarness.testing';
 import type { PhoneNumber } from '../../../views/PhoneNumber';
-import { expectRefused, fillSmsForm, type SmsFormInput, smsFormWorld } from '../sms-form/fillSmsForm.testing';
+import {
+  expectRefused,
+  fillSmsForm,
+  type SmsFormInput,
+  smsFormWorld,
+} from '../shared/sms-form/fillSmsForm.testing';
 import { ResetpwdLogic } from './ResetpwdLogic';
 
 const current = smsFormWorld();

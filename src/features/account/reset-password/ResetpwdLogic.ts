@@ -1,4 +1,4 @@
-import { SmsFormLogic } from '../sms-form/SmsFormLogic';
+import { SmsFormLogic } from '../shared/sms-form/SmsFormLogic';
 
 /** The forgotten-password screen: a new password for a phone number confirmed by an SMS code. */
 export class ResetpwdLogic extends SmsFormLogic {

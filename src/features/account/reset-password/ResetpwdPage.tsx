@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../shell/registry/useFind';
-import { tr } from '../../../shell/translations/tr';
-import { SmsFormFrame } from '../sms-form/SmsFormFrame';
+import { tr } from '../../../base/translations/tr';
+import { useFind } from '../../../views/useFind';
+import { SmsFormFrame } from '../shared/sms-form/SmsFormFrame';
 import { ResetpwdLogic } from './ResetpwdLogic';
 
 /** Sets a new password for a phone number confirmed by an SMS code. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../../base/log/logSink';
 import type { DiscoveredDevice } from '../../../platform/ble/BleStack';
-import { captureLogs } from '../../../shell/log/logSink';
-import { benchLink, MASK_MAC } from '../benchHarness.testing';
+import { benchLink, MASK_MAC } from '../shared/benchHarness.testing';
 import { BleScanLogic } from './BleScanLogic';
 
 let link: ReturnType<typeof benchLink>;

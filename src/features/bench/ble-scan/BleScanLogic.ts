@@ -1,10 +1,10 @@
-import { macFromServiceUuids } from '../../../device/getMacAddressFromBleDevice';
+import type { AppLiveValues } from '../../../app/startup/AppLiveValues';
+import { Controller } from '../../../base/controller/Controller';
+import { Util } from '../../../base/log/Util';
+import { toast as appToast, type Toast } from '../../../base/toast/toast';
+import { tr } from '../../../base/translations/tr';
+import { macFromServiceUuids } from '../../../device/protocol/getMacAddressFromBleDevice';
 import type { DiscoveredDevice } from '../../../platform/ble/BleStack';
-import { Controller } from '../../../shell/controller/Controller';
-import { Util } from '../../../shell/log/Util';
-import type { AppLiveValues } from '../../../shell/startup/AppLiveValues';
-import { toast as appToast, type Toast } from '../../../shell/toast/toast';
-import { tr } from '../../../shell/translations/tr';
 import type { NoSql } from '../../../storage/NoSql';
 
 /** Lets the radio settle after the page opened before the scan starts. */

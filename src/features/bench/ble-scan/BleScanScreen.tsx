@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../shell/registry/useFind';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
 import { UiPage } from '../../../views/UiPage';
+import { useFind } from '../../../views/useFind';
 import { BleScanLogic } from './BleScanLogic';
 import { ItemScanTitle } from './ItemScanTitle';
-import '../bench.css';
+import '../shared/bench.css';
 
 /** The bench scan page: the devices nearby as they are found. */
 export const BleScanScreen = observer(function BleScanScreen() {

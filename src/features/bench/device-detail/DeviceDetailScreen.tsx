@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../shell/registry/useFind';
-import { AppLiveValues } from '../../../shell/startup/AppLiveValues';
-import { tr } from '../../../shell/translations/tr';
+import { AppLiveValues } from '../../../app/startup/AppLiveValues';
+import { tr } from '../../../base/translations/tr';
 import { ButtonView } from '../../../views/ButtonView';
 import { EyeStateView } from '../../../views/EyeStateView';
 import { UiPage } from '../../../views/UiPage';
+import { useFind } from '../../../views/useFind';
 import { type BenchButton, DeviceDetailScreenLogic } from './DeviceDetailScreenLogic';
-import '../bench.css';
+import '../shared/bench.css';
 
 function CommandButton({ button }: { button: BenchButton }) {
   // A disabled fieldset disables the button inside it, whatever the button view offers.

@@ -1,8 +1,8 @@
-import { Navigator } from '../../../shell/navigator/Navigator';
-import type { Binding } from '../../../shell/navigator/RouteDef';
-import { registry as appRegistry, type Registry } from '../../../shell/registry/Registry';
-import { AppLiveValues } from '../../../shell/startup/AppLiveValues';
-import { IAppShell } from '../../../shell/startup/platformKeys';
+import { Navigator } from '../../../app/navigator/Navigator';
+import type { Binding } from '../../../app/navigator/RouteDef';
+import { AppLiveValues } from '../../../app/startup/AppLiveValues';
+import { IAppShell } from '../../../app/startup/platformKeys';
+import { registry as appRegistry, type Registry } from '../../../base/registry/Registry';
 import { BENCH_SCAN_ROUTE, DeviceDetailScreenLogic } from './DeviceDetailScreenLogic';
 
 /** The bench's controller over the app-wide device link. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { commandFrames } from '../../../device/commandFrames';
+import { captureLogs } from '../../../base/log/logSink';
+import { commandFrames } from '../../../device/protocol/commandFrames';
 import { hex } from '../../../platform/ble/simulator/maskFrames';
-import { captureLogs } from '../../../shell/log/logSink';
-import { benchLink, MASK_MAC } from '../benchHarness.testing';
+import { benchLink, MASK_MAC } from '../shared/benchHarness.testing';
 import { DeviceDetailScreenLogic } from './DeviceDetailScreenLogic';
 
 let link: ReturnType<typeof benchLink>;

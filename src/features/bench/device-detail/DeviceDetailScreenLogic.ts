@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { BleDeviceConnector } from '../../../device/BleDeviceConnector';
+import type { AppLiveValues } from '../../../app/startup/AppLiveValues';
+import { Controller } from '../../../base/controller/Controller';
+import { Util } from '../../../base/log/Util';
+import { toast as appToast, type Toast } from '../../../base/toast/toast';
+import { tr } from '../../../base/translations/tr';
+import type { BleDeviceConnector } from '../../../device/link/BleDeviceConnector';
 import type { PackageInfo } from '../../../platform/app/AppShell';
 import type { DeviceConnectionState } from '../../../platform/ble/BleStack';
-import { Controller } from '../../../shell/controller/Controller';
-import { Util } from '../../../shell/log/Util';
-import type { AppLiveValues } from '../../../shell/startup/AppLiveValues';
-import { toast as appToast, type Toast } from '../../../shell/toast/toast';
-import { tr } from '../../../shell/translations/tr';
-import { isClickValid } from '../isClickValid';
+import { isClickValid } from '../shared/isClickValid';
 
 /** Full name of the bench scan page, a child route of the bench. */
 export const BENCH_SCAN_ROUTE = '/scan/deviceDetail';

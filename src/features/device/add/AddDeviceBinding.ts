@@ -1,8 +1,8 @@
 import { IUserRepository } from '../../../api/keys';
-import { Navigator } from '../../../shell/navigator/Navigator';
-import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
-import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { IBleStack } from '../../../shell/startup/platformKeys';
+import { Navigator } from '../../../app/navigator/Navigator';
+import { RepositoryBinding } from '../../../app/navigator/RepositoryBinding';
+import { IBleStack } from '../../../app/startup/platformKeys';
+import { loadingOverlay } from '../../../base/overlay/loadingOverlay';
 import { SpUtil } from '../../../storage/SpUtil';
 import { AddDeviceLogic } from './AddDeviceLogic';
 

@@ -1,10 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Device } from '../../../api/records/Device';
+import { setConsoleLogging } from '../../../base/log/logSink';
+import { LoadingOverlay } from '../../../base/overlay/loadingOverlay';
 import type { BleStatus, DiscoveredDevice } from '../../../platform/ble/BleStack';
 import { macToServiceUuids } from '../../../platform/ble/simulator/VirtualEyeMask';
-import { setConsoleLogging } from '../../../shell/log/logSink';
-import { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import type { Device } from '../../../records/Device';
 import { AddDeviceLogic } from './AddDeviceLogic';
 import { userWithMask } from './testUser.testing';
 

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { delay, firstValueFrom, of, type Subscription, switchMap } from 'rxjs';
-import { Device } from '../../../api/records/Device';
-import type { User } from '../../../api/records/User';
 import type { UserRepository } from '../../../api/UserRepository';
-import { getMacAddressFromBleDevice } from '../../../device/getMacAddressFromBleDevice';
-import { radioStatusText } from '../../../device/radioStatusText';
+import { Controller } from '../../../base/controller/Controller';
+import { doLog } from '../../../base/log/doLog';
+import { Util } from '../../../base/log/Util';
+import type { LoadingOverlay } from '../../../base/overlay/loadingOverlay';
+import { tr } from '../../../base/translations/tr';
+import { ActionGate } from '../../../base/utils/ActionGate';
+import { radioStatusText } from '../../../device/link/radioStatusText';
+import { getMacAddressFromBleDevice } from '../../../device/protocol/getMacAddressFromBleDevice';
 import type { BleStack, DiscoveredDevice } from '../../../platform/ble/BleStack';
-import { Controller } from '../../../shell/controller/Controller';
-import { doLog } from '../../../shell/log/doLog';
-import { Util } from '../../../shell/log/Util';
-import type { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { tr } from '../../../shell/translations/tr';
-import { ActionGate } from '../../../shell/utils/ActionGate';
+import { Device } from '../../../records/Device';
+import type { User } from '../../../records/User';
 import { showLongError } from './showLongError';
 
 export type ScanState = 'searching' | 'found';

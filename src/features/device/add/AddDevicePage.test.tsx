@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { of, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LoadingOverlay } from '../../../base/overlay/loadingOverlay';
+import { registry } from '../../../base/registry/Registry';
 import type { DiscoveredDevice } from '../../../platform/ble/BleStack';
-import { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { registry } from '../../../shell/registry/Registry';
 import { AddDeviceLogic } from './AddDeviceLogic';
 import { AddDevicePage } from './AddDevicePage';
 import { userWithMask } from './testUser.testing';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { Device } from '../../../api/records/Device';
-import { useFind } from '../../../shell/registry/useFind';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
+import type { Device } from '../../../records/Device';
 import { BigButton } from '../../../views/BigButton';
 import { ImageWidget } from '../../../views/ImageWidget';
 import { LoadingWidget } from '../../../views/LoadingWidget';
 import { UiPage } from '../../../views/UiPage';
+import { useFind } from '../../../views/useFind';
 import { AddDeviceLogic } from './AddDeviceLogic';
 import './addDevice.css';
 

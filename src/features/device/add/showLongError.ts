@@ -1,4 +1,4 @@
-import { type LoadingOverlay, MARK_DURATION_MS } from '../../../shell/overlay/loadingOverlay';
+import { type LoadingOverlay, MARK_DURATION_MS } from '../../../base/overlay/loadingOverlay';
 
 /**
  * Shows an error mark for `ms` (a whole number of the overlay's mark durations) by showing it again

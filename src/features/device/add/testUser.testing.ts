@@ -1,5 +1,5 @@
-import { Device } from '../../../api/records/Device';
-import { User } from '../../../api/records/User';
+import { Device } from '../../../records/Device';
+import { User } from '../../../records/User';
 
 /** A signed-in user with one bound mask, for the add-device tests. */
 export function userWithMask(mac: string): User {

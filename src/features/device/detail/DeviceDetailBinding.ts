@@ -1,11 +1,11 @@
 import { IUserRepository } from '../../../api/keys';
-import { Device } from '../../../api/records/Device';
-import { BleDeviceConnector } from '../../../device/BleDeviceConnector';
-import { registerRepository } from '../../../shell/navigator/RepositoryBinding';
-import type { Binding, RouteInput } from '../../../shell/navigator/RouteDef';
-import { registry as appRegistry, type Registry } from '../../../shell/registry/Registry';
-import { AppLiveValues } from '../../../shell/startup/AppLiveValues';
-import { IAudioPlayers } from '../../../shell/startup/platformKeys';
+import { registerRepository } from '../../../app/navigator/RepositoryBinding';
+import type { Binding, RouteInput } from '../../../app/navigator/RouteDef';
+import { AppLiveValues } from '../../../app/startup/AppLiveValues';
+import { IAudioPlayers } from '../../../app/startup/platformKeys';
+import { registry as appRegistry, type Registry } from '../../../base/registry/Registry';
+import { BleDeviceConnector } from '../../../device/link/BleDeviceConnector';
+import { Device } from '../../../records/Device';
 import { AppBox } from '../../../storage/AppBox';
 import { DbProvider } from '../../../storage/DbProvider';
 import { DeviceDetailLogic } from './DeviceDetailLogic';

@@ -1,11 +1,11 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Device } from '../../../api/records/Device';
-import { MusicInfo } from '../../../api/records/MusicInfo';
+import { setConsoleLogging } from '../../../base/log/logSink';
+import { toast } from '../../../base/toast/toast';
 import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
 import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox.testing';
-import { setConsoleLogging } from '../../../shell/log/logSink';
-import { toast } from '../../../shell/toast/toast';
+import type { Device } from '../../../records/Device';
+import { MusicInfo } from '../../../records/MusicInfo';
 import { AppBox } from '../../../storage/AppBox';
 import { run } from '../../../storage/testDatabase.testing';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';

@@ -1,8 +1,8 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
-import type { EyeValue } from '../../../device/EyeValue';
-import type { DisconnectReason, LinkUpdate } from '../../../device/LinkUpdate';
+import type { DisconnectReason, LinkUpdate } from '../../../device/link/LinkUpdate';
+import type { EyeValue } from '../../../device/protocol/EyeValue';
 import type { BleStatus, DeviceConnectionState } from '../../../platform/ble/BleStack';
-import type { EyeRun } from '../../../storage/EyeRun';
+import type { EyeRun } from '../../../records/EyeRun';
 import type { DeviceLink } from './DeviceDetailLogic';
 
 /** Test double of the device link: streams the test drives, and every command it was given. */

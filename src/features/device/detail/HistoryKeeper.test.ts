@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { Subject, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Device } from '../../../api/records/Device';
-import { setConsoleLogging } from '../../../shell/log/logSink';
-import { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { setConsoleLogging } from '../../../base/log/logSink';
+import { LoadingOverlay } from '../../../base/overlay/loadingOverlay';
+import type { Device } from '../../../records/Device';
+import type { EyeRun } from '../../../records/EyeRun';
 import { AppDatabase } from '../../../storage/AppDatabase';
-import type { EyeRun } from '../../../storage/EyeRun';
 import { run } from '../../../storage/testDatabase.testing';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { FailingSqlOpener } from '../../../test/fakes/FailingSqlOpener.testing';

@@ -10,12 +10,12 @@ import {
   tap,
 } from 'rxjs';
 import type { UserRepository } from '../../../api/UserRepository';
-import { logUtil } from '../../../shell/log/logUtil';
-import { Util } from '../../../shell/log/Util';
-import type { LoadingOverlay } from '../../../shell/overlay/loadingOverlay';
-import { tr } from '../../../shell/translations/tr';
+import { logUtil } from '../../../base/log/logUtil';
+import { Util } from '../../../base/log/Util';
+import type { LoadingOverlay } from '../../../base/overlay/loadingOverlay';
+import { tr } from '../../../base/translations/tr';
+import type { EyeRun } from '../../../records/EyeRun';
 import type { DbProvider } from '../../../storage/DbProvider';
-import type { EyeRun } from '../../../storage/EyeRun';
 
 /** Quiet time after the last stored history row before the rows go to the server. */
 export const UPLOAD_QUIET_MS = 1000;

@@ -1,6 +1,6 @@
 import { PickerView } from 'antd-mobile';
 import { useState } from 'react';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
 
 const WORK_MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: String(i + 1), value: i + 1 }));
 

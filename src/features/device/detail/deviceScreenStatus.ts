@@ -1,5 +1,5 @@
-import type { DisconnectReason, LinkUpdate } from '../../../device/LinkUpdate';
-import { radioStatusText } from '../../../device/radioStatusText';
+import type { DisconnectReason, LinkUpdate } from '../../../device/link/LinkUpdate';
+import { radioStatusText } from '../../../device/link/radioStatusText';
 import type { BleStatus } from '../../../platform/ble/BleStack';
 
 /** What the device screen's main area shows; every text is a translation key. */

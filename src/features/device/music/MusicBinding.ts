@@ -1,5 +1,5 @@
 import { IUserRepository } from '../../../api/keys';
-import { RepositoryBinding } from '../../../shell/navigator/RepositoryBinding';
+import { RepositoryBinding } from '../../../app/navigator/RepositoryBinding';
 import { MusicLogic } from './MusicLogic';
 
 /** The endpoint layer, the repository and the music chooser's controller. */

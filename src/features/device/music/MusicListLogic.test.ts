@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MusicStyle } from '../../../api/records/MusicStyle';
 import type { UserRepository } from '../../../api/UserRepository';
-import { setConsoleLogging } from '../../../shell/log/logSink';
+import { setConsoleLogging } from '../../../base/log/logSink';
+import { MusicStyle } from '../../../records/MusicStyle';
 import { type ApiWorld, directRepository, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { MusicListLogic } from './MusicListLogic';
 import { MusicLogic } from './MusicLogic';

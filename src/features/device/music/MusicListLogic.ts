@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { MusicInfo } from '../../../api/records/MusicInfo';
-import type { MusicStyle } from '../../../api/records/MusicStyle';
 import type { UserRepository } from '../../../api/UserRepository';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
+import type { MusicInfo } from '../../../records/MusicInfo';
+import type { MusicStyle } from '../../../records/MusicStyle';
 
 export type MusicListState =
   | { readonly kind: 'loading' }

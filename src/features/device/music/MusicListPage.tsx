@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { MusicInfo } from '../../../api/records/MusicInfo';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
+import type { MusicInfo } from '../../../records/MusicInfo';
 import { DividerLine } from '../../../views/DividerLine';
 import { EmptyWidget } from '../../../views/EmptyWidget';
 import { ErrorStateWidget } from '../../../views/ErrorStateWidget';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { MusicStyle } from '../../../api/records/MusicStyle';
 import { UserProvider } from '../../../api/UserProvider';
 import { UserRepository } from '../../../api/UserRepository';
-import { Controller } from '../../../shell/controller/Controller';
+import { Controller } from '../../../base/controller/Controller';
+import type { MusicStyle } from '../../../records/MusicStyle';
 import { MusicListLogic } from './MusicListLogic';
 
 type ListRepository = Pick<UserRepository, 'getMusicList'>;

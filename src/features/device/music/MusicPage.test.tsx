@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MusicInfo } from '../../../api/records/MusicInfo';
-import { MusicStyle } from '../../../api/records/MusicStyle';
-import { AppFrame } from '../../../shell/frame/AppFrame';
-import { Navigator } from '../../../shell/navigator/Navigator';
-import { registry } from '../../../shell/registry/Registry';
+import { AppFrame } from '../../../app/frame/AppFrame';
+import { Navigator } from '../../../app/navigator/Navigator';
+import { registry } from '../../../base/registry/Registry';
+import { MusicInfo } from '../../../records/MusicInfo';
+import { MusicStyle } from '../../../records/MusicStyle';
 import { MusicLogic } from './MusicLogic';
 import { MusicPage, type MusicSheetResult } from './MusicPage';
 

@@ -1,13 +1,13 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { MusicInfo } from '../../../api/records/MusicInfo';
-import type { MusicStyle } from '../../../api/records/MusicStyle';
-import { useNavigator } from '../../../shell/navigator/routeContext';
-import { useFind } from '../../../shell/registry/useFind';
-import { tr } from '../../../shell/translations/tr';
+import { useNavigator } from '../../../app/navigator/routeContext';
+import { tr } from '../../../base/translations/tr';
+import type { MusicInfo } from '../../../records/MusicInfo';
+import type { MusicStyle } from '../../../records/MusicStyle';
 import { DividerLine } from '../../../views/DividerLine';
 import { ErrorStateWidget } from '../../../views/ErrorStateWidget';
+import { useFind } from '../../../views/useFind';
 import { MusicListPage } from './MusicListPage';
 import { MusicLogic } from './MusicLogic';
 import './music.css';

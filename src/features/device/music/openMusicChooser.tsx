@@ -1,5 +1,5 @@
-import type { Navigator } from '../../../shell/navigator/Navigator';
-import { registry as appRegistry, type Registry } from '../../../shell/registry/Registry';
+import type { Navigator } from '../../../app/navigator/Navigator';
+import { registry as appRegistry, type Registry } from '../../../base/registry/Registry';
 import { MusicBinding } from './MusicBinding';
 import { MusicLogic } from './MusicLogic';
 import { MusicPage, type MusicSheetResult } from './MusicPage';

@@ -1,4 +1,4 @@
-import type { RouteDef } from '../../../shell/navigator/RouteDef';
+import type { RouteDef } from '../../../app/navigator/RouteDef';
 
 /** The usage charts of one device and of the account; the chart library loads with them. */
 export const usageRoutes: readonly RouteDef[] = [

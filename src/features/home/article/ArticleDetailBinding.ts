@@ -1,9 +1,9 @@
 import { IUserProvider } from '../../../api/keys';
 import { UserProvider } from '../../../api/UserProvider';
 import { UserRepository } from '../../../api/UserRepository';
-import { Util } from '../../../shell/log/Util';
-import type { Binding, RouteInput } from '../../../shell/navigator/RouteDef';
-import { registry as appRegistry, type Registry } from '../../../shell/registry/Registry';
+import type { Binding, RouteInput } from '../../../app/navigator/RouteDef';
+import { Util } from '../../../base/log/Util';
+import { registry as appRegistry, type Registry } from '../../../base/registry/Registry';
 import { ArticleDetailLogic } from './ArticleDetailLogic';
 
 /** The article screen finds its repository under the class itself rather than `IUserRepository`. */

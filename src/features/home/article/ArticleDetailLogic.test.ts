@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
+import { loadingOverlay } from '../../../base/overlay/loadingOverlay';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { ArticleDetailLogic } from './ArticleDetailLogic';
 

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { ArticleItems } from '../../../api/records/ArticleItems';
 import type { UserRepository } from '../../../api/UserRepository';
-import { Controller } from '../../../shell/controller/Controller';
+import { Controller } from '../../../base/controller/Controller';
+import type { ArticleItems } from '../../../records/ArticleItems';
 
 /** The article screen: loads its article once, when it opens. */
 export class ArticleDetailLogic extends Controller {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../shell/registry/useFind';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
 import { UiPage } from '../../../views/UiPage';
-import { ArticleCard } from './ArticleCard';
+import { useFind } from '../../../views/useFind';
+import { ArticleCard } from '../shared/ArticleCard';
+import { openLink } from '../shared/openLink';
 import { ArticleDetailLogic } from './ArticleDetailLogic';
-import { openLink } from './openLink';
 
 /** One article of the server, as its card without the tap. */
 export const ArticleDetailPage = observer(function ArticleDetailPage() {

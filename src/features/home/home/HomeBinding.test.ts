@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { DEMO_WECHAT_CODE } from '../../../../demo/demoValues';
+import { Navigator } from '../../../app/navigator/Navigator';
+import { IAppConfig, IAppShell, IPermissions } from '../../../app/startup/platformKeys';
+import { registry } from '../../../base/registry/Registry';
 import { readConfig } from '../../../config';
 import { FakeAppShell } from '../../../platform/app/FakeAppShell.testing';
 import { FakePermissions } from '../../../platform/permissions/FakePermissions.testing';
-import { Navigator } from '../../../shell/navigator/Navigator';
-import { registry } from '../../../shell/registry/Registry';
-import { IAppConfig, IAppShell, IPermissions } from '../../../shell/startup/platformKeys';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
-import { MainLogic } from '../main/MainLogic';
-import { MyLogic } from '../my/MyLogic';
 import { HomeBinding } from './HomeBinding';
 import { HomeLogic } from './HomeLogic';
+import { MainLogic } from './main/MainLogic';
+import { MyLogic } from './my/MyLogic';
 
 let world: ApiWorld;
 let navigator: Navigator;

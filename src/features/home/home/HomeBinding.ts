@@ -1,9 +1,9 @@
-import type { Binding } from '../../../shell/navigator/RouteDef';
-import { registry as appRegistry, type Registry } from '../../../shell/registry/Registry';
-import { MainBinding } from '../main/MainBinding';
-import { MainLogic } from '../main/MainLogic';
-import { MyBinding } from '../my/MyBinding';
+import type { Binding } from '../../../app/navigator/RouteDef';
+import { registry as appRegistry, type Registry } from '../../../base/registry/Registry';
 import { HomeLogic } from './HomeLogic';
+import { MainBinding } from './main/MainBinding';
+import { MainLogic } from './main/MainLogic';
+import { MyBinding } from './my/MyBinding';
 
 /**
  * "/home": its own tab controller, and the two tab pages' permanent controllers. A main page kept

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../shell/controller/Controller';
+import { Controller } from '../../../base/controller/Controller';
 
 /** The home screen's tab: 0 the main page, 1 the "my" page. */
 export class HomeLogic extends Controller {

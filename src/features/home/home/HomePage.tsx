@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../shell/registry/useFind';
-import { tr } from '../../../shell/translations/tr';
+import { tr } from '../../../base/translations/tr';
 import { TintedIcon } from '../../../views/TintedIcon';
 import { theme } from '../../../views/theme';
-import { MainLogic } from '../main/MainLogic';
-import { MainPage } from '../main/MainPage';
-import { MyPage } from '../my/MyPage';
+import { useFind } from '../../../views/useFind';
 import { HomeLogic } from './HomeLogic';
+import { MainLogic } from './main/MainLogic';
+import { MainPage } from './main/MainPage';
+import { MyPage } from './my/MyPage';
 import './home.css';
 
 const TABS = [

@@ -1,4 +1,4 @@
-import { useRoute } from '../../../shell/navigator/routeContext';
+import { useRoute } from '../../../app/navigator/routeContext';
 import { UiPage } from '../../../views/UiPage';
 import { webViewArguments } from './webViewArguments';
 import './webview.css';

@@ -1,6 +1,6 @@
 import { DatePickerView } from 'antd-mobile';
 import { useState } from 'react';
-import { tr } from '../../../../shell/translations/tr';
+import { tr } from '../../../../base/translations/tr';
 
 interface Props {
   readonly min: Date;

@@ -1,8 +1,8 @@
 import { IUserProvider } from '../../../../api/keys';
-import { Navigator } from '../../../../shell/navigator/Navigator';
-import { RepositoryBinding } from '../../../../shell/navigator/RepositoryBinding';
-import type { RouteInput } from '../../../../shell/navigator/RouteDef';
-import { toast } from '../../../../shell/toast/toast';
+import { Navigator } from '../../../../app/navigator/Navigator';
+import { RepositoryBinding } from '../../../../app/navigator/RepositoryBinding';
+import type { RouteInput } from '../../../../app/navigator/RouteDef';
+import { toast } from '../../../../base/toast/toast';
 import { DetailInfoLogic } from './DetailInfoLogic';
 import { pickBirthday } from './pickBirthday';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseData } from '../../../../api/ResponseData';
-import { UserDetailInfo } from '../../../../api/records/UserDetailInfo';
+import { UserDetailInfo } from '../../../../records/UserDetailInfo';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../../test/api/apiHarness.testing';
 import {
   AFTER_SIGN_IN,

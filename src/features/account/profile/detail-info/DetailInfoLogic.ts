@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { UserProvider } from '../../../../api/UserProvider';
-import { Controller } from '../../../../shell/controller/Controller';
-import type { Navigator } from '../../../../shell/navigator/Navigator';
-import type { Toast } from '../../../../shell/toast/toast';
-import { ActionGate } from '../../../../shell/utils/ActionGate';
+import type { Navigator } from '../../../../app/navigator/Navigator';
+import { Controller } from '../../../../base/controller/Controller';
+import type { Toast } from '../../../../base/toast/toast';
+import { ActionGate } from '../../../../base/utils/ActionGate';
 import { TextController } from '../../../../views/TextController';
 
 /** The eye conditions offered until the server names its own, shown as written in every language. */

@@ -1,10 +1,10 @@
 import { Radio, Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../shell/registry/useFind';
-import { tr } from '../../../../shell/translations/tr';
+import { tr } from '../../../../base/translations/tr';
 import { BigButton } from '../../../../views/BigButton';
 import { InputRow } from '../../../../views/InputRow';
 import { UiPage } from '../../../../views/UiPage';
+import { useFind } from '../../../../views/useFind';
 import { DetailInfoLogic } from './DetailInfoLogic';
 import './detailInfo.css';
 

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../../../shell/navigator/Navigator';
+import type { Navigator } from '../../../../app/navigator/Navigator';
 import { BirthdaySheet } from './BirthdaySheet';
 
 /** Shows the birthday picker as a sheet on the navigator's stack, so the back button closes it first. */

@@ -1,10 +1,10 @@
-import type { User } from '../../../../api/records/User';
 import type { UserRepository } from '../../../../api/UserRepository';
-import type { Navigator } from '../../../../shell/navigator/Navigator';
-import type { LoadingOverlay } from '../../../../shell/overlay/loadingOverlay';
-import { tr } from '../../../../shell/translations/tr';
-import { StringUtil } from '../../../../shell/utils/StringUtil';
-import { FieldChangeLogic } from '../FieldChangeLogic';
+import type { Navigator } from '../../../../app/navigator/Navigator';
+import type { LoadingOverlay } from '../../../../base/overlay/loadingOverlay';
+import { tr } from '../../../../base/translations/tr';
+import { StringUtil } from '../../../../base/utils/StringUtil';
+import type { User } from '../../../../records/User';
+import { FieldChangeLogic } from '../shared/FieldChangeLogic';
 
 /** The e-mail change: only an address `StringUtil.isEmail` accepts is sent. */
 export class UpdateUserEmailLogic extends FieldChangeLogic {

@@ -1,9 +1,9 @@
-import type { User } from '../../../../api/records/User';
 import type { UserRepository } from '../../../../api/UserRepository';
-import type { Navigator } from '../../../../shell/navigator/Navigator';
-import type { LoadingOverlay } from '../../../../shell/overlay/loadingOverlay';
-import { tr } from '../../../../shell/translations/tr';
-import { FieldChangeLogic } from '../FieldChangeLogic';
+import type { Navigator } from '../../../../app/navigator/Navigator';
+import type { LoadingOverlay } from '../../../../base/overlay/loadingOverlay';
+import { tr } from '../../../../base/translations/tr';
+import type { User } from '../../../../records/User';
+import { FieldChangeLogic } from '../shared/FieldChangeLogic';
 
 /** The user name change: any text that is not empty, blanks included, is sent as typed. */
 export class UpdateUserNameLogic extends FieldChangeLogic {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../shell/registry/useFind';
-import { tr } from '../../../../shell/translations/tr';
-import { UpdateFieldPage } from '../UpdateFieldPage';
+import { tr } from '../../../../base/translations/tr';
+import { useFind } from '../../../../views/useFind';
+import { UpdateFieldPage } from '../shared/UpdateFieldPage';
 import { UpdateUserNameLogic } from './UpdateUserNameLogic';
 
 /** "修改用户名". */

@@ -1,8 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { tr } from '../../../../base/translations/tr';
 import type { PickedPicture } from '../../../../platform/picker/PicturePicker';
-import { tr } from '../../../../shell/translations/tr';
 import { cropPicture } from './cropPicture';
 
 interface Props {

@@ -1,5 +1,5 @@
+import { tr } from '../../../../base/translations/tr';
 import type { PictureSource } from '../../../../platform/picker/PicturePicker';
-import { tr } from '../../../../shell/translations/tr';
 
 const ROWS: readonly { readonly key: string; readonly source?: PictureSource }[] = [
   { key: '拍照', source: 'camera' },

@@ -1,7 +1,7 @@
 import { IUserRepository } from '../../../../api/keys';
-import { Navigator } from '../../../../shell/navigator/Navigator';
-import { RepositoryBinding } from '../../../../shell/navigator/RepositoryBinding';
-import { IPermissions, IPicturePicker } from '../../../../shell/startup/platformKeys';
+import { Navigator } from '../../../../app/navigator/Navigator';
+import { RepositoryBinding } from '../../../../app/navigator/RepositoryBinding';
+import { IPermissions, IPicturePicker } from '../../../../app/startup/platformKeys';
 import { SpUtil } from '../../../../storage/SpUtil';
 import { UserDetailLogic } from './UserDetailLogic';
 import { userDetailPopups } from './userDetailPopups';

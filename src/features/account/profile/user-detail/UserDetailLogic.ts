@@ -1,10 +1,10 @@
 import type { PhotoFile } from '../../../../api/BaseProvider';
 import type { UserRepository } from '../../../../api/UserRepository';
+import type { Navigator } from '../../../../app/navigator/Navigator';
+import { Controller } from '../../../../base/controller/Controller';
+import { ActionGate } from '../../../../base/utils/ActionGate';
 import { isGranted, type Permissions } from '../../../../platform/permissions/Permissions';
 import type { PickedPicture, PicturePicker, PictureSource } from '../../../../platform/picker/PicturePicker';
-import { Controller } from '../../../../shell/controller/Controller';
-import type { Navigator } from '../../../../shell/navigator/Navigator';
-import { ActionGate } from '../../../../shell/utils/ActionGate';
 import type { SpUtil } from '../../../../storage/SpUtil';
 
 /** The popups of the profile screen, each one an entry of the navigator's stack. */

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { User } from '../../../../api/records/User';
+import { AppFrame } from '../../../../app/frame/AppFrame';
+import { Navigator } from '../../../../app/navigator/Navigator';
+import { registry } from '../../../../base/registry/Registry';
 import { FakePermissions } from '../../../../platform/permissions/FakePermissions.testing';
 import { FakePicturePicker } from '../../../../platform/picker/FakePicturePicker.testing';
 import { MemoryPreferenceStore } from '../../../../platform/prefs/MemoryPreferenceStore.testing';
-import { AppFrame } from '../../../../shell/frame/AppFrame';
-import { Navigator } from '../../../../shell/navigator/Navigator';
-import { registry } from '../../../../shell/registry/Registry';
+import { User } from '../../../../records/User';
 import { SpUtil } from '../../../../storage/SpUtil';
 import { UserController } from '../../../../storage/UserController';
 import { UserDetailLogic } from './UserDetailLogic';

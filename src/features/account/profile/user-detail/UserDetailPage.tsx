@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../../../../shell/navigator/Navigator';
-import { registry } from '../../../../shell/registry/Registry';
-import { useFind } from '../../../../shell/registry/useFind';
-import { tr } from '../../../../shell/translations/tr';
-import { Utils } from '../../../../shell/utils/Utils';
+import { Navigator } from '../../../../app/navigator/Navigator';
+import { registry } from '../../../../base/registry/Registry';
+import { tr } from '../../../../base/translations/tr';
+import { Utils } from '../../../../base/utils/Utils';
 import { UserController } from '../../../../storage/UserController';
 import { BigButton } from '../../../../views/BigButton';
 import { DividerLine } from '../../../../views/DividerLine';
 import { SettingItem } from '../../../../views/SettingItem';
 import { UiPage } from '../../../../views/UiPage';
+import { useFind } from '../../../../views/useFind';
 import { UserDetailLogic } from './UserDetailLogic';
 import './userDetail.css';
 

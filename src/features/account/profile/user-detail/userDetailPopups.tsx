@@ -1,6 +1,6 @@
+import type { Navigator } from '../../../../app/navigator/Navigator';
+import { tr } from '../../../../base/translations/tr';
 import type { PickedPicture, PictureSource } from '../../../../platform/picker/PicturePicker';
-import type { Navigator } from '../../../../shell/navigator/Navigator';
-import { tr } from '../../../../shell/translations/tr';
 import { showUiDialog } from '../../../../views/UiDialog';
 import { AvatarSourceSheet } from './AvatarSourceSheet';
 import type { UserDetailPopups } from './UserDetailLogic';

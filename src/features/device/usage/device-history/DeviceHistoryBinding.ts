@@ -1,5 +1,5 @@
-import { RepositoryBinding } from '../../../../shell/navigator/RepositoryBinding';
-import type { RouteInput } from '../../../../shell/navigator/RouteDef';
+import { RepositoryBinding } from '../../../../app/navigator/RepositoryBinding';
+import type { RouteInput } from '../../../../app/navigator/RouteDef';
 import { DbProvider } from '../../../../storage/DbProvider';
 import { DeviceHistoryLogic } from './DeviceHistoryLogic';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../../base/log/logSink';
 import { nodeSqlOpener } from '../../../../platform/sql/nodeSqlOpener.testing';
-import { captureLogs } from '../../../../shell/log/logSink';
 import { DbProvider } from '../../../../storage/DbProvider';
 import { run, shanghai } from '../../../../storage/testDatabase.testing';
-import { chartRange } from '../usageAxes';
+import { chartRange } from '../shared/usageAxes';
 import { DeviceHistoryLogic } from './DeviceHistoryLogic';
 
 const did = 37;

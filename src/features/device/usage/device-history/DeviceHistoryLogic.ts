@@ -1,14 +1,14 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../shell/controller/Controller';
-import { logUtil } from '../../../../shell/log/logUtil';
+import { Controller } from '../../../../base/controller/Controller';
+import { logUtil } from '../../../../base/log/logUtil';
 import type { DbProvider } from '../../../../storage/DbProvider';
 import type { EyeUseDayQuery } from '../../../../storage/EyeUseDayQuery';
-import { currentWeek, DAY_MS } from '../currentWeek';
-import { localMidnight } from '../localTime';
-import { DAY_INTERVAL_MS, type UsagePoint } from '../UsageChartData';
-import { UsageChartState } from '../UsageChartState';
-import { readUsageArguments } from '../usageArguments';
+import { currentWeek, DAY_MS } from '../shared/currentWeek';
+import { localMidnight } from '../shared/localTime';
+import { DAY_INTERVAL_MS, type UsagePoint } from '../shared/UsageChartData';
+import { UsageChartState } from '../shared/UsageChartState';
+import { readUsageArguments } from '../shared/usageArguments';
 
 /** The per-day reads the screen needs from the usage database. */
 export type DayRowSource = Pick<DbProvider, 'getAllByDay'>;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../shell/registry/useFind';
-import { tr } from '../../../../shell/translations/tr';
+import { tr } from '../../../../base/translations/tr';
 import { UiPage } from '../../../../views/UiPage';
-import { UsageCards } from '../UsageCards';
+import { useFind } from '../../../../views/useFind';
+import { UsageCards } from '../shared/UsageCards';
 import { DeviceHistoryLogic } from './DeviceHistoryLogic';
 
 /** One device's uses of this week and its battery. */

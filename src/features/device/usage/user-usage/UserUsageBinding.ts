@@ -1,6 +1,6 @@
 import { IUserRepository } from '../../../../api/keys';
-import { RepositoryBinding } from '../../../../shell/navigator/RepositoryBinding';
-import type { RouteInput } from '../../../../shell/navigator/RouteDef';
+import { RepositoryBinding } from '../../../../app/navigator/RepositoryBinding';
+import type { RouteInput } from '../../../../app/navigator/RouteDef';
 import { UserUsageLogic } from './UserUsageLogic';
 
 /** The repository, then the controller over it and the route's arguments. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UseByDay } from '../../../../api/records/UseByDay';
-import { UseStatistics } from '../../../../api/records/UseStatistics';
-import { captureLogs } from '../../../../shell/log/logSink';
+import { captureLogs } from '../../../../base/log/logSink';
+import { UseByDay } from '../../../../records/UseByDay';
+import { UseStatistics } from '../../../../records/UseStatistics';
 import { shanghai } from '../../../../storage/testDatabase.testing';
-import { chartRange } from '../usageAxes';
+import { chartRange } from '../shared/usageAxes';
 import { type UsageSource, UserUsageLogic } from './UserUsageLogic';
 
 const now = () => shanghai('2024-03-10T15:00:00');

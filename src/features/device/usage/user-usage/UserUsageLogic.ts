@@ -1,16 +1,16 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
-import type { UseByDay } from '../../../../api/records/UseByDay';
-import type { UseStatistics } from '../../../../api/records/UseStatistics';
 import type { UserRepository } from '../../../../api/UserRepository';
-import { Controller } from '../../../../shell/controller/Controller';
-import { logUtil } from '../../../../shell/log/logUtil';
-import { DAY_MS, SIX_DAYS_MS } from '../currentWeek';
-import { localDateTime } from '../localTime';
-import { parseDecimal } from '../parseDecimal';
-import type { UsagePoint } from '../UsageChartData';
-import { UsageChartState } from '../UsageChartState';
-import { readUsageArguments } from '../usageArguments';
+import { Controller } from '../../../../base/controller/Controller';
+import { logUtil } from '../../../../base/log/logUtil';
+import type { UseByDay } from '../../../../records/UseByDay';
+import type { UseStatistics } from '../../../../records/UseStatistics';
+import { DAY_MS, SIX_DAYS_MS } from '../shared/currentWeek';
+import { localDateTime } from '../shared/localTime';
+import { parseDecimal } from '../shared/parseDecimal';
+import type { UsagePoint } from '../shared/UsageChartData';
+import { UsageChartState } from '../shared/UsageChartState';
+import { readUsageArguments } from '../shared/usageArguments';
 
 /** The two server reads the screen needs. */
 export type UsageSource = Pick<UserRepository, 'getUseStatistics' | 'getUseListByDay'>;

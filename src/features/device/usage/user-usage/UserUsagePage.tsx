@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../shell/registry/useFind';
-import { tr } from '../../../../shell/translations/tr';
+import { tr } from '../../../../base/translations/tr';
 import { ErrorStateWidget } from '../../../../views/ErrorStateWidget';
 import { UiPage } from '../../../../views/UiPage';
-import { UsageCards } from '../UsageCards';
+import { useFind } from '../../../../views/useFind';
+import { UsageCards } from '../shared/UsageCards';
 import { UserUsageLogic } from './UserUsageLogic';
 
 /** The account's uses: today, this week and the last seven days from the server. */

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { CircleProgressPainter } from '../../../../views/CircleProgressPainter';
+
+/** The accent ring of the device screen, `size` across, with its content in the middle. */
+export function UsageRing({ size, children }: { size: number; children: ReactNode }) {
+  return (
+    <div className="usage-ring" style={{ width: size, height: size }}>
+      <CircleProgressPainter width={size} height={size} />
+      <div className="usage-ring-content">{children}</div>
+    </div>
+  );
+}
