@@ -33,7 +33,7 @@ async function startStandIn(): Promise<{ url: string; stop(): void }> {
     let seen = '';
     child.stdout.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
-      const found = /served at (http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
+      const found = /answers at (http:\/\/127\.0\.0\.1:\d+)\/api\//.exec(seen);
       if (found?.[1]) resolve(found[1]);
     });
     child.once('exit', (code) => reject(new Error(`the stand-in exited (${code})`)));

@@ -32,6 +32,8 @@ beforeAll(async () => {
       ...process.env,
       PORT: '0',
       DB_PATH: join(dataDir, 'nested', 'db.sqlite'),
+      // No web build here, as under `npm run dev`: the stand-in serves the API only.
+      WEB_ROOT: dataDir,
       VITE_API_AUTHORIZATION: AUTHORIZATION,
     },
   });
@@ -45,8 +47,9 @@ afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-it('starts on the command line, prints where it is and the demo account, and prints SMS codes', async () => {
-  const [, url] = await waitFor(/served at (http:\/\/127\.0\.0\.1:\d+)\//);
+it('starts on the command line, prints where its API is and the demo account, and prints SMS codes', async () => {
+  const [, url] = await waitFor(/API stand-in answers at (http:\/\/127\.0\.0\.1:\d+)\/api\//);
+  expect(output).not.toContain('served at');
   expect(output).toContain(
     `+${DEMO_ACCOUNT.countryCode} ${DEMO_ACCOUNT.phone}, password ${DEMO_ACCOUNT.password}`,
   );

@@ -13,8 +13,11 @@ const server = await startServer({
   ...(process.env.WEB_ROOT ? { webRoot: process.env.WEB_ROOT } : {}),
 });
 
+const served = server.servesApp
+  ? `Lunexa is served at ${server.url}/  (API at ${server.url}/api/)`
+  : `The API stand-in answers at ${server.url}/api/  (no web build in its web root: nothing at ${server.url}/)`;
 console.log(`
-Lunexa is served at ${server.url}/  (API at ${server.url}/api/)
+${served}
 This is the local API stand-in, for development, demos and tests only.
   Demo account: +${DEMO_ACCOUNT.countryCode} ${DEMO_ACCOUNT.phone}, password ${DEMO_ACCOUNT.password}
   SMS codes are not sent: they appear in this console as "[sms] code for …".

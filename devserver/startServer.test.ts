@@ -138,6 +138,22 @@ describe('pages and web app', () => {
     expect(await response.text()).toContain(text);
   });
 
+  it('says whether it serves the app: without a build in its web root only the API and the pages answer', async () => {
+    const bare = await startServer({
+      port: 0,
+      dbPath: ':memory:',
+      authorization: TEST_AUTHORIZATION,
+      webRoot: join(webRoot, 'assets'),
+    });
+    try {
+      expect([server.servesApp, bare.servesApp]).toEqual([true, false]);
+      expect((await fetch(`${bare.url}/`)).status).toBe(404);
+      expect((await fetch(`${bare.url}/getAgreementPage`)).status).toBe(200);
+    } finally {
+      await bare.close();
+    }
+  });
+
   it('answers a missing file with 404, not the index page', async () => {
     expect((await fetch(`${server.url}/missing.js`)).status).toBe(404);
   });

@@ -36,6 +36,8 @@ export interface ServerOptions {
 export interface DevServer {
   /** Its address, without a trailing slash, e.g. "http://127.0.0.1:40123". */
   url: string;
+  /** Whether it serves the web app at "/" (a build was found in the web root), or only the API. */
+  servesApp: boolean;
   /** Its database, for tests that check what a request stored. */
   db: Db;
   /** Faults to answer with, for tests of the app's failure handling. */
@@ -75,7 +77,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DevServe
   });
   pageRoutes(app);
   mediaRoutes(app, ctx);
-  await webApp(app, options.webRoot ?? 'dist');
+  const servesApp = await webApp(app, options.webRoot ?? 'dist');
 
   await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   const address = app.server.address();
@@ -83,6 +85,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DevServe
   const host = options.host ?? '127.0.0.1';
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    servesApp,
     db,
     faults,
     lastSmsCode: (countryCode, phone) => outbox.get(`${countryCode} ${phone}`),

@@ -15,8 +15,9 @@ const BUILT_TYPES = { js: 'text/javascript; charset=utf-8', css: 'text/css; char
  * The build's scripts and style sheets are kept in memory once read: the page asks for several of them
  * at once before its first screen, and streaming each from the disk again costs every one of them a few
  * milliseconds more than the bytes take, which a phone, with the files in the app, never pays.
+ * Answers whether there is an app to serve (a build with its index page in `webRoot`).
  */
-export async function webApp(app: FastifyInstance, webRoot: string): Promise<void> {
+export async function webApp(app: FastifyInstance, webRoot: string): Promise<boolean> {
   const root = resolve(webRoot);
   const hasApp = existsSync(join(root, 'index.html'));
   if (hasApp) {
@@ -54,4 +55,5 @@ export async function webApp(app: FastifyInstance, webRoot: string): Promise<voi
     }
     return reply.code(404).type('text/plain').send('Not found');
   });
+  return hasApp;
 }

@@ -6,7 +6,6 @@ import {
   DEMO_WECHAT_CODE,
 } from '../../demo/demoValues';
 import { type DevServer, startServer } from '../startServer';
-import { SMS_CODE_LIFETIME_MS, SMS_RESEND_INTERVAL_MS } from '../store/smsCodes';
 import { post, TEST_AUTHORIZATION } from '../testing/apiClient.testing';
 
 let server: DevServer;
@@ -107,7 +106,7 @@ describe('SMS codes and registration', () => {
 
   it.each([
     ['a wrong code', 0, '000000x', 1002],
-    ['an expired code', SMS_CODE_LIFETIME_MS + 1, null, 1003],
+    ['an expired code', 5 * 60_000 + 1, null, 1003],
   ])('refuses %s', async (_case, wait, given, code) => {
     const sent = await smsCode();
     clock += wait;
@@ -131,7 +130,7 @@ describe('SMS codes and registration', () => {
 
   it('sends a new code only after the resend interval', async () => {
     const first = await smsCode();
-    clock += SMS_RESEND_INTERVAL_MS - 1000;
+    clock += 59_000;
     expect((await post(server, 'sms/getCode', NEW_PHONE)).envelope.code).toBe(1007);
     expect(server.lastSmsCode(NEW_PHONE.countryCode, NEW_PHONE.phone)).toBe(first);
     clock += 1000;

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo/demoValues';
 import { type DevServer, startServer } from '../startServer';
-import { FIRST_LOCK_MS, FREE_FAILURES } from '../store/SignInThrottle';
-import { SMS_CODE_TRIES, SMS_RESEND_INTERVAL_MS } from '../store/smsCodes';
 import { post, TEST_AUTHORIZATION } from '../testing/apiClient.testing';
 
 let server: DevServer;
@@ -42,7 +40,7 @@ describe('SMS codes', HASHES_PASSWORDS, () => {
     await post(server, 'sms/getCode', NEW_PHONE);
     const code = server.lastSmsCode(NEW_PHONE.countryCode, NEW_PHONE.phone) ?? '';
     const answers = [];
-    for (let i = 0; i < SMS_CODE_TRIES; i += 1) answers.push((await register(wrongCode(code))).envelope.code);
+    for (let i = 0; i < 5; i += 1) answers.push((await register(wrongCode(code))).envelope.code);
     expect(answers).toEqual([1002, 1002, 1002, 1002, 1014]);
     expect((await register(code)).envelope).toEqual({
       code: 1014,
@@ -51,7 +49,7 @@ describe('SMS codes', HASHES_PASSWORDS, () => {
     });
 
     expect((await post(server, 'sms/getCode', NEW_PHONE)).envelope.code).toBe(1007);
-    clock += SMS_RESEND_INTERVAL_MS;
+    clock += 60_000;
     await post(server, 'sms/getCode', NEW_PHONE);
     const fresh = server.lastSmsCode(NEW_PHONE.countryCode, NEW_PHONE.phone) ?? '';
     expect((await register(fresh)).envelope.code).toBe(200);
@@ -60,7 +58,7 @@ describe('SMS codes', HASHES_PASSWORDS, () => {
   it('wrong tries below the limit leave the code usable', async () => {
     await post(server, 'sms/getCode', NEW_PHONE);
     const code = server.lastSmsCode(NEW_PHONE.countryCode, NEW_PHONE.phone) ?? '';
-    for (let i = 1; i < SMS_CODE_TRIES; i += 1) await register(wrongCode(code));
+    for (let i = 1; i < 5; i += 1) await register(wrongCode(code));
     expect((await register(code)).envelope.code).toBe(200);
   });
 });
@@ -68,7 +66,7 @@ describe('SMS codes', HASHES_PASSWORDS, () => {
 describe('wrong passwords', HASHES_PASSWORDS, () => {
   it('are refused for a while after five in a row, the right one too, with a lock that doubles', async () => {
     const answers = [];
-    for (let i = 0; i < FREE_FAILURES; i += 1) answers.push((await login('wrong')).envelope.code);
+    for (let i = 0; i < 5; i += 1) answers.push((await login('wrong')).envelope.code);
     expect(answers).toEqual([1001, 1001, 1001, 1001, 1001]);
     expect((await login(DEMO_ACCOUNT.password, 'cn')).envelope).toEqual({
       code: 1015,
@@ -76,18 +74,18 @@ describe('wrong passwords', HASHES_PASSWORDS, () => {
       data: null,
     });
 
-    clock += FIRST_LOCK_MS;
+    clock += 30_000;
     expect((await login('wrong again')).envelope.code).toBe(1001);
-    clock += FIRST_LOCK_MS;
+    clock += 30_000;
     expect((await login(DEMO_ACCOUNT.password)).envelope.code).toBe(1015);
-    clock += FIRST_LOCK_MS;
+    clock += 30_000;
     expect((await login(DEMO_ACCOUNT.password)).envelope.code).toBe(200);
   });
 
   it('a right password ends the count; other phone numbers are not held back', async () => {
-    for (let i = 1; i < FREE_FAILURES; i += 1) await login('wrong');
+    for (let i = 1; i < 5; i += 1) await login('wrong');
     expect((await login(DEMO_ACCOUNT.password)).envelope.code).toBe(200);
-    for (let i = 1; i < FREE_FAILURES; i += 1) await login('wrong');
+    for (let i = 1; i < 5; i += 1) await login('wrong');
     expect((await login('wrong')).envelope.code).toBe(1001);
     const other = await post(server, 'user/login', { ...NEW_PHONE, password: 'x' });
     expect(other.envelope.code).toBe(1001);

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startServer } from '../startServer';
 import { get, post, TEST_AUTHORIZATION } from '../testing/apiClient.testing';
 import { demoUid } from '../testing/demoSession.testing';
-import { MAX_UPLOAD_BYTES } from './uploadRoutes';
 
 let server: DevServer;
 
@@ -106,7 +105,7 @@ describe('picture upload and feedback', () => {
   });
 
   it.each([
-    ['a picture over the size limit', () => form('big.png', new Uint8Array(MAX_UPLOAD_BYTES + 1)), 1012],
+    ['a picture over the size limit', () => form('big.png', new Uint8Array(5 * 1024 * 1024 + 1)), 1012],
     ['a part not named file', () => form('pic.jpg', new Uint8Array([1]), 'image'), 400],
   ])('refuses %s', async (_case, send, code) => {
     expect((await send()).code).toBe(code);

@@ -10,7 +10,7 @@ import { MemoryTextStorage } from '../../platform/prefs/MemoryTextStorage.testin
 import { SimulatedWeChatRegistration } from '../../platform/wechat/SimulatedWeChatRegistration';
 import { SpUtil } from '../../storage/SpUtil';
 import { UserController } from '../../storage/UserController';
-import { SPLASH_DELAY_MS, SplashLogic } from './SplashLogic';
+import { SplashLogic } from './SplashLogic';
 
 const Page = () => null;
 const ANDROID_ASK = ['bluetooth', 'bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise'];
@@ -69,7 +69,7 @@ function setUp({ platform = 'android', stored = [], privacyAnswer }: Setup = {})
 /** Starts the screen and lets its 2 s timer and the steps after it run. */
 async function runSplash(s: ReturnType<typeof setUp>) {
   s.logic.markReady();
-  await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+  await vi.advanceTimersByTimeAsync(2000);
 }
 
 describe('SplashLogic', () => {
@@ -79,7 +79,7 @@ describe('SplashLogic', () => {
   it('first start on Android: dialog after 2 s, consent stored, four Bluetooth permissions, then login', async () => {
     const s = setUp({ privacyAnswer: true });
     s.logic.markReady();
-    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(1999);
     expect(s.showPrivacyDialog).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(s.showPrivacyDialog).toHaveBeenCalledTimes(1);
@@ -151,7 +151,7 @@ describe('SplashLogic', () => {
     const s = setUp({ privacyAnswer: true });
     s.logic.markReady();
     s.logic.close();
-    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(4000);
     expect(s.showPrivacyDialog).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadingOverlay } from '../../../base/overlay/loadingOverlay';
 import { FakePicturePicker, testPicture } from '../../../platform/picker/FakePicturePicker.testing';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
-import { FEEDBACK_MAX_CHARS, FeedBackLogic } from './FeedBackLogic';
+import { FeedBackLogic } from './FeedBackLogic';
 
 let world: ApiWorld;
 let picker: FakePicturePicker;
@@ -120,6 +120,6 @@ describe('the character count', () => {
     logic.onContentChanged(typed);
     expect(logic.charCount).toBe(count);
     expect(logic.contentController.text).toBe(kept);
-    expect(logic.charCount).toBeLessThanOrEqual(FEEDBACK_MAX_CHARS);
+    expect(logic.charCount).toBeLessThanOrEqual(100);
   });
 });

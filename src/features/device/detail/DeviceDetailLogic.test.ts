@@ -9,7 +9,7 @@ import { MusicInfo } from '../../../records/MusicInfo';
 import { AppBox } from '../../../storage/AppBox';
 import { run } from '../../../storage/testDatabase.testing';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
-import { DeviceDetailLogic, POWER_SETTLE_MS } from './DeviceDetailLogic';
+import { DeviceDetailLogic } from './DeviceDetailLogic';
 import { FakeDeviceLink } from './FakeDeviceLink.testing';
 
 const UPLOAD_PATH = '/api/device/center/addUserDeviceDate';
@@ -298,7 +298,7 @@ describe('DeviceDetailLogic without the server', () => {
     link.report({ workState: 3, runTime: 0, voltage: 3.9, mute: false, batteryLevel: 3 });
     logic.pressPower();
     expect(powerFrames()).toEqual(['start 20', 'start 20']);
-    await vi.advanceTimersByTimeAsync(POWER_SETTLE_MS - 1);
+    await vi.advanceTimersByTimeAsync(2999);
     logic.pressPower();
     expect(powerFrames()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);

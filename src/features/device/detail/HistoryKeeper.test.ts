@@ -9,7 +9,7 @@ import { AppDatabase } from '../../../storage/AppDatabase';
 import { run } from '../../../storage/testDatabase.testing';
 import { type ApiWorld, signInDemo, startApiWorld } from '../../../test/api/apiHarness.testing';
 import { FailingSqlOpener } from '../../../test/fakes/FailingSqlOpener.testing';
-import { HistoryKeeper, UPLOAD_BATCH_ROWS } from './HistoryKeeper';
+import { HistoryKeeper } from './HistoryKeeper';
 
 const UPLOAD = 'device/center/addUserDeviceDate';
 
@@ -166,7 +166,7 @@ describe('uploading', THREE_BATCHES, () => {
     await store(manyDays);
     await keeper.uploadUserRecords();
     const bodies = uploadBodies();
-    expect(bodies.map((b) => b.length)).toEqual([UPLOAD_BATCH_ROWS, UPLOAD_BATCH_ROWS, 500]);
+    expect(bodies.map((b) => b.length)).toEqual([1000, 1000, 500]);
     const sent = bodies.flatMap(createTimes);
     expect(sent).toEqual([...sent].sort());
     expect(serverCount()).toBe(2500);

@@ -8,7 +8,6 @@ import {
   DEFAULT_HISTORY_OPTIONS,
   type DetailInfoDependencies,
   DetailInfoLogic,
-  LEAVE_DELAY_MS,
 } from './DetailInfoLogic';
 
 type Provider = DetailInfoDependencies['provider'];
@@ -224,7 +223,7 @@ describe('sending the form', () => {
     fill(w.logic);
     expect(await w.logic.updateInfo()).toBe(true);
     expect(w.toasts).toEqual(['saved']);
-    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(999);
     expect(w.navigation).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.navigation).toEqual([leave]);
@@ -248,14 +247,14 @@ describe('sending the form', () => {
     const refused = makeWorld({ update: failed(false) });
     fill(refused.logic);
     expect(await refused.logic.updateInfo()).toBe(false);
-    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(1000);
     expect([refused.toasts, refused.navigation]).toEqual([[], []]);
 
     const closed = makeWorld();
     fill(closed.logic);
     await closed.logic.updateInfo();
     closed.logic.close();
-    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(closed.navigation).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { loadingOverlay } from '../../../../base/overlay/loadingOverlay';
 import { type ApiWorld, startApiWorld } from '../../../../test/api/apiHarness.testing';
 import { RegisterLogic } from '../../register/RegisterLogic';
 import { ResetpwdLogic } from '../../reset-password/ResetpwdLogic';
-import { COUNTDOWN_SECONDS, type SmsFormLogic } from './SmsFormLogic';
+import type { SmsFormLogic } from './SmsFormLogic';
 
 let world: ApiWorld;
 const navigator = { back: vi.fn() };
@@ -63,12 +63,12 @@ describe.each(screens)('the get-code button of the %s screen', (_screen, make) =
     typePhone(logic, '13911112222');
     await Promise.all([logic.onCodeButtonTap(), logic.onCodeButtonTap()]);
     expect(codeRequests()).toHaveLength(1);
-    vi.advanceTimersByTime((COUNTDOWN_SECONDS - 1) * 1000);
+    vi.advanceTimersByTime(119_000);
     await logic.onCodeButtonTap();
     expect(codeRequests()).toHaveLength(1);
     expect(logic.codeButtonText).toBe('1s');
     vi.advanceTimersByTime(1000);
-    world.advanceServerClock(COUNTDOWN_SECONDS * 1000);
+    world.advanceServerClock(120_000);
     await logic.onCodeButtonTap();
     expect(codeRequests()).toHaveLength(2);
     expect(logic.codeButtonText).toBe('120s');
