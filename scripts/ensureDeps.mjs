@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const LOCK_HASH_FILE = '.lock-hash';
@@ -24,19 +24,21 @@ function readJson(path) {
 }
 
 /**
- * Whether npm's record of the installed tree holds every package of the lock file at its locked
- * version; optional packages may be missing (those of other platforms are never installed).
+ * Whether npm's record of the installed tree is the lock file's: every locked package at its locked
+ * version, optional ones possibly missing (those of other platforms are never installed), and nothing
+ * the lock file no longer holds (a dropped package's binary would stay on node_modules/.bin).
  */
 export function installedMatchesLock(lock, installed) {
   const locked = lock?.packages;
   const present = installed?.packages;
   if (!locked || !present) return false;
-  return Object.entries(locked).every(([path, entry]) => {
+  const allLocked = Object.entries(locked).every(([path, entry]) => {
     if (path === '') return true;
     const found = present[path];
     if (!found) return entry.optional === true;
     return found.version === entry.version;
   });
+  return allLocked && Object.keys(present).every((path) => path in locked);
 }
 
 /** Where node_modules stands against the lock file: 'current', 'unrecorded' (matches, hash not kept) or 'stale'. */
@@ -62,9 +64,10 @@ export function recordLockHash(root) {
 }
 
 function npmCi(root) {
-  console.log('Installing dependencies (npm ci)…');
+  console.log(`Installing dependencies (npm ci --prefix ${relative(process.cwd(), root) || '.'})…`);
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  return spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' }).status ?? 1;
+  const args = ['ci', '--prefix', root, '--no-audit', '--no-fund'];
+  return spawnSync(npm, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
 }
 
 /** Installs when needed and records the hash; returns the exit code (0 also when there was nothing to do). */

@@ -117,6 +117,11 @@ describe('installedMatchesLock', () => {
     ['the locked tree', installedTree.packages, true],
     ['a package missing', { 'node_modules/a': { version: '1.2.0' } }, false],
     ['another version', { ...installedTree.packages, 'node_modules/b': { version: '2.0.1' } }, false],
+    [
+      'a package the lock file dropped',
+      { ...installedTree.packages, 'node_modules/c': { version: '1.0.0' } },
+      false,
+    ],
   ])('%s', (_, packages, expected) => {
     expect(installedMatchesLock(lock, { packages })).toBe(expected);
   });

@@ -10,9 +10,8 @@ export function bin(name) {
 }
 
 /**
- * The environment of a child: its scripts run on the Node that runs us. The `node` devDependency
- * (Node 22, for the Capacitor CLI only) puts a `node` into node_modules/.bin, which npm puts first on
- * PATH; the app's tools and native modules are built for the machine's Node.
+ * The environment of a child: its scripts run on the Node that runs us, whatever `node` comes first on
+ * PATH; the native modules (better-sqlite3) are built for the Node that installed them.
  */
 export function childEnv(env = process.env) {
   return { ...env, PATH: `${dirname(process.execPath)}${delimiter}${env.PATH ?? ''}` };

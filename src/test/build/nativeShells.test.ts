@@ -17,8 +17,7 @@ function pluginPackages(): string[] {
     .filter((name) => existsSync(join(root, 'node_modules', name, 'package.json')))
     .filter(
       (name) =>
-        !name.startsWith('@capacitor/') ||
-        !['core', 'cli', 'android', 'ios', 'assets'].includes(name.slice(11)),
+        !name.startsWith('@capacitor/') || !['core', 'android', 'ios', 'assets'].includes(name.slice(11)),
     )
     .filter((name) => 'capacitor' in json('node_modules', name, 'package.json'))
     .sort();
@@ -119,9 +118,28 @@ describe('native shells', () => {
     const installed = (name: string) =>
       (json('node_modules', name, 'package.json') as { version: string }).version;
     const core = installed('@capacitor/core');
-    for (const name of ['@capacitor/cli', '@capacitor/android', '@capacitor/ios']) {
+    for (const name of ['@capacitor/android', '@capacitor/ios']) {
       expect([name, installed(name), packageJson.devDependencies?.[name]]).toEqual([name, core, core]);
     }
+    // The CLI is a package of its own, installed by `npm run cap` on first use.
+    const cli = json('tools', 'cap', 'package.json') as { dependencies: Record<string, string> };
+    const cliLock = json('tools', 'cap', 'package-lock.json') as {
+      packages: Record<string, { version: string }>;
+    };
+    expect([
+      cli.dependencies['@capacitor/cli'],
+      cliLock.packages['node_modules/@capacitor/cli']?.version,
+    ]).toEqual([core, core]);
+  });
+
+  it('keep the CLI\u2019s Node 22 off the app\u2019s node_modules/.bin, where scripts and npx would run on it', () => {
+    const lock = json('package-lock.json') as { packages: Record<string, { bin?: Record<string, string> }> };
+    const nodeBins = Object.entries(lock.packages)
+      .filter(
+        ([path, entry]) => /^node_modules\/(@[^/]+\/)?[^/]+$/.test(path) && entry.bin && 'node' in entry.bin,
+      )
+      .map(([path]) => path);
+    expect(nodeBins).toEqual([]);
   });
 
   it('list exactly the plugins the code uses, on both platforms', () => {
