@@ -81,6 +81,33 @@ describe('phone and password sign-in', () => {
     expect(world.spUtil.getUserInfo()).toBeNull();
   });
 
+  it.each([
+    [
+      '+8613800138000',
+      { countryISOCode: 'CN', countryCode: '+86', number: '8613800138000' },
+      '13800138000',
+      '86',
+    ],
+    [
+      '+852 6123 4567',
+      { countryISOCode: 'HK', countryCode: '+852', number: '85261234567' },
+      '61234567',
+      '852',
+    ],
+  ])(
+    '%s, reported before the field had its parser, is sent as the parser reads it',
+    async (typed, early, phone, countryCode) => {
+      const logic = makeLogic();
+      logic.phoneController.setText(typed);
+      logic.onPhoneChanged(early);
+      logic.passwordController.setText(DEMO_ACCOUNT.password);
+      await logic.submit();
+      expect(requestsTo('user/login')).toHaveLength(1);
+      expect(JSON.parse(world.lastBody('user/login') ?? '{}')).toMatchObject({ phone, countryCode });
+      if (phone === DEMO_ACCOUNT.phone) expect(opened).toEqual([{ method: 'offNamed', name: '/home' }]);
+    },
+  );
+
   it('a wrong password leaves the screen in place', async () => {
     const logic = makeLogic();
     typePhone(logic, DEMO_ACCOUNT.phone);
