@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PhoneFieldOwner } from './FormPhoneField';
 import type { PhoneNumber } from './PhoneNumber';
+import { REPORTS_BEFORE_PARSER } from './reportsBeforeParser.testing';
 import { TextController } from './TextController';
 
 /** A screen as the phone field reports to it: the text typed and the last report. */
@@ -29,26 +30,13 @@ afterEach(() => {
 });
 
 describe('reportWithPhoneRules', () => {
-  it.each<[string, string, PhoneNumber, string]>([
-    [
-      'a number typed with its "+" code',
-      '+852 6123 4567',
-      { countryISOCode: 'HK', countryCode: '+852', number: '85261234567' },
-      '61234567',
-    ],
-    [
-      'a trunk prefix',
-      '0138 0013 8000',
-      { countryISOCode: 'CN', countryCode: '+86', number: '013800138000' },
-      '13800138000',
-    ],
-  ])(
-    'reads what the field reported before the parser came, %s: %s',
-    async (_case, typed, early, national) => {
+  it.each(REPORTS_BEFORE_PARSER)(
+    'reads %s again as the parser does',
+    async (_case, { typed, reported, national }) => {
       const { reportWithPhoneRules } = await freshRules();
-      const { owner, reports } = screen(typed, early);
+      const { owner, reports } = screen(typed, reported);
       await expect(reportWithPhoneRules(owner)).resolves.toBe(true);
-      expect(reports).toEqual([{ ...early, number: national }]);
+      expect(reports).toEqual([{ ...reported, number: national }]);
     },
   );
 

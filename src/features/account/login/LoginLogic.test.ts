@@ -7,6 +7,7 @@ import { simulatedSignInKits } from '../../../platform/signin/simulated/Simulate
 import { captureLogs } from '../../../shell/log/logSink';
 import { loadingOverlay } from '../../../shell/overlay/loadingOverlay';
 import { type ApiWorld, DEMO_ACCOUNT, startApiWorld } from '../../../test/api/apiHarness.testing';
+import { REPORTS_BEFORE_PARSER } from '../../../views/reportsBeforeParser.testing';
 import { LoginLogic } from './LoginLogic';
 
 let world: ApiWorld;
@@ -81,30 +82,20 @@ describe('phone and password sign-in', () => {
     expect(world.spUtil.getUserInfo()).toBeNull();
   });
 
-  it.each([
-    [
-      '+8613800138000',
-      { countryISOCode: 'CN', countryCode: '+86', number: '8613800138000' },
-      '13800138000',
-      '86',
-    ],
-    [
-      '+852 6123 4567',
-      { countryISOCode: 'HK', countryCode: '+852', number: '85261234567' },
-      '61234567',
-      '852',
-    ],
-  ])(
+  it.each(REPORTS_BEFORE_PARSER)(
     '%s, reported before the field had its parser, is sent as the parser reads it',
-    async (typed, early, phone, countryCode) => {
+    async (_case, { typed, reported, national }) => {
       const logic = makeLogic();
       logic.phoneController.setText(typed);
-      logic.onPhoneChanged(early);
+      logic.onPhoneChanged(reported);
       logic.passwordController.setText(DEMO_ACCOUNT.password);
       await logic.submit();
       expect(requestsTo('user/login')).toHaveLength(1);
-      expect(JSON.parse(world.lastBody('user/login') ?? '{}')).toMatchObject({ phone, countryCode });
-      if (phone === DEMO_ACCOUNT.phone) expect(opened).toEqual([{ method: 'offNamed', name: '/home' }]);
+      expect(JSON.parse(world.lastBody('user/login') ?? '{}')).toMatchObject({
+        phone: national,
+        countryCode: reported.countryCode.slice(1),
+      });
+      if (national === DEMO_ACCOUNT.phone) expect(opened).toEqual([{ method: 'offNamed', name: '/home' }]);
     },
   );
 
