@@ -194,6 +194,32 @@ describe.each(['zh-CN', 'en-US'])('failure states in %s', (locale) => {
   });
 });
 
+/** The phone field's picker, loaded when the user first reaches for the field. */
+const PICKER_CHUNK = /\/assets\/PhoneInputField-[\w-]+\.js$/;
+/** The field's number rules, loaded once the picker is in: the parser of national numbers and the picker's utilities. */
+const PHONE_RULES_CHUNK = /\/assets\/(nationalDigits|utils)-[\w-]+\.js$/;
+
+/**
+ * Holds the lazy chunks `chunk` matches as a slow phone delivers them: every request for one waits
+ * until `release` is called. `held` names the chunks asked for so far.
+ */
+async function holdChunks(page: Page, chunk: RegExp): Promise<{ readonly held: string[]; release(): void }> {
+  const held: string[] = [];
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(chunk, async (route) => {
+    held.push(new URL(route.request().url()).pathname);
+    await released;
+    // The page may have closed while its request was held.
+    await route.continue().catch(() => {});
+  });
+  return { held, release: () => release() };
+}
+
+// What a quick typist meets on a slow phone: the whole number is typed before the picker arrives, and
+// the tap comes before the number rules.
 describe('typed phone formats', () => {
   let harness: Harness;
   beforeAll(async () => {
@@ -208,21 +234,31 @@ describe('typed phone formats', () => {
     ['dashes', '138-0013-8000', '+86', '13800138000'],
     ['an international number', '+8613800138000', '+86', '13800138000'],
     ['an international number of another country', '+85261234567', '+852', '61234567'],
+    ['a trunk prefix', '0138 0013 8000', '+86', '13800138000'],
   ])('%s (%s) sends the national digits with the country', async (_, typed, dialCode, national) => {
     const phone = await harness.newPhone('zh-CN');
     const { page } = phone;
     const requests = apiRequests(page);
+    const picker = await holdChunks(page, PICKER_CHUNK);
+    const rules = await holdChunks(page, PHONE_RULES_CHUNK);
     await phone.start();
     await phone.agreeToTerms();
     const field = page.locator('.login-page .iti input');
     await field.waitFor();
     await page.locator('.iti__selected-dial-code', { hasText: '+86' }).waitFor();
     await field.pressSequentially(typed);
+    // The first touch asked for the picker, which comes only now that the whole number is typed.
+    await expect.poll(() => picker.held.length).toBe(1);
+    picker.release();
     // The picker takes over from its face once loaded and reads the number typed so far.
+    await page.locator('.login-page input[data-intl-tel-input-id]').waitFor();
     await expect.poll(() => page.locator('.iti__selected-dial-code').textContent()).toBe(dialCode);
     await page.locator('.login-page input[type="password"]').fill(DEMO_ACCOUNT.password);
     await phone.screenshot(`phone-typed-${typed.replace(/\W/g, '_')}`);
+    // The picker has asked for the number rules, and they are still on their way when the user taps.
+    await expect.poll(() => rules.held.length).toBe(2);
     await page.locator('.login-confirm').tap();
+    rules.release();
     await expect
       .poll(() => requests.filter((r) => pathOf(r) === 'user/login').length, { timeout: 10_000 })
       .toBe(1);

@@ -6,6 +6,8 @@ import { UiPhoneInputFieldPage } from './UiPhoneInputFieldPage';
 /** The screen logic a form's phone field reports to. */
 export interface PhoneFieldOwner {
   readonly phoneController: TextController;
+  /** The field's last report; null until it first reports a number. */
+  readonly phoneNumber: PhoneNumber | null;
   onPhoneChanged(phone: PhoneNumber): void;
   onCountryChanged(country: PhoneCountry): void;
 }

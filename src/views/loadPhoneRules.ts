@@ -1,3 +1,4 @@
+import type { PhoneFieldOwner } from './FormPhoneField';
 import type { nationalDigits } from './nationalDigits';
 
 export type NationalDigits = typeof nationalDigits;
@@ -25,4 +26,21 @@ export function loadPhoneRules(): Promise<NationalDigits> {
     parser = null;
   });
   return parser;
+}
+
+/**
+ * Before a number is sent: waits for the parser and has it read the field's text again, reporting the
+ * result to `owner` as the field does once the parser arrives. A field reports the typed digits until
+ * then ("+852 6123 4567" as "85261234567"), so without this the digits sent would depend on whether the
+ * tap came before the parser. False, and nothing reported, when the parser cannot be fetched.
+ */
+export async function reportWithPhoneRules(owner: PhoneFieldOwner): Promise<boolean> {
+  if (!owner.phoneNumber) return true;
+  const read = await loadPhoneRules().catch(() => null);
+  if (!read) return false;
+  // The field may have reported again meanwhile, still without the parser: the last report is read.
+  const phone = owner.phoneNumber;
+  const number = read(owner.phoneController.text, phone.countryISOCode);
+  if (number !== phone.number) owner.onPhoneChanged({ ...phone, number });
+  return true;
 }

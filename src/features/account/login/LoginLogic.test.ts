@@ -7,6 +7,7 @@ import type { Platform } from '../../../config';
 import type { SignInKits, WeChatResponse } from '../../../platform/signin/SignInKits';
 import { simulatedSignInKits } from '../../../platform/signin/simulated/SimulatedSignInKits';
 import { type ApiWorld, DEMO_ACCOUNT, startApiWorld } from '../../../test/api/apiHarness.testing';
+import { REPORTS_BEFORE_PARSER } from '../../../views/reportsBeforeParser.testing';
 import { LoginLogic } from './LoginLogic';
 
 let world: ApiWorld;
@@ -80,6 +81,23 @@ describe('phone and password sign-in', () => {
     expect(loadingOverlay.content?.kind).toBe('error');
     expect(world.spUtil.getUserInfo()).toBeNull();
   });
+
+  it.each(REPORTS_BEFORE_PARSER)(
+    '%s, reported before the field had its parser, is sent as the parser reads it',
+    async (_case, { typed, reported, national }) => {
+      const logic = makeLogic();
+      logic.phoneController.setText(typed);
+      logic.onPhoneChanged(reported);
+      logic.passwordController.setText(DEMO_ACCOUNT.password);
+      await logic.submit();
+      expect(requestsTo('user/login')).toHaveLength(1);
+      expect(JSON.parse(world.lastBody('user/login') ?? '{}')).toMatchObject({
+        phone: national,
+        countryCode: reported.countryCode.slice(1),
+      });
+      if (national === DEMO_ACCOUNT.phone) expect(opened).toEqual([{ method: 'offNamed', name: '/home' }]);
+    },
+  );
 
   it('a wrong password leaves the screen in place', async () => {
     const logic = makeLogic();

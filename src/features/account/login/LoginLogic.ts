@@ -11,6 +11,7 @@ import { ActionGate } from '../../../base/utils/ActionGate';
 import type { Platform } from '../../../config';
 import type { SignInKits, WeChatResponse } from '../../../platform/signin/SignInKits';
 import type { UserDetailInfo } from '../../../records/UserDetailInfo';
+import { reportWithPhoneRules } from '../../../views/loadPhoneRules';
 import type { PhoneCountry, PhoneNumber } from '../../../views/PhoneNumber';
 import { numberAfterCountry, numberAfterEdit } from '../../../views/phoneReports';
 import { TextController } from '../../../views/TextController';
@@ -102,8 +103,12 @@ export class LoginLogic extends Controller {
     this.isInputValid = phone !== null && phone.countryCode !== '' && phone.number !== '';
   }
 
-  /** Validates in a fixed order and signs in by phone and password. */
+  /** Reads the number with the phone rules, validates in a fixed order and signs in by phone and password. */
   async login(): Promise<boolean> {
+    if (!(await reportWithPhoneRules(this))) {
+      this.overlay.showError(tr('网络连接错误'));
+      return false;
+    }
     const phone = this.phoneNumber;
     if (!phone || phone.countryCode === '') this.overlay.showError(tr('国家区号不能为空'));
     if (!phone || phone.number === '') this.overlay.showError(tr('手机号不能为空'));

@@ -57,7 +57,10 @@ describe('code request checks', () => {
     ['digits typed, then erased', '请输入手机号', CN('')],
   ])('%s: "%s", nothing sent', async (_case, error, phone) => {
     const logic = fill({ phone: phone?.number === '' ? CN('1') : phone });
-    if (phone?.number === '') logic.onPhoneChanged(phone);
+    if (phone?.number === '') {
+      logic.phoneController.setText('');
+      logic.onPhoneChanged(phone);
+    }
     await expect(logic.getPhoneCode()).resolves.toBe(false);
     expect(loadingOverlay.content).toEqual({ kind: 'error', text: error });
     expect(current.world.sent).toEqual([]);

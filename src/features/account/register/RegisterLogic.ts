@@ -20,6 +20,7 @@ export class RegisterLogic extends SmsFormLogic {
 
   /** Checks the country code before the number. */
   async getPhoneCode(): Promise<boolean> {
+    if (!(await this.readPhoneWithRules())) return false;
     const phone = this.phoneNumber;
     if (!phone || phone.countryCode === '') return this.refuse('请选择地区号');
     if (phone.number === '') return this.refuse('请输入手机号');
@@ -28,6 +29,7 @@ export class RegisterLogic extends SmsFormLogic {
 
   /** Validates in a fixed order and asks the server to create the account. */
   async register(): Promise<boolean> {
+    if (!(await this.readPhoneWithRules())) return false;
     const name = this.nameController.text;
     const password = this.passwordController.text;
     const phone = this.phoneNumber;

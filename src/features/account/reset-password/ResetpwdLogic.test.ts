@@ -47,7 +47,10 @@ describe('code request checks: the number before the calling code', () => {
     ['an empty calling code', '国家区号不能为空', NO_CODE],
   ])('%s: "%s", nothing sent', async (_case, error, phone) => {
     const logic = fill({});
-    if (phone) runInAction(() => (logic.phoneNumber = phone));
+    if (phone) {
+      logic.phoneController.setText(phone.number);
+      runInAction(() => (logic.phoneNumber = phone));
+    }
     await expect(logic.getPhoneCode()).resolves.toBe(false);
     expect(loadingOverlay.content).toEqual({ kind: 'error', text: error });
     expect(current.world.sent).toEqual([]);

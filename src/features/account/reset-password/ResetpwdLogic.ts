@@ -4,6 +4,7 @@ import { SmsFormLogic } from '../shared/sms-form/SmsFormLogic';
 export class ResetpwdLogic extends SmsFormLogic {
   /** Checks the number before the country code. */
   async getPhoneCode(): Promise<boolean> {
+    if (!(await this.readPhoneWithRules())) return false;
     const phone = this.phoneNumber;
     if (!phone || phone.number === '') return this.refuse('手机号不能为空');
     if (phone.countryCode === '') return this.refuse('国家区号不能为空');
@@ -12,6 +13,7 @@ export class ResetpwdLogic extends SmsFormLogic {
 
   /** Validates in a fixed order and asks the server to set the new password. */
   async resetPwd(): Promise<boolean> {
+    if (!(await this.readPhoneWithRules())) return false;
     const password = this.passwordController.text;
     const phone = this.phoneNumber;
     const smsCode = this.smsCodeController.text;

@@ -20,8 +20,8 @@ afterEach(async () => {
 });
 
 const screens = [
-  ['registration', () => new RegisterLogic(world.repository, { navigator })],
-  ['password reset', () => new ResetpwdLogic(world.repository, { navigator })],
+  ['registration', () => new RegisterLogic(world.repository, { navigator }), 'user/reg'],
+  ['password reset', () => new ResetpwdLogic(world.repository, { navigator }), 'user/forgotPassword'],
 ] as const;
 
 function typePhone(logic: SmsFormLogic, number: string, countryCode = '+86'): void {
@@ -125,5 +125,36 @@ describe.each(screens)('the phone field on the %s screen', (_screen, make) => {
     logic.confirmController.setText('pass-1');
     expect(logic.isInputValid).toBe(true);
     logic.close();
+  });
+});
+
+describe.each(screens)('the number the %s screen sends', (_screen, make, formPath) => {
+  /** "+86 139 1111 2222" typed, as the phone field reports it before its parser has arrived. */
+  function typeBeforeParser(logic: SmsFormLogic): void {
+    logic.phoneController.setText('+86 139 1111 2222');
+    logic.onPhoneChanged({ countryISOCode: 'CN', countryCode: '+86', number: '8613911112222' });
+  }
+
+  it('is read by the parser, in the code request and in the form', async () => {
+    const asking = make();
+    asking.onInit();
+    typeBeforeParser(asking);
+    await asking.onCodeButtonTap();
+    expect(world.server.lastSmsCode('86', '13911112222')).toMatch(/^\d{6}$/);
+    asking.close();
+
+    const sending = make();
+    sending.onInit();
+    typeBeforeParser(sending);
+    if (sending instanceof RegisterLogic) sending.nameController.setText('Lee');
+    sending.smsCodeController.setText('123456');
+    sending.passwordController.setText('pass-1');
+    sending.confirmController.setText('pass-1');
+    await (sending instanceof RegisterLogic ? sending.register() : (sending as ResetpwdLogic).resetPwd());
+    expect(JSON.parse(world.lastBody(formPath) ?? '{}')).toMatchObject({
+      phone: '13911112222',
+      countryCode: '86',
+    });
+    sending.close();
   });
 });

@@ -7,6 +7,7 @@ import { type LoadingOverlay, loadingOverlay } from '../../../../base/overlay/lo
 import { tr } from '../../../../base/translations/tr';
 import { ActionGate } from '../../../../base/utils/ActionGate';
 import { asciiDigits } from '../../../../views/asciiDigits';
+import { reportWithPhoneRules } from '../../../../views/loadPhoneRules';
 import type { PhoneCountry, PhoneNumber } from '../../../../views/PhoneNumber';
 import { numberAfterCountry, numberAfterEdit } from '../../../../views/phoneReports';
 import { TextController } from '../../../../views/TextController';
@@ -143,6 +144,11 @@ export abstract class SmsFormLogic extends Controller {
       this.confirmController.text !== '' &&
       password === this.confirmController.text
     );
+  }
+
+  /** Has the phone rules read the number before it is checked and sent; false (shown) when they cannot be fetched. */
+  protected async readPhoneWithRules(): Promise<boolean> {
+    return (await reportWithPhoneRules(this)) || this.refuse('网络连接错误');
   }
 
   /** Shows a failed check in the loading overlay. */
