@@ -40,7 +40,7 @@ const MASK_SOURCE = /(^|[\\/])(src[\\/]platform[\\/]ble[\\/]simulator|demo)[\\/]
 const LIBRARY_SOURCE = /(^|[\\/])node_modules[\\/]/;
 const APP_SOURCE = /(^|[\\/])src[\\/]/;
 // The log sink and what listens to it (the dev panel's log); a line's text is built inside the sink.
-const LOG_SOURCE = /(^|[\\/])src[\\/]shell[\\/](log|devpanel)[\\/]/;
+const LOG_SOURCE = /(^|[\\/])src[\\/](base[\\/]log|app[\\/]devpanel)[\\/]/;
 
 function ownerOf(source: string | null): Owner {
   if (source === null) return 'none';
