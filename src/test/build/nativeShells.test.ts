@@ -70,19 +70,33 @@ interface Permission {
 }
 
 function permissionsIn(manifest: string): Permission[] {
-  return [...manifest.matchAll(/<uses-permission\b([^>]*?)\/?>/g)].map(([, attributes = '']) => {
-    const attribute = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(attributes)?.[1];
-    const maxSdkVersion = attribute('maxSdkVersion');
-    const flags = attribute('usesPermissionFlags');
-    return {
-      name: (attribute('name') ?? '').replace('android.permission.', ''),
-      ...(maxSdkVersion ? { maxSdkVersion } : {}),
-      ...(flags ? { flags } : {}),
-    };
-  });
+  return [...manifest.matchAll(/<uses-permission\b([^>]*?)\/?>/g)]
+    .filter(([, attributes = '']) => !attributes.includes('tools:node="remove"'))
+    .map(([, attributes = '']) => {
+      const attribute = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(attributes)?.[1];
+      const maxSdkVersion = attribute('maxSdkVersion');
+      const flags = attribute('usesPermissionFlags');
+      return {
+        name: (attribute('name') ?? '').replace('android.permission.', ''),
+        ...(maxSdkVersion ? { maxSdkVersion } : {}),
+        ...(flags ? { flags } : {}),
+      };
+    });
 }
 
-/** The permissions of the merged manifest: the app's declaration of a permission wins over a plugin's. */
+/** Permissions the app's manifest removes from the merged manifest (`tools:node="remove"`). */
+function removedPermissions(manifest: string): string[] {
+  return [
+    ...manifest.matchAll(
+      /<uses-permission\b[^>]*android:name="android\.permission\.(\w+)"[^>]*tools:node="remove"/g,
+    ),
+  ].map((m) => m[1] ?? '');
+}
+
+/**
+ * The permissions of the merged manifest: the app's declaration of a permission wins over a plugin's,
+ * and its removals take out what plugins declare.
+ */
 function mergedPermissions(): Map<string, Permission> {
   const merged = new Map<string, Permission>();
   for (const name of pluginPackages()) {
@@ -90,9 +104,9 @@ function mergedPermissions(): Map<string, Permission> {
     if (!existsSync(join(root, manifest))) continue;
     for (const permission of permissionsIn(read(manifest))) merged.set(permission.name, permission);
   }
-  for (const permission of permissionsIn(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'))) {
-    merged.set(permission.name, permission);
-  }
+  const app = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  for (const permission of permissionsIn(app)) merged.set(permission.name, permission);
+  for (const name of removedPermissions(app)) merged.delete(name);
   return merged;
 }
 
@@ -200,11 +214,20 @@ describe('native shells', () => {
       expect(merged.get('ACCESS_FINE_LOCATION')).toEqual({ name: 'ACCESS_FINE_LOCATION', ...location });
       expect(merged.get('ACCESS_COARSE_LOCATION')).toEqual({ name: 'ACCESS_COARSE_LOCATION', ...location });
       expect(merged.get('CAMERA')).toEqual({ name: 'CAMERA' });
-      expect(merged.get('READ_EXTERNAL_STORAGE')).toEqual({
-        name: 'READ_EXTERNAL_STORAGE',
-        maxSdkVersion: '32',
-      });
       expect(merged.has('INTERNET')).toBe(true);
+    });
+
+    it('declares no permission the app does not use, whichever plugin brings it', () => {
+      expect([...mergedPermissions().keys()].sort()).toEqual([
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'BLUETOOTH',
+        'BLUETOOTH_ADMIN',
+        'BLUETOOTH_CONNECT',
+        'BLUETOOTH_SCAN',
+        'CAMERA',
+        'INTERNET',
+      ]);
     });
 
     it('runs portrait only and keeps the app data out of backups and transfers', () => {
@@ -269,6 +292,15 @@ describe('native shells', () => {
         'weixinULAPI',
         'weixinURLParamsAPI',
       ]);
+    });
+
+    it('keeps the usage database out of iCloud backups', () => {
+      // The SQLite plugin keeps its databases in Documents, which iCloud backs up, unless told of another
+      // folder below Library: that one it excludes from backups, and moves the databases into it.
+      const config = json('capacitor.config.json') as {
+        plugins: { CapacitorSQLite: { iosDatabaseLocation?: string } };
+      };
+      expect(config.plugins.CapacitorSQLite.iosDatabaseLocation).toMatch(/^Library\/\w+/);
     });
 
     it('declares the required-reason APIs in its privacy manifest', () => {
