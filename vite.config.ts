@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   readConfig(env);
   const root = join(import.meta.dirname, 'src', 'main.tsx');
-  const fallbacks = join(import.meta.dirname, 'demo', 'standInFallbacks.ts');
+  const fallbacks = join(import.meta.dirname, 'src', 'standInFallbacks.ts');
   return {
     plugins: [
       react(),

@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 
 /**
  * A release phone build requires every deployment value, so it needs none of the stand-in's: this plugin
- * loads `module` (demo/standInFallbacks.ts) as a module that exports null, which leaves the stand-in's
+ * loads `module` (src/standInFallbacks.ts) as a module that exports null, which leaves the stand-in's
  * values out of the bundle.
  */
 export function withoutStandInFallbacks(module: string): Plugin {

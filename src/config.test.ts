@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { STAND_IN_AUTHORIZATION } from '../demo/demoValues';
-import { STAND_IN_FALLBACKS } from '../demo/standInFallbacks';
+import { STAND_IN_FALLBACKS } from './standInFallbacks';
 import { config, readConfig } from './config';
 import { DEPLOYMENT_VALUES } from './test/deploymentValues.testing';
 

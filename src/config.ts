@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { STAND_IN_FALLBACKS, type StandInFallbacks } from '../demo/standInFallbacks.ts';
+import { STAND_IN_FALLBACKS, type StandInFallbacks } from './standInFallbacks.ts';
 
 export type Platform = 'android' | 'ios';
 export type BleMode = 'native' | 'simulator';

@@ -8,7 +8,7 @@ import {
   DEMO_GOOGLE_AUTH_CODE,
   DEMO_WECHAT_CODE,
 } from '../../../demo/demoValues';
-import { STAND_IN_FALLBACKS } from '../../../demo/standInFallbacks';
+import { STAND_IN_FALLBACKS } from '../../standInFallbacks';
 import { DEPLOYMENT_VALUES } from '../deploymentValues.testing';
 
 const root = join(import.meta.dirname, '..', '..', '..');

@@ -1,4 +1,4 @@
-import { STAND_IN_AUTHORIZATION } from './demoValues.ts';
+import { STAND_IN_AUTHORIZATION } from '../demo/demoValues.ts';
 
 /** The values a build takes for deployment settings left unset: the local API stand-in's. */
 export interface StandInFallbacks {
