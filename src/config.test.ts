@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STAND_IN_AUTHORIZATION } from '../demo/demoValues';
-import { STAND_IN_FALLBACKS } from './standInFallbacks';
 import { config, readConfig } from './config';
+import { STAND_IN_FALLBACKS } from './standInFallbacks';
 import { DEPLOYMENT_VALUES } from './test/deploymentValues.testing';
 
 describe('readConfig', () => {

@@ -133,7 +133,7 @@ function requireDeploymentValues(env: ConfigEnv): void {
   if (missing.length > 0) {
     throw new Error(
       `A release phone build needs the deployment's ${missing.join(', ')} (in .env.phone.local); ` +
-        'set VITE_DEBUG_BUILD=on for a debug build that falls back on the local stand-in\'s values',
+        "set VITE_DEBUG_BUILD=on for a debug build that falls back on the local stand-in's values",
     );
   }
   const link = text(env, 'VITE_WECHAT_UNIVERSAL_LINK') ?? '';
