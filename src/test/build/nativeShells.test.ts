@@ -186,6 +186,31 @@ describe('native shells', () => {
     expect(localPlugins().has('@lunexa/capacitor-wechat')).toBe(true);
   });
 
+  it('have the WeChat bridge\u2019s methods on both platforms, with the SDK and without it on iOS', () => {
+    const bridge = read('src', 'platform', 'wechat', 'weChatBridge.ts');
+    const body = /interface WeChatBridge \{([\s\S]*?)\n\}/.exec(bridge)?.[1] ?? '';
+    const called = [...body.matchAll(/^ {2}(\w+)\(/gm)]
+      .map((m) => m[1])
+      .filter((name) => name !== 'addListener');
+    expect(called).toEqual(['registerApp', 'isAvailable', 'sendAuthRequest']);
+    const plugin = join('plugins', 'capacitor-wechat');
+    const java = read(plugin, 'android/src/main/java/com/lunexa/wechat/WeChatPlugin.java');
+    const swift = read(plugin, 'ios/Sources/WeChatPlugin/WeChatPlugin.swift');
+    const sorted = (names: (string | undefined)[]) => [...names].sort();
+    expect(
+      sorted([...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall/g)].map((m) => m[1])),
+    ).toEqual(sorted(called));
+    expect(sorted([...swift.matchAll(/CAPPluginMethod\(name: "(\w+)"/g)].map((m) => m[1]))).toEqual(
+      sorted(called),
+    );
+    const [withSdk = '', withoutSdk = ''] = swift.split(/^ {4}#else$/m);
+    for (const branch of [withSdk, withoutSdk]) {
+      expect(
+        sorted([...branch.matchAll(/@objc func (\w+)\(_ call: CAPPluginCall\)/g)].map((m) => m[1])),
+      ).toEqual(sorted(called));
+    }
+  });
+
   it('build in only the sign-in providers the app offers', () => {
     const config = json('capacitor.config.json') as {
       plugins: { SocialLogin: { providers: Record<string, boolean> } };
