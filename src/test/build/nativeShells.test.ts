@@ -269,6 +269,27 @@ describe('native shells', () => {
       }
     });
 
+    it('hands Google\u2019s consent screen to the sign-in plugin, which refuses scopes otherwise', () => {
+      // The app asks for scopes; the plugin then rejects every sign-in unless the activity is its "modified" one.
+      const activity = read(
+        'android',
+        'app',
+        'src',
+        'main',
+        'java',
+        'com',
+        'lunexa',
+        'eyemask',
+        'MainActivity.java',
+      );
+      expect(activity).toMatch(
+        /class MainActivity extends BridgeActivity implements ModifiedMainActivityForSocialLoginPlugin/,
+      );
+      expect(activity).toMatch(
+        /onActivityResult[\s\S]*REQUEST_AUTHORIZE_GOOGLE_MIN[\s\S]*handleGoogleLoginIntent\(requestCode, data\)/,
+      );
+    });
+
     it('allows plain HTTP in debug builds only', () => {
       const config = (type: string) =>
         read('android', 'app', 'src', type, 'res', 'xml', 'network_security_config.xml');
