@@ -4,7 +4,8 @@ import { defineConfig, loadEnv } from 'vite';
 import { eagerModuleWrappers } from './build/eagerModuleWrappers.ts';
 import { startupChunks } from './build/startupChunks.ts';
 import { startupPreloads } from './build/startupPreloads.ts';
-import { readConfig } from './src/config.ts';
+import { withoutStandInFallbacks } from './build/withoutStandInFallbacks.ts';
+import { isReleasePhoneBuild, readConfig } from './src/config.ts';
 
 // The libraries under every screen, fetched as one file with the start-up code.
 const FOUNDATION =
@@ -15,13 +16,19 @@ const standIn = process.env.LUNEXA_DEV_API;
 const standInPaths = '^/(api|media|uploads)/|^/getAgreementPage|^/lunexa_privacy_policy';
 
 export default defineConfig(({ mode }) => {
-  // The settings the bundle will read, checked now so that a phone build without its API address
+  // The settings the bundle will read, checked now so that a phone build without its deployment values
   // (or with a wrong one) stops here with the reason instead of shipping an app that reaches no server.
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   readConfig(env);
   const root = join(import.meta.dirname, 'src', 'main.tsx');
+  const fallbacks = join(import.meta.dirname, 'src', 'standInFallbacks.ts');
   return {
-    plugins: [react(), startupPreloads(root), eagerModuleWrappers()],
+    plugins: [
+      react(),
+      startupPreloads(root),
+      eagerModuleWrappers(),
+      ...(isReleasePhoneBuild(env) ? [withoutStandInFallbacks(fallbacks)] : []),
+    ],
     // The build's adapters: the phone's plugins in the phone build (its radio is the phone's own), the
     // browser's stand-ins otherwise. Picked here, so that the bundler leaves the other side out.
     resolve: {

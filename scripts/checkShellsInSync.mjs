@@ -20,8 +20,10 @@ if (!existsSync(join(root, 'dist', 'index.html'))) {
   const built = await run(bin('vite'), ['build', '--logLevel', 'error']);
   if (built !== 0) process.exit(built);
 }
+// A debug sync: the check needs no deployment values (the iOS settings it writes are not committed).
 const synced = await run(process.execPath, [join('scripts', 'cap.mjs'), 'sync'], {
   stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, VITE_DEBUG_BUILD: 'on' },
 });
 if (synced !== 0) process.exit(synced);
 

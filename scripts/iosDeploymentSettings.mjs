@@ -22,6 +22,21 @@ function host(address) {
   }
 }
 
+/**
+ * What the iOS settings of a release build lack: the names of the variables that are missing or unusable
+ * (the URL schemes would be empty, the associated domain an `applinks:` without host). None for a debug
+ * build (VITE_DEBUG_BUILD=on), whose settings may stay empty.
+ */
+export function missingIosSettings(env) {
+  if (env.VITE_DEBUG_BUILD === 'on') return [];
+  const checks = {
+    VITE_GOOGLE_IOS_CLIENT_ID: reversedClientId(env.VITE_GOOGLE_IOS_CLIENT_ID?.trim() ?? ''),
+    VITE_WECHAT_APP_ID: env.VITE_WECHAT_APP_ID?.trim() ?? '',
+    VITE_WECHAT_UNIVERSAL_LINK: host(env.VITE_WECHAT_UNIVERSAL_LINK ?? ''),
+  };
+  return Object.keys(checks).filter((key) => checks[key] === '');
+}
+
 /** The text of deployment.xcconfig for `env` (the VITE_* settings) and the app's `version`. */
 export function iosDeploymentSettings(env, version) {
   const settings = {

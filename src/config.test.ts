@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { config, readConfig } from './config';
+import { STAND_IN_FALLBACKS } from './standInFallbacks';
+import { DEPLOYMENT_VALUES } from './test/deploymentValues.testing';
 
 describe('readConfig', () => {
   it('points every address at the page origin when nothing is set', () => {
@@ -53,9 +55,12 @@ describe('readConfig', () => {
   });
 
   describe('a phone build (VITE_BLE=native)', () => {
+    const release = { VITE_BLE: 'native', ...DEPLOYMENT_VALUES };
+    const debug = { VITE_BLE: 'native', VITE_DEBUG_BUILD: 'on' };
+
     it('takes every default address from the API server, not from the web view', () => {
       const read = readConfig(
-        { VITE_BLE: 'native', VITE_API_BASE_URL: 'https://api.example.com/v2/api/' },
+        { ...release, VITE_API_BASE_URL: 'https://api.example.com/v2/api/' },
         'https://localhost',
         'ios',
       );
@@ -68,13 +73,63 @@ describe('readConfig', () => {
       });
     });
 
+    it('takes the deployment values as given', () => {
+      expect(readConfig(release)).toMatchObject({
+        apiAuthorizationValue: DEPLOYMENT_VALUES.VITE_API_AUTHORIZATION,
+        crashAppId: DEPLOYMENT_VALUES.VITE_CRASH_APP_ID,
+        wechatAppId: DEPLOYMENT_VALUES.VITE_WECHAT_APP_ID,
+        wechatUniversalLink: DEPLOYMENT_VALUES.VITE_WECHAT_UNIVERSAL_LINK,
+        googleWebClientId: DEPLOYMENT_VALUES.VITE_GOOGLE_WEB_CLIENT_ID,
+        googleIosClientId: DEPLOYMENT_VALUES.VITE_GOOGLE_IOS_CLIENT_ID,
+      });
+    });
+
+    it.each<[string, Record<string, string>, string[]]>([
+      ['nothing but the radio', {}, Object.keys(DEPLOYMENT_VALUES)],
+      [
+        'only the API address',
+        { VITE_API_BASE_URL: 'https://api.example.com/api/' },
+        Object.keys(DEPLOYMENT_VALUES).slice(1),
+      ],
+      ['an empty WeChat app id', { ...DEPLOYMENT_VALUES, VITE_WECHAT_APP_ID: ' ' }, ['VITE_WECHAT_APP_ID']],
+      [
+        'no Google client ids',
+        { ...DEPLOYMENT_VALUES, VITE_GOOGLE_WEB_CLIENT_ID: '', VITE_GOOGLE_IOS_CLIENT_ID: '' },
+        ['VITE_GOOGLE_WEB_CLIENT_ID', 'VITE_GOOGLE_IOS_CLIENT_ID'],
+      ],
+    ])('a release build stops with %s, naming every value it lacks', (_case, given, missing) => {
+      expect(() => readConfig({ VITE_BLE: 'native', ...given })).toThrow(
+        `A release phone build needs the deployment's ${missing.join(', ')} (in .env.phone.local)`,
+      );
+    });
+
+    it.each(['http://app.example.com/wechat/', 'https://app.example.com/wechat', 'app.example.com'])(
+      'a release build stops with the universal link %s',
+      (link) => {
+        expect(() => readConfig({ ...release, VITE_WECHAT_UNIVERSAL_LINK: link })).toThrow(
+          /must be an https address/,
+        );
+      },
+    );
+
+    it('a debug build says so and falls back on the stand-in\u2019s values', () => {
+      expect(readConfig({ ...debug, VITE_API_BASE_URL: 'http://192.168.1.20:8080/api/' })).toMatchObject({
+        apiAuthorizationValue: STAND_IN_FALLBACKS?.authorization,
+        crashAppId: STAND_IN_FALLBACKS?.crashAppId,
+        wechatAppId: STAND_IN_FALLBACKS?.wechatAppId,
+        wechatUniversalLink: 'http://192.168.1.20:8080/wechat/',
+        googleWebClientId: '',
+      });
+    });
+
     it.each([
       ['no address', undefined, /must be set for a phone build/],
       ['a relative address', '/api/', /not an absolute address/],
       ['plain http to the internet', 'http://api.example.com/api/', /must use https/],
       ['another scheme', 'ftp://192.168.1.2/api/', /must use https/],
-    ])('stops with %s', (_case, address, reason) => {
-      expect(() => readConfig({ VITE_BLE: 'native', VITE_API_BASE_URL: address })).toThrow(reason);
+    ])('stops with %s, even in a debug build', (_case, address, reason) => {
+      expect(() => readConfig({ ...debug, VITE_API_BASE_URL: address })).toThrow(reason);
+      if (address) expect(() => readConfig({ ...release, VITE_API_BASE_URL: address })).toThrow(reason);
     });
 
     it.each([
@@ -83,7 +138,7 @@ describe('readConfig', () => {
       'http://172.20.1.1:8080/api/',
       'http://laptop.local:8080/api/',
     ])('allows plain http to the LAN address %s (a debug build against the stand-in)', (address) => {
-      expect(readConfig({ VITE_BLE: 'native', VITE_API_BASE_URL: address }).apiBaseUrl).toBe(address);
+      expect(readConfig({ ...debug, VITE_API_BASE_URL: address }).apiBaseUrl).toBe(address);
     });
   });
 

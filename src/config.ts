@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { STAND_IN_AUTHORIZATION } from '../demo/demoValues.ts';
+import { STAND_IN_FALLBACKS, type StandInFallbacks } from './standInFallbacks.ts';
 
 export type Platform = 'android' | 'ios';
 export type BleMode = 'native' | 'simulator';
@@ -105,25 +105,71 @@ function phoneApiAddress(env: ConfigEnv): string {
   );
 }
 
+/** What a release phone build must be given: it has no stand-in to fall back on. */
+const DEPLOYMENT_VARIABLES = [
+  'VITE_API_BASE_URL',
+  'VITE_API_AUTHORIZATION',
+  'VITE_CRASH_APP_ID',
+  'VITE_WECHAT_APP_ID',
+  'VITE_WECHAT_UNIVERSAL_LINK',
+  'VITE_GOOGLE_WEB_CLIENT_ID',
+  'VITE_GOOGLE_IOS_CLIENT_ID',
+] as const;
+
+/**
+ * Whether these variables make a release phone build: a phone build (VITE_BLE=native) that is not a
+ * debug build (VITE_DEBUG_BUILD=on), which alone may fall back on the stand-in's values.
+ */
+export function isReleasePhoneBuild(env: ConfigEnv): boolean {
+  return text(env, 'VITE_BLE') === 'native' && text(env, 'VITE_DEBUG_BUILD') !== 'on';
+}
+
+/**
+ * A release phone build stops unless every deployment value is given: otherwise it would ship the
+ * stand-in's Authorization value and placeholder ids that no real service knows.
+ */
+function requireDeploymentValues(env: ConfigEnv): void {
+  const missing = DEPLOYMENT_VARIABLES.filter((key) => !text(env, key));
+  if (missing.length > 0) {
+    throw new Error(
+      `A release phone build needs the deployment's ${missing.join(', ')} (in .env.phone.local); ` +
+        "set VITE_DEBUG_BUILD=on for a debug build that falls back on the local stand-in's values",
+    );
+  }
+  const link = text(env, 'VITE_WECHAT_UNIVERSAL_LINK') ?? '';
+  if (!/^https:\/\/[^/]+\/(.*\/)?$/.test(link)) {
+    throw new Error(`VITE_WECHAT_UNIVERSAL_LINK must be an https address ending in "/": ${link}`);
+  }
+}
+
+/** The stand-in's value for a setting left unset; a release phone build (which has none) never asks. */
+function fallback(key: keyof StandInFallbacks): string {
+  const value = STAND_IN_FALLBACKS?.[key];
+  if (value === undefined) throw new Error(`No stand-in value for ${key} in this build`);
+  return value;
+}
+
 /**
  * Builds the settings from build-time variables. `origin` is the page's own origin in a browser build,
- * the default of every address there; a phone build (VITE_BLE=native) takes them from the API address.
+ * the default of every address there; a phone build (VITE_BLE=native) takes them from the API address,
+ * and a release phone build (without VITE_DEBUG_BUILD=on) needs every deployment value.
  * `nativePlatform` is the phone's own platform, which overrides VITE_PLATFORM.
  */
 export function readConfig(env: ConfigEnv, origin?: string, nativePlatform?: Platform): AppConfig {
   const ble: BleMode = text(env, 'VITE_BLE') === 'native' ? 'native' : 'simulator';
+  if (isReleasePhoneBuild(env)) requireDeploymentValues(env);
   const phoneApi = ble === 'native' ? phoneApiAddress(env) : undefined;
   const pageHost = origin && /^https?:\/\//.test(origin) ? origin : DEFAULT_ORIGIN;
   const host = phoneApi ? new URL(phoneApi).origin : pageHost;
-  const authorization = text(env, 'VITE_API_AUTHORIZATION') ?? STAND_IN_AUTHORIZATION;
+  const authorization = text(env, 'VITE_API_AUTHORIZATION') ?? fallback('authorization');
   if (!/^\d{8}$/.test(authorization)) throw new Error('VITE_API_AUTHORIZATION must be 8 decimal digits');
   return Object.freeze({
     apiBaseUrl: apiBase(phoneApi ?? text(env, 'VITE_API_BASE_URL') ?? `${host}/api/`),
     apiAuthorizationValue: authorization,
     defaultAvatarUrl: text(env, 'VITE_DEFAULT_AVATAR_URL') ?? `${host}/media/default-avatar.svg`,
     contentHost: withTrailingSlash(text(env, 'VITE_CONTENT_HOST') ?? `${host}/`),
-    crashAppId: text(env, 'VITE_CRASH_APP_ID') ?? 'lunexa-dev',
-    wechatAppId: text(env, 'VITE_WECHAT_APP_ID') ?? 'wx0000000000000000',
+    crashAppId: text(env, 'VITE_CRASH_APP_ID') ?? fallback('crashAppId'),
+    wechatAppId: text(env, 'VITE_WECHAT_APP_ID') ?? fallback('wechatAppId'),
     wechatUniversalLink: text(env, 'VITE_WECHAT_UNIVERSAL_LINK') ?? `${host}/wechat/`,
     googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID') ?? '',
     googleIosClientId: text(env, 'VITE_GOOGLE_IOS_CLIENT_ID') ?? '',

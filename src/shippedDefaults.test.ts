@@ -16,6 +16,7 @@ import { DEFAULT_WORK_MINUTES, QUERY_AFTER_STOP_MS } from './features/device/det
 import { UPLOAD_BATCH_ROWS, UPLOAD_QUIET_MS } from './features/device/detail/HistoryKeeper';
 import { SPLASH_DELAY_MS } from './features/splash/SplashLogic';
 import type { BleStack, BleStatus, ConnectionStateUpdate, DiscoveredService } from './platform/ble/BleStack';
+import { DEPLOYMENT_VALUES } from './test/deploymentValues.testing';
 
 // The values users, the mask and the server rely on, as the app ships them. Every other test builds
 // its own settings; here each row reads what a build runs with (the settings made with no variable
@@ -121,10 +122,10 @@ async function secondScanWait(): Promise<number> {
 /** What Vite hands a release build (`vite build`) when no variable is set. */
 const RELEASE_BUILD: ConfigEnv = { BASE_URL: '/', MODE: 'production', DEV: false, PROD: true, SSR: false };
 
-/** The phone build: a release build with the committed `.env.phone` and the one address it requires. */
+/** The phone build: a release build with the committed `.env.phone` and the deployment values it requires. */
 function phoneBuildEnv(): ConfigEnv {
   const committed = parseEnv(readFileSync(join(import.meta.dirname, '..', '.env.phone'), 'utf8'));
-  return { ...RELEASE_BUILD, MODE: 'phone', ...committed, VITE_API_BASE_URL: 'https://api.example.com/api/' };
+  return { ...RELEASE_BUILD, MODE: 'phone', ...committed, ...DEPLOYMENT_VALUES };
 }
 
 beforeEach(() => {

@@ -54,7 +54,7 @@ export const layerTable: LayerTable = {
     { name: 'storage', rooms: ['src/storage'], react: false },
     { name: 'records', rooms: ['src/records'], react: false },
     { name: 'plain facilities', rooms: ['src/base'], react: false },
-    { name: 'settings', rooms: ['src/config.ts'], react: false },
+    { name: 'settings', rooms: ['src/config.ts', 'src/standInFallbacks.ts'], react: false },
     { name: 'platform', rooms: ['src/platform'], react: true },
     { name: 'shared values', rooms: ['demo', 'package.json'], react: false },
   ],

@@ -10,7 +10,10 @@ export interface WeChatNativeResponse {
 
 /** The calls of the Capacitor plugin bridge named "WeChat" that the native project provides with the SDK. */
 export interface WeChatBridge {
+  /** `registered` is false when the SDK refused the app id, or when the build carries no SDK (iOS without it). */
   registerApp(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>;
+  /** Whether a sign-in request can be sent now: the app is registered and WeChat is installed. */
+  isAvailable(): Promise<{ available: boolean }>;
   sendAuthRequest(options: { scope: string; state: string }): Promise<void>;
   addListener(
     event: 'response',

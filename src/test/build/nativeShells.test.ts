@@ -70,19 +70,33 @@ interface Permission {
 }
 
 function permissionsIn(manifest: string): Permission[] {
-  return [...manifest.matchAll(/<uses-permission\b([^>]*?)\/?>/g)].map(([, attributes = '']) => {
-    const attribute = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(attributes)?.[1];
-    const maxSdkVersion = attribute('maxSdkVersion');
-    const flags = attribute('usesPermissionFlags');
-    return {
-      name: (attribute('name') ?? '').replace('android.permission.', ''),
-      ...(maxSdkVersion ? { maxSdkVersion } : {}),
-      ...(flags ? { flags } : {}),
-    };
-  });
+  return [...manifest.matchAll(/<uses-permission\b([^>]*?)\/?>/g)]
+    .filter(([, attributes = '']) => !attributes.includes('tools:node="remove"'))
+    .map(([, attributes = '']) => {
+      const attribute = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(attributes)?.[1];
+      const maxSdkVersion = attribute('maxSdkVersion');
+      const flags = attribute('usesPermissionFlags');
+      return {
+        name: (attribute('name') ?? '').replace('android.permission.', ''),
+        ...(maxSdkVersion ? { maxSdkVersion } : {}),
+        ...(flags ? { flags } : {}),
+      };
+    });
 }
 
-/** The permissions of the merged manifest: the app's declaration of a permission wins over a plugin's. */
+/** Permissions the app's manifest removes from the merged manifest (`tools:node="remove"`). */
+function removedPermissions(manifest: string): string[] {
+  return [
+    ...manifest.matchAll(
+      /<uses-permission\b[^>]*android:name="android\.permission\.(\w+)"[^>]*tools:node="remove"/g,
+    ),
+  ].map((m) => m[1] ?? '');
+}
+
+/**
+ * The permissions of the merged manifest: the app's declaration of a permission wins over a plugin's,
+ * and its removals take out what plugins declare.
+ */
 function mergedPermissions(): Map<string, Permission> {
   const merged = new Map<string, Permission>();
   for (const name of pluginPackages()) {
@@ -90,9 +104,9 @@ function mergedPermissions(): Map<string, Permission> {
     if (!existsSync(join(root, manifest))) continue;
     for (const permission of permissionsIn(read(manifest))) merged.set(permission.name, permission);
   }
-  for (const permission of permissionsIn(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'))) {
-    merged.set(permission.name, permission);
-  }
+  const app = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  for (const permission of permissionsIn(app)) merged.set(permission.name, permission);
+  for (const name of removedPermissions(app)) merged.delete(name);
   return merged;
 }
 
@@ -172,6 +186,31 @@ describe('native shells', () => {
     expect(localPlugins().has('@lunexa/capacitor-wechat')).toBe(true);
   });
 
+  it('have the WeChat bridge\u2019s methods on both platforms, with the SDK and without it on iOS', () => {
+    const bridge = read('src', 'platform', 'wechat', 'weChatBridge.ts');
+    const body = /interface WeChatBridge \{([\s\S]*?)\n\}/.exec(bridge)?.[1] ?? '';
+    const called = [...body.matchAll(/^ {2}(\w+)\(/gm)]
+      .map((m) => m[1])
+      .filter((name) => name !== 'addListener');
+    expect(called).toEqual(['registerApp', 'isAvailable', 'sendAuthRequest']);
+    const plugin = join('plugins', 'capacitor-wechat');
+    const java = read(plugin, 'android/src/main/java/com/lunexa/wechat/WeChatPlugin.java');
+    const swift = read(plugin, 'ios/Sources/WeChatPlugin/WeChatPlugin.swift');
+    const sorted = (names: (string | undefined)[]) => [...names].sort();
+    expect(
+      sorted([...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall/g)].map((m) => m[1])),
+    ).toEqual(sorted(called));
+    expect(sorted([...swift.matchAll(/CAPPluginMethod\(name: "(\w+)"/g)].map((m) => m[1]))).toEqual(
+      sorted(called),
+    );
+    const [withSdk = '', withoutSdk = ''] = swift.split(/^ {4}#else$/m);
+    for (const branch of [withSdk, withoutSdk]) {
+      expect(
+        sorted([...branch.matchAll(/@objc func (\w+)\(_ call: CAPPluginCall\)/g)].map((m) => m[1])),
+      ).toEqual(sorted(called));
+    }
+  });
+
   it('build in only the sign-in providers the app offers', () => {
     const config = json('capacitor.config.json') as {
       plugins: { SocialLogin: { providers: Record<string, boolean> } };
@@ -200,11 +239,20 @@ describe('native shells', () => {
       expect(merged.get('ACCESS_FINE_LOCATION')).toEqual({ name: 'ACCESS_FINE_LOCATION', ...location });
       expect(merged.get('ACCESS_COARSE_LOCATION')).toEqual({ name: 'ACCESS_COARSE_LOCATION', ...location });
       expect(merged.get('CAMERA')).toEqual({ name: 'CAMERA' });
-      expect(merged.get('READ_EXTERNAL_STORAGE')).toEqual({
-        name: 'READ_EXTERNAL_STORAGE',
-        maxSdkVersion: '32',
-      });
       expect(merged.has('INTERNET')).toBe(true);
+    });
+
+    it('declares no permission the app does not use, whichever plugin brings it', () => {
+      expect([...mergedPermissions().keys()].sort()).toEqual([
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'BLUETOOTH',
+        'BLUETOOTH_ADMIN',
+        'BLUETOOTH_CONNECT',
+        'BLUETOOTH_SCAN',
+        'CAMERA',
+        'INTERNET',
+      ]);
     });
 
     it('runs portrait only and keeps the app data out of backups and transfers', () => {
@@ -219,6 +267,27 @@ describe('native shells', () => {
           expect.stringMatching(/domain="database"[\s\S]*domain="sharedpref"/),
         ]);
       }
+    });
+
+    it('hands Google\u2019s consent screen to the sign-in plugin, which refuses scopes otherwise', () => {
+      // The app asks for scopes; the plugin then rejects every sign-in unless the activity is its "modified" one.
+      const activity = read(
+        'android',
+        'app',
+        'src',
+        'main',
+        'java',
+        'com',
+        'lunexa',
+        'eyemask',
+        'MainActivity.java',
+      );
+      expect(activity).toMatch(
+        /class MainActivity extends BridgeActivity implements ModifiedMainActivityForSocialLoginPlugin/,
+      );
+      expect(activity).toMatch(
+        /onActivityResult[\s\S]*REQUEST_AUTHORIZE_GOOGLE_MIN[\s\S]*handleGoogleLoginIntent\(requestCode, data\)/,
+      );
     });
 
     it('allows plain HTTP in debug builds only', () => {
@@ -269,6 +338,15 @@ describe('native shells', () => {
         'weixinULAPI',
         'weixinURLParamsAPI',
       ]);
+    });
+
+    it('keeps the usage database out of iCloud backups', () => {
+      // The SQLite plugin keeps its databases in Documents, which iCloud backs up, unless told of another
+      // folder below Library: that one it excludes from backups, and moves the databases into it.
+      const config = json('capacitor.config.json') as {
+        plugins: { CapacitorSQLite: { iosDatabaseLocation?: string } };
+      };
+      expect(config.plugins.CapacitorSQLite.iosDatabaseLocation).toMatch(/^Library\/\w+/);
     });
 
     it('declares the required-reason APIs in its privacy manifest', () => {

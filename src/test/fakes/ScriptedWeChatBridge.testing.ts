@@ -7,11 +7,15 @@ export type ScriptedWeChatCall = keyof WeChatBridge;
 /**
  * The native WeChat bridge: registration answered from `accepts`, authorisation requests kept in
  * `authRequests`, SDK responses played by `respond(...)` to every listener.
- * Knobs: `accepts`, `failNext(call)`, `hangNext(call)`.
+ * `isAvailable` answers as the native bridge does: registered and WeChat installed.
+ * Knobs: `accepts`, `installed`, `failNext(call)`, `hangNext(call)`.
  */
 export class ScriptedWeChatBridge implements WeChatBridge {
   /** Whether the SDK accepts the registration. */
   accepts = true;
+  /** Whether the WeChat app is on the phone. */
+  installed = true;
+  private registered = false;
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly authRequests: { scope: string; state: string }[] = [];
   private readonly listeners = new Set<(response: WeChatNativeResponse) => void>();
@@ -37,8 +41,13 @@ export class ScriptedWeChatBridge implements WeChatBridge {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }> {
     return this.faults.answer('registerApp', () => {
       this.registrations.push(options);
+      this.registered = this.accepts;
       return { registered: this.accepts };
     });
+  }
+
+  isAvailable(): Promise<{ available: boolean }> {
+    return this.faults.answer('isAvailable', () => ({ available: this.registered && this.installed }));
   }
 
   sendAuthRequest(options: { scope: string; state: string }): Promise<void> {
