@@ -12,7 +12,8 @@ export type RuleId =
   | 'outside-src'
   | 'stand-in'
   | 'journeys'
-  | 'shared-values';
+  | 'shared-values'
+  | 'unplaced';
 
 export interface Refusal {
   readonly file: string;
@@ -56,6 +57,15 @@ export function checkLayers(files: ProjectFiles, table: LayerTable): LayerReport
   const refusals: Refusal[] = [];
   const edges = new Map<string, Set<string>>();
   for (const [file, source] of files.sources) {
+    if (file.startsWith('src/') && !TEST_FILE.test(file) && !rules.isProduction(file)) {
+      refusals.push({
+        file,
+        line: 1,
+        specifier: '',
+        rule: 'unplaced',
+        message: 'Every file of src/ belongs to a layer: add its folder to build/layers/layerTable.ts.',
+      });
+    }
     for (const { specifier, line } of sourceImports(source)) {
       const target = resolve(files.paths, file, specifier);
       if (target === null) continue;
