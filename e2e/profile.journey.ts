@@ -115,7 +115,12 @@ describe('profile', () => {
       await phone.screenshot(`profile-email-refused-${locale}`);
       expect(phone.route()).toBe('/user/update/email');
       const email = `user.${locale.toLowerCase()}@example.com`;
-      await field.fill(email);
+      // Blanks at the ends (a keyboard's autocompletion adds one) are left out of the check and the address sent.
+      await field.fill(`  ${email} `);
+      await expect(page.locator('.update-field .big-button').getAttribute('data-active')).resolves.toBe(
+        'true',
+      );
+      await phone.screenshot(`profile-email-blanks-${locale}`);
       await page.locator('.update-field .big-button').tap();
       await page.waitForFunction(() => location.hash === '#/user/detail');
       await expect(page.locator('.user-detail-row-email .setting-item-value').textContent()).resolves.toBe(

@@ -331,6 +331,11 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['温度(℃)', 'temp.(℃)', '溫度(℃)'],
   ['电流(mA)', 'current(mA)', '電流(mA)'],
   ['电量状态', 'battery state', '電量狀態'],
+  ['请选择', 'Please select', '請選擇'],
+  ['电源', 'power', '電源'],
+  ['关闭电源', 'power off', '關閉電源'],
+  ['播放', 'play', '播放'],
+  ['暂停', 'pause', '暫停'],
 ];
 
 /** The only simplified Chinese texts that differ from their key. */

@@ -5,12 +5,14 @@ import { tr } from '../../../../base/translations/tr';
 interface Props {
   readonly min: Date;
   readonly max: Date;
+  /** The day the wheels show first. */
+  readonly start: Date;
   readonly close: (picked?: Date) => void;
 }
 
-/** The birthday's date picker, starting at the latest day it allows. */
-export function BirthdaySheet({ min, max, close }: Props) {
-  const [value, setValue] = useState(max);
+/** The birthday's date picker, starting at `start`. */
+export function BirthdaySheet({ min, max, start, close }: Props) {
+  const [value, setValue] = useState(start);
   return (
     <div className="birthday-sheet">
       <div className="birthday-sheet-bar">
