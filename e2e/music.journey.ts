@@ -50,9 +50,9 @@ describe('music chooser', () => {
     await phone.openRoute('/device/detail');
     await page.locator('.device-power').waitFor({ timeout: 30_000 });
     // At 120× the default 20 minutes last 10 s, longer than one pass of the 8 s piece.
-    await withSimulatorPanel(page, (panel) =>
-      panel.locator('label', { hasText: 'speed' }).locator('select').selectOption('120'),
-    );
+    await withSimulatorPanel(page, async (panel) => {
+      await panel.locator('label', { hasText: 'speed' }).locator('select').selectOption('120');
+    });
 
     await page.locator('.device-music-choose').tap();
     await page.locator('.music-row').first().tap();
