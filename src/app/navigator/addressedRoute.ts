@@ -34,7 +34,9 @@ function isNumberMap(value: unknown): value is Readonly<Record<string, number>> 
  * The address of an open page: its name, and for an addressable route the whole-number arguments it
  * was opened with, so that a reload opens it as it was ("/device/history?did=3&battery=5").
  */
-export function routeAddress(page: { readonly name: string; readonly arguments: unknown } | undefined): string {
+export function routeAddress(
+  page: { readonly name: string; readonly arguments: unknown } | undefined,
+): string {
   if (!page) return '';
   if (!ADDRESSABLE_ROUTES.includes(page.name) || !isNumberMap(page.arguments)) return page.name;
   const query = new URLSearchParams(
