@@ -47,6 +47,14 @@ describe('profile', () => {
       await form.locator('.detail-info-sex-2').tap();
       await form.locator('.input-row input').nth(1).fill('13700001234');
 
+      // Without a birthday the row says it is to be chosen, with an arrow.
+      const english = locale.startsWith('en');
+      await expect(form.locator('.detail-info-birthday-hint').textContent()).resolves.toBe(
+        english ? 'Please select' : '请选择',
+      );
+      await form.locator('.detail-info-birthday-arrow').waitFor();
+      await phone.screenshot(`details-birthday-unset-${locale}`);
+
       // The picker is a stack entry: the system back closes it and the form stays.
       await form.locator('.detail-info-birthday').tap();
       await page.locator('.birthday-sheet').waitFor();
@@ -55,13 +63,16 @@ describe('profile', () => {
       await page.locator('.birthday-sheet').waitFor({ state: 'detached' });
       expect(phone.route()).toBe('/user/detailInfo');
       await form.locator('.detail-info-birthday').tap();
+      // It opens some years back, where an adult's birthday is, not at today.
       await page.locator('.birthday-sheet-confirm').tap();
       const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-      await expect(form.locator('.detail-info-birthday-value').textContent()).resolves.toBe(today);
+      const opened = `${Number(today.slice(0, 4)) - 30}${today.slice(4)}`.replace(/-02-29$/, '-02-28');
+      await expect(form.locator('.detail-info-birthday-value').textContent()).resolves.toBe(opened);
 
       await form.locator('.detail-info-discomfort .adm-switch').tap();
-      await form.locator('.detail-info-chip', { hasText: '近视' }).tap();
-      await form.locator('.detail-info-chip', { hasText: '散光' }).tap();
+      // The conditions are offered in the interface's language and stored as the server lists them.
+      await form.locator('.detail-info-chip', { hasText: english ? 'Myopia' : '近视' }).tap();
+      await form.locator('.detail-info-chip', { hasText: english ? 'Astigmatism' : '散光' }).tap();
       await phone.screenshot(`details-form-${locale}`);
       await form.locator('.big-button').tap();
       await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 10_000 });
@@ -72,7 +83,7 @@ describe('profile', () => {
       expect(stored).toEqual({
         name: '微信 用户',
         sex: 2,
-        birthday: today,
+        birthday: opened,
         phone: '13700001234',
         patient_history: '近视,散光',
         is_update: 1,

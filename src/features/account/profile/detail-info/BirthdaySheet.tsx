@@ -1,6 +1,7 @@
 import { DatePickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { tr } from '../../../../base/translations/tr';
+import { TranslatedWheelLabels } from '../../../../views/TranslatedWheelLabels';
 
 interface Props {
   readonly min: Date;
@@ -23,7 +24,9 @@ export function BirthdaySheet({ min, max, start, close }: Props) {
           {tr('确认')}
         </button>
       </div>
-      <DatePickerView min={min} max={max} value={value} precision="day" onChange={setValue} />
+      <TranslatedWheelLabels>
+        <DatePickerView min={min} max={max} value={value} precision="day" onChange={setValue} />
+      </TranslatedWheelLabels>
     </div>
   );
 }

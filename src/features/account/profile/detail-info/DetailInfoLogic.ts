@@ -4,10 +4,11 @@ import type { UserProvider } from '../../../../api/UserProvider';
 import type { Navigator } from '../../../../app/navigator/Navigator';
 import { Controller } from '../../../../base/controller/Controller';
 import type { Toast } from '../../../../base/toast/toast';
+import { tr } from '../../../../base/translations/tr';
 import { ActionGate } from '../../../../base/utils/ActionGate';
 import { TextController } from '../../../../views/TextController';
 
-/** The eye conditions offered until the server names its own, shown as written in every language. */
+/** The eye conditions offered until the server names its own: translation keys, sent as written. */
 export const DEFAULT_HISTORY_OPTIONS: readonly string[] = [
   '眼睛干涩',
   '近视',
@@ -166,7 +167,7 @@ export class DetailInfoLogic extends Controller {
   /** Sends the details; on success shows the server's message and leaves a second later. */
   async updateInfo(): Promise<boolean> {
     if (!this.isComplete) {
-      this.deps.toast.show('请填写完整信息');
+      this.deps.toast.show(tr('请填写完整信息'));
       return false;
     }
     const result = await this.deps.provider.updateUserInfo({

@@ -26,7 +26,7 @@ const HistoryChips = observer(function HistoryChips({ logic }: { logic: DetailIn
             aria-pressed={ticked}
             onClick={() => logic.onSelected(!ticked, entry)}
           >
-            {entry}
+            {tr(entry)}
           </button>
         );
       })}
