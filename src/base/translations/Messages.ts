@@ -361,6 +361,13 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['斜视', 'Strabismus', '斜視'],
   ['眼压高(视觉模糊)', 'High eye pressure (blurred vision)', '眼壓高(視覺模糊)'],
   ['其他', 'Other', '其他'],
+  ['请确认眼罩已开机', 'Check that the mask is switched on', '請確認眼罩已開機'],
+  ['请将眼罩靠近手机', 'Keep the mask close to the phone', '請將眼罩靠近手機'],
+  [
+    '请确认眼罩没有绑定其他账号',
+    'Check that the mask is not bound to another account',
+    '請確認眼罩沒有綁定其他帳號',
+  ],
 ];
 
 /** The only simplified Chinese texts that differ from their key. */
