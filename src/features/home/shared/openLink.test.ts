@@ -9,7 +9,8 @@ const PAGE = 'http://127.0.0.1:8080/#/article/detail';
 const Page = () => null;
 
 function world() {
-  const shell = registry.put(IAppShell, new FakeAppShell());
+  const shell = new FakeAppShell();
+  registry.put(IAppShell, shell);
   const names = ['/home', '/feedback', '/device/detail', '/device/history', '/article/detail'];
   const navigator = registry.put(Navigator, new Navigator(names.map((name) => ({ name, page: Page }))));
   void navigator.toNamed('/home');
