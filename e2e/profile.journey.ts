@@ -117,6 +117,32 @@ describe('profile', () => {
       );
       expect(stored().name).toBe(name);
 
+      // A name longer than its row ends with an ellipsis on one line; the caption keeps its line.
+      const longName = `${name} ${'a very long name '.repeat(4)}`.trim();
+      await page.locator('.user-detail-row-name button').tap();
+      await page.locator('.update-field .input-row input').fill(longName);
+      await page.locator('.update-field .big-button').tap();
+      await page.waitForFunction(() => location.hash === '#/user/detail');
+      const row = page.locator('.user-detail-row-name');
+      await row.locator('.setting-item-value', { hasText: longName }).waitFor();
+      const lines = await row.evaluate((element) => {
+        // Lines of a text box: a line of the default line height is about 1.2 times the font size.
+        const lineOf = (selector: string) => {
+          const text = element.querySelector(selector);
+          if (!text) return null;
+          const size = Number.parseFloat(getComputedStyle(text).fontSize);
+          return Math.round(text.getBoundingClientRect().height / (size * 1.2));
+        };
+        const value = element.querySelector('.setting-item-value');
+        return {
+          caption: lineOf('.setting-item-title'),
+          value: lineOf('.setting-item-value'),
+          cut: value !== null && value.scrollWidth > value.clientWidth,
+        };
+      });
+      expect(lines).toEqual({ caption: 1, value: 1, cut: true });
+      await phone.screenshot(`profile-long-name-${locale}`);
+
       await page.locator('.user-detail-row-email button').tap();
       await page.waitForFunction(() => location.hash === '#/user/update/email');
       const field = page.locator('.update-field .input-row input');
@@ -186,7 +212,7 @@ describe('profile', () => {
       await page.goBack();
       await page.waitForFunction(() => location.hash === '#/home');
       await expect(page.locator('.my-avatar img').getAttribute('src')).resolves.toBe(avatar);
-      await expect(page.locator('.my-name').textContent()).resolves.toBe(name);
+      await expect(page.locator('.my-name').textContent()).resolves.toBe(longName);
       await phone.screenshot(`profile-my-page-${locale}`);
       await phone.context.close();
     },
