@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MASKS } from '../demo/demoValues';
-import { SLOW_SEARCH_MS } from '../src/features/device/add/AddDeviceLogic';
 import { type Harness, startHarness } from './harness';
 import { withSimulatorPanel } from './phoneSteps';
 import { texts } from './texts';
@@ -35,7 +34,8 @@ describe.each(['zh-CN', 'en-US'])('adding a device with no free mask in range (%
     await page.getByText(text('搜索中')).waitFor();
     await expect(page.locator('.add-device-hint').count()).resolves.toBe(0);
 
-    await page.clock.fastForward(SLOW_SEARCH_MS);
+    // A minute without a free mask is longer than the screen waits before it says what to check.
+    await page.clock.fastForward('01:00');
     const hint = page.locator('.add-device-hint');
     await hint.getByText(text('我的设备没有出现?')).waitFor();
     await expect(hint.locator('li').allTextContents()).resolves.toEqual(

@@ -23,12 +23,15 @@ describe('music chooser', () => {
 
     const stylesRetry = page.locator('.music-blank .state-widget-button');
     await expect(stylesRetry.textContent({ timeout: 10_000 })).resolves.toBe('retry');
+    await page.locator('.music-blank').getByText('The music list could not be loaded').waitFor();
+    await phone.screenshot('music-styles-failed-en-US');
     harness.server.faults.set({ kind: 'status', path: 'music/getList' });
     await stylesRetry.tap();
 
     const listRetry = page.locator('.music-page .state-widget-button').first();
     await listRetry.waitFor();
     await expect(listRetry.textContent()).resolves.toBe('retry');
+    await page.locator('.music-page').first().getByText('The music list could not be loaded').waitFor();
     // The sheet is short: the button must be on screen, not below the list's fold.
     const sheet = await page.locator('.music-chooser').boundingBox();
     const button = await listRetry.boundingBox();

@@ -363,6 +363,7 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['其他', 'Other', '其他'],
   ['请确认眼罩已开机', 'Check that the mask is switched on', '請確認眼罩已開機'],
   ['请将眼罩靠近手机', 'Keep the mask close to the phone', '請將眼罩靠近手機'],
+  ['音乐列表加载失败', 'The music list could not be loaded', '音樂列表加載失敗'],
   [
     '请确认眼罩没有绑定其他账号',
     'Check that the mask is not bound to another account',

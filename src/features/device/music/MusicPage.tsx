@@ -9,7 +9,7 @@ import { DividerLine } from '../../../views/DividerLine';
 import { ErrorStateWidget } from '../../../views/ErrorStateWidget';
 import { useFind } from '../../../views/useFind';
 import { MusicListPage } from './MusicListPage';
-import { MusicLogic } from './MusicLogic';
+import { MUSIC_FAILED, MusicLogic } from './MusicLogic';
 import './music.css';
 
 /** A title, false for "no music", or nothing when the chooser was closed. */
@@ -100,7 +100,11 @@ export const MusicPage = observer(function MusicPage({ onResult }: Props) {
         <>
           <div className="music-blank">
             {logic.stylesFailed && (
-              <ErrorStateWidget buttonText={tr('重试')} onTap={() => void logic.loadMusicStyle()} />
+              <ErrorStateWidget
+                message={tr(MUSIC_FAILED)}
+                buttonText={tr('重试')}
+                onTap={() => void logic.loadMusicStyle()}
+              />
             )}
           </div>
           <DividerLine />
