@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
 import { withSimulatorPanel } from './phoneSteps';
+import { texts } from './texts';
 
 describe('music chooser', () => {
   let harness: Harness;
@@ -44,50 +45,55 @@ describe('music chooser', () => {
     await page.locator('.music-row').first().waitFor();
   });
 
-  it('the piece plays over and over for the whole use, and the button shows play once the use ends on its timer', async () => {
-    const phone = await harness.newPhone('zh-CN');
-    const { page } = phone;
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
-    await phone.openRoute('/device/detail');
-    await page.locator('.device-power').waitFor({ timeout: 30_000 });
-    // At 120× the default 20 minutes last 10 s, longer than one pass of the 8 s piece.
-    await withSimulatorPanel(page, async (panel) => {
-      await panel.locator('label', { hasText: 'speed' }).locator('select').selectOption('120');
-    });
-
-    await page.locator('.device-music-choose').tap();
-    await page.locator('.music-row').first().tap();
-    await page.evaluate(() => {
-      window.__musicLoops = 0;
-      document.querySelector('audio[data-player="music"]')?.addEventListener('seeked', () => {
-        window.__musicLoops = (window.__musicLoops ?? 0) + 1;
+  it.each(['zh-CN', 'en-US'])(
+    'the piece plays over and over for the whole use, and the button shows play once the use ends on its timer (%s)',
+    async (locale) => {
+      const text = texts(locale);
+      const phone = await harness.newPhone(locale);
+      const { page } = phone;
+      await phone.start();
+      await phone.agreeToTerms();
+      await phone.signInAsDemo();
+      await phone.openRoute('/device/detail');
+      await page.locator('.device-power').waitFor({ timeout: 30_000 });
+      // At 120× the default 20 minutes last 10 s, longer than one pass of the 8 s piece.
+      await withSimulatorPanel(page, async (panel) => {
+        await panel.locator('label', { hasText: 'speed' }).locator('select').selectOption('120');
       });
-    });
-    await page.getByRole('button', { name: '电源', exact: true }).tap();
-    await page.getByTestId('device-state').getByText('运行').waitFor({ timeout: 10_000 });
 
-    // Past the piece's end the player starts it again, still playing, while the mask runs.
-    await page.waitForFunction(() => (window.__musicLoops ?? 0) >= 1, undefined, { timeout: 15_000 });
-    const playing = await page.evaluate(() => {
-      const audio = document.querySelector<HTMLAudioElement>('audio[data-player="music"]');
-      return {
-        paused: audio?.paused,
-        ended: audio?.ended,
-        state: document.querySelector('[data-testid="device-state"]')?.textContent,
-      };
-    });
-    expect(playing).toEqual({ paused: false, ended: false, state: '运行' });
-    await expect(page.getByRole('button', { name: '暂停' }).count()).resolves.toBe(1);
-    await phone.screenshot('music-looping-zh-CN');
+      await page.locator('.device-music-choose').tap();
+      await page.locator('.music-row').first().tap();
+      await page.evaluate(() => {
+        window.__musicLoops = 0;
+        document.querySelector('audio[data-player="music"]')?.addEventListener('seeked', () => {
+          window.__musicLoops = (window.__musicLoops ?? 0) + 1;
+        });
+      });
+      await page.getByRole('button', { name: text('电源'), exact: true }).tap();
+      await page.getByTestId('device-state').getByText(text('运行')).waitFor({ timeout: 10_000 });
 
-    // The use ends on its timer, without a press: the music ends with it and the button offers play.
-    await page.getByRole('button', { name: '播放' }).waitFor({ timeout: 20_000 });
-    await expect(
-      page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-player="music"]')?.paused),
-    ).resolves.toBe(true);
-    expect(await page.getByTestId('device-state').textContent()).not.toBe('运行');
-    await phone.screenshot('music-use-ended-zh-CN');
-  }, 90_000);
+      // Past the piece's end the player starts it again, still playing, while the mask runs.
+      await page.waitForFunction(() => (window.__musicLoops ?? 0) >= 1, undefined, { timeout: 15_000 });
+      const playing = await page.evaluate(() => {
+        const audio = document.querySelector<HTMLAudioElement>('audio[data-player="music"]');
+        return {
+          paused: audio?.paused,
+          ended: audio?.ended,
+          state: document.querySelector('[data-testid="device-state"]')?.textContent,
+        };
+      });
+      expect(playing).toEqual({ paused: false, ended: false, state: text('运行') });
+      await expect(page.getByRole('button', { name: text('暂停') }).count()).resolves.toBe(1);
+      await phone.screenshot(`music-looping-${locale}`);
+
+      // The use ends on its timer, without a press: the music ends with it and the button offers play.
+      await page.getByRole('button', { name: text('播放') }).waitFor({ timeout: 20_000 });
+      await expect(
+        page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-player="music"]')?.paused),
+      ).resolves.toBe(true);
+      expect(await page.getByTestId('device-state').textContent()).not.toBe(text('运行'));
+      await phone.screenshot(`music-use-ended-${locale}`);
+    },
+    90_000,
+  );
 });
