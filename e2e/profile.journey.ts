@@ -117,7 +117,7 @@ describe('profile', () => {
       );
       expect(stored().name).toBe(name);
 
-      // A name longer than its row ends with an ellipsis on one line; the caption keeps its line.
+      // A name longer than its row wraps and the row grows; the caption keeps its one line.
       const longName = `${name} ${'a very long name '.repeat(4)}`.trim();
       await page.locator('.user-detail-row-name button').tap();
       await page.locator('.update-field .input-row input').fill(longName);
@@ -136,11 +136,11 @@ describe('profile', () => {
         const value = element.querySelector('.setting-item-value');
         return {
           caption: lineOf('.setting-item-title'),
-          value: lineOf('.setting-item-value'),
-          cut: value !== null && value.scrollWidth > value.clientWidth,
+          valueWraps: (lineOf('.setting-item-value') ?? 0) > 1,
+          cut: value !== null && value.scrollWidth > value.clientWidth + 1,
         };
       });
-      expect(lines).toEqual({ caption: 1, value: 1, cut: true });
+      expect(lines).toEqual({ caption: 1, valueWraps: true, cut: false });
       await phone.screenshot(`profile-long-name-${locale}`);
 
       await page.locator('.user-detail-row-email button').tap();
@@ -157,6 +157,7 @@ describe('profile', () => {
       await expect(page.locator('.update-field .big-button').getAttribute('data-active')).resolves.toBe(
         'true',
       );
+      await page.locator('.app-overlay').waitFor({ state: 'detached' });
       await phone.screenshot(`profile-email-blanks-${locale}`);
       await page.locator('.update-field .big-button').tap();
       await page.waitForFunction(() => location.hash === '#/user/detail');
