@@ -226,6 +226,9 @@ describe('accounts of their own', () => {
     await confirm.tap();
     await overlayShows(page, 'Password changed successfully');
     await onlyLoginLeft(phone);
+    // The change ended the stored session too: a restart asks for the new password.
+    await phone.start();
+    await waitForRoute(page, '/login');
 
     await signIn(page, '13922220001', 'old-pass-1');
     await page.locator('.app-overlay-error').waitFor();
@@ -252,8 +255,8 @@ describe('accounts of their own', () => {
     await page.getByRole('button', { name: '添加此设备' }).tap();
     await waitForRoute(page, '/home');
     await page.locator('.main-device-tile', { hasText: free.mac }).tap({ timeout: 10_000 });
-    await page.getByRole('button', { name: 'power', exact: true }).tap({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'power off' }).tap({ timeout: 10_000 });
+    await page.getByRole('button', { name: '电源', exact: true }).tap({ timeout: 30_000 });
+    await page.getByRole('button', { name: '关闭电源' }).tap({ timeout: 10_000 });
     await page.locator('.app-overlay-text', { hasText: '使用数据保存完成' }).waitFor({ timeout: 20_000 });
     const device = harness.server.db.prepare('SELECT id FROM devices WHERE device_num = ?').get(free.mac) as {
       id: number;

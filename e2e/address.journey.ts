@@ -26,7 +26,20 @@ describe('an address typed into a running browser build', () => {
     await page.waitForFunction(() => location.hash === '#/home');
 
     await typeAddress('/device/history?did=1&battery=5');
-    await page.waitForFunction(() => location.hash === '#/device/history', undefined, { timeout: 10_000 });
+    const week = () =>
+      page.waitForFunction(() => location.hash === '#/device/history?did=1&battery=5', undefined, {
+        timeout: 10_000,
+      });
+    await week();
+    const battery = page.locator('.usage-cell[data-key="目前电量"] .usage-cell-value');
+    await page.locator('.device-history[aria-busy="false"]').waitFor();
+    await expect(battery.textContent()).resolves.toBe('100');
+    // A reload opens the week as it was: the address kept the route's arguments.
+    await page.reload();
+    await week();
+    await page.locator('.device-history[aria-busy="false"]').waitFor();
+    await expect(battery.textContent()).resolves.toBe('100');
+    await phone.screenshot('address-week-reloaded');
     await page.goBack();
     await page.waitForFunction(() => location.hash === '#/home');
 

@@ -136,20 +136,20 @@ describe.each(['android', 'ios'] as const)('a device visit on %s', (platform) =>
     const title = await page.locator('.music-row').first().textContent();
     await page.locator('.music-row').first().tap();
     await page.locator('.device-card-text', { hasText: title ?? '' }).waitFor();
-    await page.getByRole('button', { name: 'pause' }).tap();
+    await page.getByRole('button', { name: '暂停' }).tap();
     await until(async () => (await audio(page))?.paused === true, 'the music paused');
 
-    await page.getByRole('button', { name: 'power', exact: true }).tap();
+    await page.getByRole('button', { name: '电源', exact: true }).tap();
     await until(async () => (await mask(page, OPENED.mac))?.workState === 2, 'the mask running');
     expect((await mask(page, OPENED.mac))?.plannedMinutes).toBe(30);
-    await page.getByRole('button', { name: 'power off' }).waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: '关闭电源' }).waitFor({ timeout: 5_000 });
     await until(async () => (await audio(page))?.paused === false, 'the music playing');
     expect((await audio(page))?.src).toMatch(/\/media\/music\/\d+\.wav$/);
     await page.getByTestId('device-state').getByText('运行').waitFor({ timeout: 5_000 });
     await shot('detail-running');
 
     await page.waitForTimeout(1_500);
-    await page.getByRole('button', { name: 'power off' }).tap();
+    await page.getByRole('button', { name: '关闭电源' }).tap();
     await overlayShows(page, /^使用数据加载中 剩余\d+条$/);
     await shot('detail-history-loading');
     await overlayShows(page, /^使用数据保存完成$/);

@@ -111,6 +111,8 @@ describe.each(['zh-CN', 'en-US'])('failure states in %s', (locale) => {
     await page.reload();
     const strip = page.locator('.main-device-strip[data-state="error"]');
     await strip.waitFor({ timeout: 15_000 });
+    // The error view says in a sentence what failed.
+    await strip.getByText(t('获取设备信息失败'), { exact: true }).waitFor();
     expect(await page.locator('.main-add-tile').count()).toBe(0);
     await page.locator('.app-overlay[data-kind="error"]').waitFor();
     await shot('home-unreachable');

@@ -104,8 +104,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         async startAt(address) {
           // A new document (the query differs), so the app starts afresh rather than seeing a hash change.
           await page.goto(`${server.url}/?at=${Date.now()}#${address}`);
-          const route = `#${address.split('?')[0]}`;
-          await page.waitForFunction((expected) => location.hash === expected, route, { timeout: 15_000 });
+          // The address keeps the route's arguments once it is shown.
+          await page.waitForFunction((expected) => location.hash === expected, `#${address}`, {
+            timeout: 15_000,
+          });
         },
       };
       return phone;

@@ -16,6 +16,8 @@ declare global {
     __overlay?: OverlayEntry[];
     /** The most spinners the overlay probe saw at once. */
     __maxSpinners?: number;
+    /** How often the music player went back to the start of its piece, when a journey counts it. */
+    __musicLoops?: number;
     /** Set only if a script of a hostile article body ran. */
     __articleScriptRan?: number;
   }

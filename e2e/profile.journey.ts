@@ -47,6 +47,14 @@ describe('profile', () => {
       await form.locator('.detail-info-sex-2').tap();
       await form.locator('.input-row input').nth(1).fill('13700001234');
 
+      // Without a birthday the row says it is to be chosen, with an arrow.
+      const english = locale.startsWith('en');
+      await expect(form.locator('.detail-info-birthday-hint').textContent()).resolves.toBe(
+        english ? 'Please select' : '请选择',
+      );
+      await form.locator('.detail-info-birthday-arrow').waitFor();
+      await phone.screenshot(`details-birthday-unset-${locale}`);
+
       // The picker is a stack entry: the system back closes it and the form stays.
       await form.locator('.detail-info-birthday').tap();
       await page.locator('.birthday-sheet').waitFor();
@@ -55,13 +63,16 @@ describe('profile', () => {
       await page.locator('.birthday-sheet').waitFor({ state: 'detached' });
       expect(phone.route()).toBe('/user/detailInfo');
       await form.locator('.detail-info-birthday').tap();
+      // It opens some years back, where an adult's birthday is, not at today.
       await page.locator('.birthday-sheet-confirm').tap();
       const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-      await expect(form.locator('.detail-info-birthday-value').textContent()).resolves.toBe(today);
+      const opened = `${Number(today.slice(0, 4)) - 30}${today.slice(4)}`.replace(/-02-29$/, '-02-28');
+      await expect(form.locator('.detail-info-birthday-value').textContent()).resolves.toBe(opened);
 
       await form.locator('.detail-info-discomfort .adm-switch').tap();
-      await form.locator('.detail-info-chip', { hasText: '近视' }).tap();
-      await form.locator('.detail-info-chip', { hasText: '散光' }).tap();
+      // The conditions are offered in the interface's language and stored as the server lists them.
+      await form.locator('.detail-info-chip', { hasText: english ? 'Myopia' : '近视' }).tap();
+      await form.locator('.detail-info-chip', { hasText: english ? 'Astigmatism' : '散光' }).tap();
       await phone.screenshot(`details-form-${locale}`);
       await form.locator('.big-button').tap();
       await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 10_000 });
@@ -72,7 +83,7 @@ describe('profile', () => {
       expect(stored).toEqual({
         name: '微信 用户',
         sex: 2,
-        birthday: today,
+        birthday: opened,
         phone: '13700001234',
         patient_history: '近视,散光',
         is_update: 1,
@@ -106,6 +117,32 @@ describe('profile', () => {
       );
       expect(stored().name).toBe(name);
 
+      // A name longer than its row wraps and the row grows; the caption keeps its one line.
+      const longName = `${name} ${'a very long name '.repeat(4)}`.trim();
+      await page.locator('.user-detail-row-name button').tap();
+      await page.locator('.update-field .input-row input').fill(longName);
+      await page.locator('.update-field .big-button').tap();
+      await page.waitForFunction(() => location.hash === '#/user/detail');
+      const row = page.locator('.user-detail-row-name');
+      await row.locator('.setting-item-value', { hasText: longName }).waitFor();
+      const lines = await row.evaluate((element) => {
+        // Lines of a text box: a line of the default line height is about 1.2 times the font size.
+        const lineOf = (selector: string) => {
+          const text = element.querySelector(selector);
+          if (!text) return null;
+          const size = Number.parseFloat(getComputedStyle(text).fontSize);
+          return Math.round(text.getBoundingClientRect().height / (size * 1.2));
+        };
+        const value = element.querySelector('.setting-item-value');
+        return {
+          caption: lineOf('.setting-item-title'),
+          valueWraps: (lineOf('.setting-item-value') ?? 0) > 1,
+          cut: value !== null && value.scrollWidth > value.clientWidth + 1,
+        };
+      });
+      expect(lines).toEqual({ caption: 1, valueWraps: true, cut: false });
+      await phone.screenshot(`profile-long-name-${locale}`);
+
       await page.locator('.user-detail-row-email button').tap();
       await page.waitForFunction(() => location.hash === '#/user/update/email');
       const field = page.locator('.update-field .input-row input');
@@ -115,7 +152,13 @@ describe('profile', () => {
       await phone.screenshot(`profile-email-refused-${locale}`);
       expect(phone.route()).toBe('/user/update/email');
       const email = `user.${locale.toLowerCase()}@example.com`;
-      await field.fill(email);
+      // Blanks at the ends (a keyboard's autocompletion adds one) are left out of the check and the address sent.
+      await field.fill(`  ${email} `);
+      await expect(page.locator('.update-field .big-button').getAttribute('data-active')).resolves.toBe(
+        'true',
+      );
+      await page.locator('.app-overlay').waitFor({ state: 'detached' });
+      await phone.screenshot(`profile-email-blanks-${locale}`);
       await page.locator('.update-field .big-button').tap();
       await page.waitForFunction(() => location.hash === '#/user/detail');
       await expect(page.locator('.user-detail-row-email .setting-item-value').textContent()).resolves.toBe(
@@ -170,7 +213,7 @@ describe('profile', () => {
       await page.goBack();
       await page.waitForFunction(() => location.hash === '#/home');
       await expect(page.locator('.my-avatar img').getAttribute('src')).resolves.toBe(avatar);
-      await expect(page.locator('.my-name').textContent()).resolves.toBe(name);
+      await expect(page.locator('.my-name').textContent()).resolves.toBe(longName);
       await phone.screenshot(`profile-my-page-${locale}`);
       await phone.context.close();
     },

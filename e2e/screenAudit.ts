@@ -4,7 +4,10 @@ import type { Page } from 'playwright-core';
 export interface AuditFindings {
   /** Texts below 4.5:1 against what is drawn behind them (3:1 for large text). */
   readonly contrast: string[];
-  /** Chinese characters in visible texts and labels (only looked for in an English interface). */
+  /**
+   * Chinese characters in visible texts, placeholders, accessible names and descriptions, and the page's
+   * title (only looked for in an English interface).
+   */
   readonly chinese: string[];
   /** Texts cut off by their box (ellipsis, clipping, a placeholder longer than its field). */
   readonly cut: string[];
@@ -175,14 +178,25 @@ export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindi
         findings.chinese.push(describe(input, input.placeholder));
     }
     if (options.chinese) {
-      for (const element of document.querySelectorAll('[aria-label], [title], img[alt]')) {
-        const label = ['aria-label', 'title', 'alt']
-          .map((name) => element.getAttribute(name) ?? '')
-          .join(' ');
-        if (CJK.test(label) && (visible(element) || element.getAttribute('aria-hidden') !== 'true')) {
-          findings.chinese.push(`label ${describe(element, label.trim())}`);
-        }
+      // What assistive technology reads besides the texts: names, descriptions, values of every
+      // element it can reach, hidden from view or not (the toolkit's wheels have hidden controls).
+      const NAMING = [
+        'aria-label',
+        'title',
+        'alt',
+        'aria-valuetext',
+        'aria-placeholder',
+        'aria-roledescription',
+        'aria-description',
+      ];
+      const selector = NAMING.map((name) => `[${name}]`).join(', ');
+      for (const element of document.querySelectorAll(selector)) {
+        if (element.closest('[aria-hidden="true"]') && !visible(element)) continue;
+        const label = NAMING.map((name) => element.getAttribute(name) ?? '').join(' ');
+        const fromServer = options.serverText !== undefined && element.closest(options.serverText) !== null;
+        if (CJK.test(label) && !fromServer) findings.chinese.push(`label ${describe(element, label.trim())}`);
       }
+      if (CJK.test(document.title)) findings.chinese.push(`page title "${document.title}"`);
     }
     return findings;
   }, checks);

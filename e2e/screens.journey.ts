@@ -4,9 +4,7 @@ import { DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
 import { PHONE_SCREEN } from './phoneSteps';
 import { type AuditFindings, auditScreen } from './screenAudit';
-
-/** The eye conditions the details form offers are the server's stored values, in one language. */
-const SERVER_TEXT = '.detail-info-chip';
+import { texts } from './texts';
 
 /** The narrowest phone the texts must fit. */
 const NARROW = { width: 320, height: 640 };
@@ -31,6 +29,7 @@ const hashIs = (page: Page, hash: string) =>
 
 describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
   const english = locale.startsWith('en');
+  const text = texts(locale);
   let harness: Harness;
   let phone: Phone;
   const reports: ScreenReport[] = [];
@@ -46,7 +45,7 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
   async function look(screen: string): Promise<void> {
     const { page } = phone;
     await settled(page);
-    const wide = await auditScreen(page, { chinese: english, serverText: SERVER_TEXT });
+    const wide = await auditScreen(page, { chinese: english });
     await phone.screenshot(`screens-${locale}-${screen}`);
     await page.setViewportSize(NARROW);
     await page.evaluate(
@@ -121,6 +120,22 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
         '#/user/detail',
       );
     }
+    // The details form's refusal of an incomplete form, and its date wheel's hidden controls.
+    await page.locator('.user-detail-row-details button').tap();
+    await hashIs(page, '#/user/detailInfo');
+    await page.locator('.detail-info .input-row input').first().fill('');
+    await page.locator('.detail-info .big-button').tap();
+    await page.getByText(text('请填写完整信息'), { exact: true }).waitFor();
+    await look('details-incomplete');
+    await page.locator('.detail-info-birthday').tap();
+    await page.locator('.birthday-sheet .adm-picker-view-column-accessible-current').first().waitFor({
+      state: 'attached',
+    });
+    await look('details-birthday-picker');
+    await page.goBack();
+    await page.locator('.birthday-sheet').waitFor({ state: 'detached' });
+    await page.goBack();
+    await hashIs(page, '#/user/detail');
     await visitAndReturn(
       'delete-account',
       () => page.locator('.user-detail-cancel-link').tap(),
@@ -139,6 +154,13 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     await phone.openRoute('/device/detail');
     await page.locator('.device-power').waitFor({ timeout: 30_000 });
     await look('device-detail');
+    await page.locator('.device-timer-row').tap();
+    await page.locator('.work-time-sheet .adm-picker-view-column-accessible-current').waitFor({
+      state: 'attached',
+    });
+    await look('device-work-time');
+    await page.goBack();
+    await page.locator('.work-time-sheet').waitFor({ state: 'detached' });
     await page.goBack();
     await hashIs(page, '#/home');
 

@@ -84,17 +84,51 @@ describe('first start', () => {
   });
 
   it.each([
-    ['zh-TW', '使用者服務協定和隱私政策', '同意並繼續', '智慧眼部能量儀'],
-    ['fr-FR', 'User Agreement and Privacy Policy', 'Agree and continue', 'Eye Energy Meter'],
-  ])('in %s the texts follow the locale, the title stays', async (locale, title, agree, footer) => {
-    const phone = await harness.newPhone(locale);
+    ['zh-TW', '使用者服務協定和隱私政策', '同意並繼續', '智慧眼部能量儀', 'Lunexa藍牙眼罩'],
+    [
+      'fr-FR',
+      'User Agreement and Privacy Policy',
+      'Agree and continue',
+      'Eye Energy Meter',
+      'Lunexa Bluetooth eye mask',
+    ],
+  ])(
+    'in %s the texts and the page title follow the locale',
+    async (locale, title, agree, footer, pageTitle) => {
+      const phone = await harness.newPhone(locale);
+      const { page } = phone;
+      await phone.start();
+      await page.locator('.consent-dialog').waitFor({ timeout: 8_000 });
+      await expect(page.locator('.consent-dialog-title').textContent()).resolves.toBe(title);
+      await expect(page.locator('.consent-dialog-confirm').textContent()).resolves.toBe(agree);
+      await expect(page.locator('.splash-footer').textContent()).resolves.toBe(footer);
+      await expect(page.title()).resolves.toBe(pageTitle);
+      await phone.screenshot(`splash-privacy-${locale}`);
+    },
+  );
+});
+
+describe('the consent dialog in English', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('fades its foot under an arrow while more text lies below, and not once it is read to the end', async () => {
+    const phone = await harness.newPhone('en-US');
     const { page } = phone;
     await phone.start();
-    await page.locator('.consent-dialog').waitFor({ timeout: 8_000 });
-    await expect(page.locator('.consent-dialog-title').textContent()).resolves.toBe(title);
-    await expect(page.locator('.consent-dialog-confirm').textContent()).resolves.toBe(agree);
-    await expect(page.locator('.splash-footer').textContent()).resolves.toBe(footer);
-    await expect(page.title()).resolves.toBe('Lunexa蓝牙眼罩');
-    await phone.screenshot(`splash-privacy-${locale}`);
+    const body = page.locator('.consent-dialog-body');
+    await body.waitFor({ timeout: 20_000 });
+    const overflows = await body.evaluate((element) => element.scrollHeight > element.clientHeight + 1);
+    expect(overflows).toBe(true);
+    await page.locator('.consent-dialog-more').waitFor();
+    await phone.screenshot('consent-more-below-en-US');
+    await body.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.locator('.consent-dialog-more').waitFor({ state: 'detached' });
+    await phone.screenshot('consent-read-to-end-en-US');
   });
 });

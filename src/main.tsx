@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { platformServices } from '#platformServices';
 import { installCrashGuard, reportError } from './app/crash/crashGuard';
 import { AppFrame } from './app/frame/AppFrame';
-import { addressedRoute, openAddressedRoute } from './app/navigator/addressedRoute';
+import { addressedRoute, openAddressedRoute, routeAddress } from './app/navigator/addressedRoute';
 import type { Navigator } from './app/navigator/Navigator';
 import { IAudioPlayers, IPicturePicker, ISignInKits } from './app/startup/platformKeys';
 import { FIRST_ROUTE, startApp } from './app/startup/startApp';
@@ -35,8 +35,8 @@ installCrashGuard(window, crashReporter);
 
 /** Keeps the open route in the address bar, so a reload or a bug report shows where the user was. */
 function mirrorRoute(navigator: Navigator): void {
-  const write = () => history.replaceState(history.state, '', `#${navigator.currentRoute ?? ''}`);
-  reaction(() => navigator.currentRoute, write);
+  const write = () => history.replaceState(history.state, '', `#${routeAddress(navigator.currentPage)}`);
+  reaction(() => routeAddress(navigator.currentPage), write);
   // The first address is written once the splash is painted: the page's history is not what it needs.
   afterNextPaint(write);
   // The browser's back lands on an older entry; the app's back handling has already run by now.

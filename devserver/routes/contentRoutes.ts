@@ -5,7 +5,7 @@ import { absolute, type RouteContext } from '../RouteContext';
 import { languageOf } from '../refusals';
 import { bodyOf, integerField } from '../schemas';
 import { DEFAULT_AVATAR_PATH } from '../seed/demoContent';
-import { localised } from '../seed/demoTranslations';
+import { localised, localisedList } from '../seed/demoTranslations';
 import { type ArticleRow, allArticles, allBanners, findArticle, setting } from '../store/content';
 
 const EMPTY_BODY = { type: 'object', additionalProperties: false } as const;
@@ -65,8 +65,13 @@ export function contentRoutes(app: FastifyInstance, ctx: RouteContext): void {
     },
   );
 
-  // The conditions are stored as chosen, so they stay in one language whatever the request's.
-  app.post('/settings/getPatientHistory', { schema: { body: EMPTY_BODY } }, async (): Promise<Envelope> => {
-    return ok({ key: 'patientHistory', value: setting(ctx.db, 'patientHistory') });
-  });
+  // In the request's language; the conditions a user chose are stored as seeded (see the profile routes).
+  app.post(
+    '/settings/getPatientHistory',
+    { schema: { body: EMPTY_BODY } },
+    async (request): Promise<Envelope> => {
+      const value = localisedList(setting(ctx.db, 'patientHistory'), '、', contentLanguage(request));
+      return ok({ key: 'patientHistory', value });
+    },
+  );
 }

@@ -23,7 +23,7 @@ describe('profile', () => {
         phone: DEMO_ACCOUNT.phone,
         sex: 1,
         birthday: '1990-01-01',
-        patientHistory: '视疲劳',
+        patientHistory: 'Eye strain',
         isUpdate: true,
       },
     });
@@ -55,7 +55,33 @@ describe('profile', () => {
       200,
     );
     const details = await post(server, 'user/center/profile', { uid: weChat.uid });
-    expect(details.envelope.data).toMatchObject({ ...fields, isUpdate: true });
+    expect(details.envelope.data).toMatchObject({
+      ...fields,
+      patientHistory: 'Myopia,Astigmatism',
+      isUpdate: true,
+    });
+  });
+
+  it("keeps conditions chosen in one language as seeded and answers them, with the list and the WeChat user's name, in the request's", async () => {
+    const weChat = (await post(server, 'user/weChatLogin', { code: 'demo-wechat' })).envelope.data as {
+      uid: string;
+    };
+    const chosen = { uid: weChat.uid, patientHistory: 'Myopia,Astigmatism,my own words' };
+    expect((await post(server, 'user/center/update', chosen)).envelope.code).toBe(200);
+    const answers = await Promise.all(
+      ['cn', 'tw', 'en'].map(async (language) => {
+        const headers = { language };
+        const details = await post(server, 'user/center/profile', { uid: weChat.uid }, { headers });
+        const list = await post(server, 'settings/getPatientHistory', {}, { headers });
+        const { name, patientHistory } = details.envelope.data as Record<string, string>;
+        return [name, patientHistory, (list.envelope.data as { value: string }).value.split('、')[0]];
+      }),
+    );
+    expect(answers).toEqual([
+      ['微信用户', '近视,散光,my own words', '近视'],
+      ['微信用戶', '近視,散光,my own words', '近視'],
+      ['WeChat user', 'Myopia,Astigmatism,my own words', 'Myopia'],
+    ]);
   });
 
   it.each([

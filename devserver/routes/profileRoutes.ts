@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { contentLanguage } from '../contentLanguage';
 import { type Envelope, ok, refusal } from '../envelope';
 import { hashPassword } from '../passwords';
 import type { RouteContext } from '../RouteContext';
 import { type Language, languageOf } from '../refusals';
 import { bodyOf, phoneField, textField, uidField } from '../schemas';
+import { seededText } from '../seed/demoTranslations';
 import { CODE_REFUSALS } from '../store/smsCodes';
 import {
   deleteUser,
@@ -46,12 +48,17 @@ const UPDATE_FIELDS = {
 /** The update's answer message: the app shows it to the user after the details form is sent. */
 export const UPDATED: Readonly<Record<Language, string>> = { cn: '保存成功', tw: '保存成功', en: 'Saved' };
 
-function changesOf(body: UpdateBody): ProfileChanges {
+/** The changes a body asks for; eye conditions chosen from the offered list are stored as seeded. */
+function changesOf(body: UpdateBody, language: Language): ProfileChanges {
   const { uid: _uid, patientHistory, ...plain } = body;
   const fillsDetails = body.birthday !== undefined || body.sex !== undefined || patientHistory !== undefined;
+  const conditions = patientHistory
+    ?.split(',')
+    .map((condition) => seededText(condition, language))
+    .join(',');
   return {
     ...plain,
-    ...(patientHistory === undefined ? {} : { patient_history: patientHistory }),
+    ...(conditions === undefined ? {} : { patient_history: conditions }),
     ...(fillsDetails ? { is_update: 1 } : {}),
   };
 }
@@ -78,7 +85,7 @@ export function profileRoutes(app: FastifyInstance, ctx: RouteContext): void {
       const holder =
         phone === undefined ? undefined : findUserByPhone(ctx.db, user.country_code ?? '86', phone);
       if (holder && holder.id !== user.id) return refusal('duplicatePhone', language);
-      updateProfile(ctx.db, user.id, changesOf(request.body));
+      updateProfile(ctx.db, user.id, changesOf(request.body, contentLanguage(request)));
       return ok(null, UPDATED[language]);
     },
   );

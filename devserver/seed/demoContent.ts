@@ -4,6 +4,8 @@ export const DEFAULT_AVATAR_PATH = '/media/default-avatar.svg';
 
 /** The eye conditions the details form offers, joined by the ideographic comma. */
 export const PATIENT_HISTORY = '近视、远视、散光、老花眼、干眼症、视疲劳、黑眼圈、眼袋';
+/** The name of the user the simulated WeChat kit signs in. */
+export const WECHAT_USER_NAME = '微信用户';
 
 export interface SeedArticle {
   id: number;
@@ -43,9 +45,9 @@ export const ARTICLES: readonly SeedArticle[] = [
     id: 3,
     section: 'cpbk',
     cateId: 2,
-    title: 'Charging and battery',
-    guide: 'Keep the mask ready',
-    content: '<p>A full charge takes about <strong>2 hours</strong> and lasts for about ten uses.</p>',
+    title: '充电与电池',
+    guide: '让眼罩随时可用',
+    content: '<p>充满一次电大约需要<strong>2 小时</strong>，可使用约十次。</p>',
     createDate: '2024-03-05 15:20:00',
     imgs: 0,
   },

@@ -34,6 +34,15 @@ const TEXTS: ReadonlyMap<string, Translated> = new Map<string, Translated>([
       tw: '<p>Lunexa 致力於讓每一雙眼睛在忙碌之後得到休息。</p><blockquote>看得更遠，也要休息得更好。</blockquote>',
     },
   ],
+  ['充电与电池', { en: 'Charging and battery', tw: '充電與電池' }],
+  ['让眼罩随时可用', { en: 'Keep the mask ready', tw: '讓眼罩隨時可用' }],
+  [
+    '<p>充满一次电大约需要<strong>2 小时</strong>，可使用约十次。</p>',
+    {
+      en: '<p>A full charge takes about <strong>2 hours</strong> and lasts for about ten uses.</p>',
+      tw: '<p>充滿一次電大約需要<strong>2 小時</strong>，可使用約十次。</p>',
+    },
+  ],
   ['售后与保修', { en: 'Service and warranty', tw: '售後與保修' }],
   ['一年质保', { en: 'One year of warranty', tw: '一年質保' }],
   [
@@ -58,6 +67,15 @@ const TEXTS: ReadonlyMap<string, Translated> = new Map<string, Translated>([
   ['呼吸', { en: 'Breathing', tw: '呼吸' }],
   ['静心', { en: 'Calm', tw: '靜心' }],
   ['入眠', { en: 'Falling asleep', tw: '入眠' }],
+  ['近视', { en: 'Myopia', tw: '近視' }],
+  ['远视', { en: 'Hyperopia', tw: '遠視' }],
+  ['散光', { en: 'Astigmatism', tw: '散光' }],
+  ['老花眼', { en: 'Presbyopia', tw: '老花眼' }],
+  ['干眼症', { en: 'Dry eye', tw: '乾眼症' }],
+  ['视疲劳', { en: 'Eye strain', tw: '視疲勞' }],
+  ['黑眼圈', { en: 'Dark circles', tw: '黑眼圈' }],
+  ['眼袋', { en: 'Eye bags', tw: '眼袋' }],
+  ['微信用户', { en: 'WeChat user', tw: '微信用戶' }],
 ]);
 
 /** A seeded text in the request's language; other texts (added by users or tests) as stored. */
@@ -66,4 +84,20 @@ export function localised(text: string | null, language: Language): string | nul
 export function localised(text: string | null, language: Language): string | null {
   if (text === null || language === 'cn') return text;
   return TEXTS.get(text)?.[language] ?? text;
+}
+
+/** Each part of a list of seeded texts joined by `separator`, in the request's language. */
+export function localisedList(list: string | null, separator: string, language: Language): string | null {
+  if (list === null) return null;
+  return list
+    .split(separator)
+    .map((part) => localised(part, language))
+    .join(separator);
+}
+
+/** The seeded text that `text`, written in `language`, stands for; any other text as it is. */
+export function seededText(text: string, language: Language): string {
+  if (language === 'cn') return text;
+  for (const [seeded, translated] of TEXTS) if (translated[language] === text) return seeded;
+  return text;
 }

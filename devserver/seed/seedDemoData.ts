@@ -11,6 +11,7 @@ import {
   MUSIC_STYLES,
   PATIENT_HISTORY,
   toneOf,
+  WECHAT_USER_NAME,
 } from './demoContent';
 
 function seedCatalogue(db: Db): void {
@@ -80,7 +81,7 @@ function seedDemoAccount(db: Db, now: number, passwordHash: string): void {
       phone: null,
       countryCode: null,
       passwordHash: null,
-      name: 'WeChat user',
+      name: WECHAT_USER_NAME,
       avatar: DEFAULT_AVATAR_PATH,
       email: null,
       openid: DEMO_WECHAT_OPENID,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 interface Props {
   readonly title: string;
@@ -11,12 +11,44 @@ interface Props {
   readonly children: ReactNode;
 }
 
-/** The layout the privacy and location dialogs share: title, scrolling body, a text button, a pill. */
+/** Whether `body` holds more text below what it shows; follows scrolling and changes of size. */
+function useMoreBelow(body: RefObject<HTMLDivElement | null>, content: RefObject<HTMLDivElement | null>) {
+  const [more, setMore] = useState(false);
+  useEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const check = () => setMore(element.scrollTop + element.clientHeight < element.scrollHeight - 1);
+    check();
+    element.addEventListener('scroll', check, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
+    resized?.observe(element);
+    if (content.current) resized?.observe(content.current);
+    return () => {
+      element.removeEventListener('scroll', check);
+      resized?.disconnect();
+    };
+  }, [body, content]);
+  return more;
+}
+
+/**
+ * The layout the privacy and location dialogs share: title, scrolling body, a text button, a pill.
+ * While the body holds more text below, its foot fades out under a small arrow, so that a line cut
+ * at the edge reads as "scroll on".
+ */
 export function ConsentDialog(props: Props) {
+  const body = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const more = useMoreBelow(body, content);
   return (
     <div className="consent-dialog" style={{ width: props.width, height: props.height }}>
       <div className="consent-dialog-title">{props.title}</div>
-      <div className="consent-dialog-body">{props.children}</div>
+      <div className="consent-dialog-scroll">
+        <div ref={body} className="consent-dialog-body" data-more={more}>
+          <div ref={content}>{props.children}</div>
+        </div>
+        {more && <div className="consent-dialog-more" aria-hidden="true" />}
+      </div>
       <button type="button" className="consent-dialog-cancel" onClick={props.onCancel}>
         {props.cancelText}
       </button>

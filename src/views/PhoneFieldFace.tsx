@@ -1,8 +1,10 @@
 import 'intl-tel-input/styles';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
+import { currentLanguage } from '../base/translations/currentLanguage';
 import { typedDigits } from './asciiDigits';
 import { DEFAULT_PHONE_COUNTRY } from './PhoneNumber';
+import { countryName, phoneFieldLanguage, selectedCountryLabel } from './phoneFieldLanguage';
 import type { UiPhoneInputFieldProps } from './UiPhoneInputFieldPage';
 
 /** What the user first reached for in the phone field: the number or the country button. */
@@ -13,7 +15,7 @@ interface PhoneFieldFaceProps extends UiPhoneInputFieldProps {
   readonly onReach: (reach: PhoneFieldReach) => void;
 }
 
-const { isoCode, dialCode, name } = DEFAULT_PHONE_COUNTRY;
+const { isoCode, dialCode } = DEFAULT_PHONE_COUNTRY;
 
 /**
  * The phone field as the picker draws it closed on China, with a number input of its own: it stands in
@@ -28,6 +30,7 @@ export const PhoneFieldFace = observer(function PhoneFieldFace({
   inputRef,
   onReach,
 }: PhoneFieldFaceProps) {
+  const language = phoneFieldLanguage(currentLanguage.tag);
   return (
     <div
       className="iti iti--input-container iti--has-country-selector iti--show-flags phone-field-face"
@@ -39,8 +42,8 @@ export const PhoneFieldFace = observer(function PhoneFieldFace({
           className="iti__selected-country"
           aria-expanded="false"
           aria-haspopup="dialog"
-          aria-label={`Change country for phone number, currently selected ${name} (${dialCode})`}
-          title={name}
+          aria-label={selectedCountryLabel(DEFAULT_PHONE_COUNTRY, language)}
+          title={countryName(isoCode, language)}
           onClick={() => onReach('country')}
         >
           <div className="iti__selected-country-primary">

@@ -1,10 +1,14 @@
 import IntlTelInput, { type IntlTelInputRef } from '@intl-tel-input/react';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { Navigator, type PopupHold } from '../app/navigator/Navigator';
+import { registry } from '../base/registry/Registry';
+import { currentLanguage } from '../base/translations/currentLanguage';
 import { typedDigits } from './asciiDigits';
 import { loadPhoneRules, type NationalDigits, phoneUtilsOnFirstTouch } from './loadPhoneRules';
 import type { PhoneFieldReach } from './PhoneFieldFace';
 import { DEFAULT_PHONE_COUNTRY, type PhoneCountry } from './PhoneNumber';
+import { phoneFieldLanguage } from './phoneFieldLanguage';
 import type { UiPhoneInputFieldProps } from './UiPhoneInputFieldPage';
 
 /** How the picker takes over from the field's face: what the user reached for, what the face shows, and whether it had the focus. */
@@ -52,6 +56,20 @@ const PhoneInputField = observer(function PhoneInputField({
         () => {},
       );
   };
+  // The open country list holds a place on the navigator's stack, so that the back closes it first.
+  const hold = useRef<PopupHold | null>(null);
+  const listOpened = () => {
+    reachForRules();
+    const navigator = registry.tryFind(Navigator);
+    if (!navigator || hold.current) return;
+    const held = navigator.holdPopup();
+    hold.current = held;
+    void held.closed.then(() => {
+      if (hold.current === held) hold.current = null;
+      ref.current?.getInstance()?.closeCountrySelector();
+    });
+  };
+  useEffect(() => () => hold.current?.close(), []);
   const report = (national: string) => {
     const country = countryOf(ref.current);
     onChanged?.({
@@ -84,12 +102,13 @@ const PhoneInputField = observer(function PhoneInputField({
       ref={ref}
       initialCountry="cn"
       loadUtils={phoneUtilsOnFirstTouch}
-      onOpenCountrySelector={reachForRules}
+      onOpenCountrySelector={listOpened}
+      onCloseCountrySelector={() => hold.current?.close()}
       separateDialCode
       countrySearch
       formatAsYouType={false}
       strictMode={false}
-      uiTranslations={{ searchPlaceholder: 'Search country' }}
+      {...phoneFieldLanguage(currentLanguage.tag)}
       onChangeCountry={() => {
         onCountryChanged?.(countryOf(ref.current));
         report(textController.text);

@@ -85,7 +85,7 @@ describe('UiPhoneInputFieldPage', LOADS_MODULES, () => {
     await pickerInput(container);
     await waitFor(() => {
       const search = document.querySelector<HTMLInputElement>('input[type="search"]');
-      expect(search?.placeholder).toBe('Search country');
+      expect(search?.placeholder).toBe('Search');
       expect(search?.closest('.iti__country-selector')?.classList.contains('iti__hide')).toBe(false);
     });
   });

@@ -116,6 +116,52 @@ describe('Navigator', () => {
     expect(nav.systemBack()).toBe(false);
   });
 
+  it('a held popup is closed by the system back before its page, and its own close leaves the page', async () => {
+    void nav.offAllNamed('/login');
+    void nav.toNamed('/detail');
+    const hold = nav.holdPopup();
+    expect(nav.currentRoute).toBe('/detail');
+    expect(nav.systemBack()).toBe(true);
+    await expect(hold.closed).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'page']);
+
+    const second = nav.holdPopup();
+    second.close();
+    await second.closed;
+    second.close();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login', '/detail']);
+  });
+
+  it("a page's back step takes the system back while it says so, even as the only page, and ends with the page", () => {
+    void nav.offAllNamed('/home');
+    const home = nav.top?.id ?? '';
+    let steps = 1;
+    nav.onBackStep(home, () => {
+      if (steps === 0) return false;
+      steps -= 1;
+      return true;
+    });
+    expect(nav.systemBack()).toBe(true);
+    expect(nav.stack).toHaveLength(1);
+    expect(nav.systemBack()).toBe(false);
+
+    void nav.toNamed('/detail');
+    const detail = nav.top?.id ?? '';
+    let asked = 0;
+    nav.onBackStep(detail, () => {
+      asked += 1;
+      return false;
+    });
+    void nav.showBottomSheet(() => null);
+    expect(nav.systemBack()).toBe(true);
+    expect(asked).toBe(0);
+    expect(nav.systemBack()).toBe(true);
+    expect([asked, nav.currentRoute]).toEqual([1, '/home']);
+    const stop = nav.onBackStep(home, () => true);
+    stop();
+    expect(nav.systemBack()).toBe(false);
+  });
+
   it('a page opened above a dialog returns to the dialog', async () => {
     const dialog = nav.showDialog(() => null, { dismissible: false });
     void nav.toNamed('/login');

@@ -4,7 +4,8 @@ import { logUtil } from '../../base/log/logUtil';
 import { registry as appRegistry, type Registry } from '../../base/registry/Registry';
 import { flattenRoutes, type ResolvedRoute, type RouteDef, type RouteInput, type Screen } from './RouteDef';
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+/** A page, a dialog or sheet drawn by the navigator, or a popup a view draws itself (see `holdPopup`). */
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'popup';
 
 /** One entry of the navigator's stack: a page, or a dialog or bottom sheet above one. */
 export interface StackEntry extends RouteInput {
@@ -28,6 +29,15 @@ export interface OverlayOptions {
 /** What a dialog's or sheet's content gets: the function that closes it with a result. */
 export type OverlayContent<T> = ComponentType<{ close: (result?: T) => void }>;
 
+/** A popup's place in the stack: `closed` settles when it leaves (by the system back or `close`). */
+export interface PopupHold {
+  readonly closed: Promise<unknown>;
+  close(): void;
+}
+
+/** A page's own step back (a tab returning to the first one): true when it took the back. */
+export type BackStep = () => boolean;
+
 /**
  * The stack of open routes, rendered by `NavigatorView`. Opening a route runs its binding with the
  * registry entries owned by the new entry; they are deleted when the entry leaves the stack.
@@ -36,6 +46,8 @@ export class Navigator {
   stack: StackEntry[] = [];
   private readonly routes: Map<string, ResolvedRoute>;
   private readonly results = new Map<string, (result: unknown) => void>();
+  /** Pages' own back steps, by entry id. */
+  private readonly backSteps = new Map<string, BackStep>();
   /** Screens of lazily loaded routes, once loaded. */
   private readonly screens = new Map<string, Screen>();
   /** Loads of lazy routes under way, so that a preload and an open share one. */
@@ -59,9 +71,14 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** The topmost page, below any dialogs and sheets. */
+  get currentPage(): StackEntry | undefined {
+    return this.stack.findLast((e) => e.kind === 'page');
+  }
+
   /** The name of the topmost page. */
   get currentRoute(): string | undefined {
-    return this.stack.findLast((e) => e.kind === 'page')?.name;
+    return this.currentPage?.name;
   }
 
   hasRoute(name: string): boolean {
@@ -105,14 +122,36 @@ export class Navigator {
       if (top.dismissible) this.remove(top.id, undefined);
       return true;
     }
+    if (this.backSteps.get(top.id)?.()) return true;
     if (this.stack.length <= 1) return false;
     this.remove(top.id, undefined);
     return true;
   }
 
+  /**
+   * Lets the page of entry `id` take the system back first while it is on top; `step` tells whether it
+   * did. Returns what ends it; it also ends when the entry leaves the stack.
+   */
+  onBackStep(id: string, step: BackStep): () => void {
+    this.backSteps.set(id, step);
+    return () => {
+      if (this.backSteps.get(id) === step) this.backSteps.delete(id);
+    };
+  }
+
+  /**
+   * Holds a place in the stack for a popup a view draws itself (a library's list), so that the system
+   * back closes it before the screen: the view closes its popup when `closed` settles, and calls
+   * `close` when the popup closed by itself.
+   */
+  holdPopup(): PopupHold {
+    const { id, result } = this.openOverlay('popup', () => null, {});
+    return { closed: result, close: () => this.remove(id, undefined) };
+  }
+
   /** Shows a modal dialog; resolves with the result its content closes it with. */
   showDialog<T = unknown>(content: OverlayContent<T>, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.openOverlay('dialog', content, options);
+    return this.openOverlay('dialog', content, options).result;
   }
 
   /** Shows a bottom sheet; resolves like a dialog. */
@@ -120,7 +159,7 @@ export class Navigator {
     content: OverlayContent<T>,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.openOverlay('sheet', content, options);
+    return this.openOverlay('sheet', content, options).result;
   }
 
   /** Closes one entry wherever it is in the stack. */
@@ -198,12 +237,16 @@ export class Navigator {
     return this.push<T>({ ...input, id, kind: 'page', name: path, view: screen.page, dismissible: true });
   }
 
-  private openOverlay<T>(kind: EntryKind, content: OverlayContent<T>, options: OverlayOptions) {
+  private openOverlay<T>(
+    kind: EntryKind,
+    content: OverlayContent<T>,
+    options: OverlayOptions,
+  ): { id: string; result: Promise<T | undefined> } {
     const id = this.newId();
     const close = (result?: T) => this.remove(id, result);
     const Content = content;
     const view: ComponentType = () => createElement(Content, { close });
-    return this.push<T>({
+    const result = this.push<T>({
       id,
       kind,
       name: kind,
@@ -212,6 +255,7 @@ export class Navigator {
       parameters: {},
       dismissible: options.dismissible ?? true,
     });
+    return { id, result };
   }
 
   private push<T>(entry: StackEntry): Promise<T | undefined> {
@@ -224,6 +268,7 @@ export class Navigator {
   private remove(id: string, result: unknown): void {
     if (!this.stack.some((e) => e.id === id)) return;
     this.stack = this.stack.filter((e) => e.id !== id);
+    this.backSteps.delete(id);
     this.registry.deleteOwnedBy(id);
     const resolve = this.results.get(id);
     this.results.delete(id);

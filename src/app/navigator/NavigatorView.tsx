@@ -50,6 +50,8 @@ function EntryLayer({ entry, hidden, reporter, onOutsideTap }: LayerProps) {
       </CrashBoundary>
     </RouteContext.Provider>
   );
+  // A popup is drawn by the view that holds it; its entry only keeps its place for the back.
+  if (entry.kind === 'popup') return null;
   if (entry.kind === 'page') {
     return (
       <div className="nav-page" data-route={entry.name} hidden={hidden}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Registry } from '../../base/registry/Registry';
-import { addressedRoute, openAddressedRoute } from './addressedRoute';
+import { addressedRoute, openAddressedRoute, routeAddress } from './addressedRoute';
 import { Navigator } from './Navigator';
 
 const Page = () => null;
@@ -27,5 +27,17 @@ describe('routes opened from the address', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
     void nav.offNamed('/login');
     expect(nav.stack.map((e) => e.name)).toEqual(['/login', '/scan']);
+  });
+
+  it.each([
+    [{ name: '/device/history', arguments: { did: 3, battery: 5 } }, '/device/history?did=3&battery=5'],
+    [{ name: '/scan', arguments: {} }, '/scan'],
+    [{ name: '/device/history', arguments: { did: 3, label: 'x' } }, '/device/history'],
+    [{ name: '/device/detail', arguments: { did: 3 } }, '/device/detail'],
+    [{ name: '/home', arguments: undefined }, '/home'],
+    [undefined, ''],
+  ])('writes the address of %o as %s; one with arguments reads back as the same route', (page, address) => {
+    expect(routeAddress(page)).toBe(address);
+    if (address.includes('?')) expect(addressedRoute(`#${address}`)).toEqual(page);
   });
 });

@@ -21,6 +21,30 @@ export function addressedRoute(hash: string): AddressedRoute | null {
   return { name, arguments: args };
 }
 
+/** Whether `value` is a map of whole numbers, the only arguments an address can carry. */
+function isNumberMap(value: unknown): value is Readonly<Record<string, number>> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.values(value).every((field) => typeof field === 'number' && Number.isInteger(field))
+  );
+}
+
+/**
+ * The address of an open page: its name, and for an addressable route the whole-number arguments it
+ * was opened with, so that a reload opens it as it was ("/device/history?did=3&battery=5").
+ */
+export function routeAddress(
+  page: { readonly name: string; readonly arguments: unknown } | undefined,
+): string {
+  if (!page) return '';
+  if (!ADDRESSABLE_ROUTES.includes(page.name) || !isNumberMap(page.arguments)) return page.name;
+  const query = new URLSearchParams(
+    Object.entries(page.arguments).map(([key, value]) => [key, String(value)]),
+  ).toString();
+  return query === '' ? page.name : `${page.name}?${query}`;
+}
+
 /** Opens the addressed route once start-up has moved on from its first route (the splash). */
 export function openAddressedRoute(navigator: Navigator, route: AddressedRoute, firstRoute: string): void {
   when(

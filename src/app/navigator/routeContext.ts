@@ -3,12 +3,18 @@ import { registry } from '../../base/registry/Registry';
 import { Navigator } from './Navigator';
 import type { RouteInput } from './RouteDef';
 
-/** The route a view belongs to: its name, arguments and parameters. */
+/** The route a view belongs to: its stack entry's id, its name, arguments and parameters. */
 export interface CurrentRoute extends RouteInput {
+  readonly id: string;
   readonly name: string;
 }
 
-export const RouteContext = createContext<CurrentRoute>({ name: '', arguments: undefined, parameters: {} });
+export const RouteContext = createContext<CurrentRoute>({
+  id: '',
+  name: '',
+  arguments: undefined,
+  parameters: {},
+});
 
 /** The route the calling view belongs to. */
 export function useRoute(): CurrentRoute {

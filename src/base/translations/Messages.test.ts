@@ -19,10 +19,10 @@ describe('Messages', () => {
     expect([...Messages.keys.keys()]).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
 
-  it('holds the same 248 keys, in the same order, in every language', () => {
+  it('holds the same 278 keys, in the same order, in every language', () => {
     const [en, cn, hk] = ['en_US', 'zh_CN', 'zh_HK'].map((tag) => [...texts(tag).keys()]);
-    expect(en).toHaveLength(248);
-    expect(new Set(en).size).toBe(248);
+    expect(en).toHaveLength(278);
+    expect(new Set(en).size).toBe(278);
     expect(cn).toEqual(en);
     expect(hk).toEqual(en);
   });
@@ -38,10 +38,18 @@ describe('Messages', () => {
     expect(new Map(differing)).toEqual(zhCNDifferences);
   });
 
-  it('has "%s" only in the two texts that take an argument, in every language', () => {
+  it('has "%s" only in the texts that take an argument, in every language', () => {
     for (const tag of ['en_US', 'zh_CN', 'zh_HK']) {
       const withPlaceholder = [...texts(tag)].filter(([, text]) => text.includes('%s')).map(([key]) => key);
-      expect(withPlaceholder, tag).toEqual(['注销失败', '失败']);
+      expect(withPlaceholder, tag).toEqual([
+        '注销失败',
+        '失败',
+        '使用数据加载中 剩余%s条',
+        '搜索太快，请稍后%s秒，再点击',
+        '当前选择的是：%s',
+        '选择上一项：%s',
+        '选择下一项：%s',
+      ]);
     }
   });
 

@@ -81,7 +81,7 @@ describe('tr and trArgs', () => {
     (tag) => {
       setCurrentLanguage(tag);
       expect(trArgs('加载失败', ['timeout'])).toBe(tr('加载失败'));
-      expect(tr('Lunexa蓝牙眼罩')).toBe('Lunexa蓝牙眼罩');
+      expect(tr('没有这一行的文字')).toBe('没有这一行的文字');
       expect(tr('Internal server error')).toBe('Internal server error');
     },
   );

@@ -7,7 +7,7 @@ import { personal } from '../../base/log/personal';
 import { Util } from '../../base/log/Util';
 import { type LoadingOverlay, loadingOverlay } from '../../base/overlay/loadingOverlay';
 import { currentLanguage } from '../../base/translations/currentLanguage';
-import { tr } from '../../base/translations/tr';
+import { tr, trArgs } from '../../base/translations/tr';
 import type { BleStack } from '../../platform/ble/BleStack';
 import type { EyeRun } from '../../records/EyeRun';
 import { ByteUtil } from '../protocol/ByteUtil';
@@ -58,7 +58,7 @@ function writeFailed(): void {
   doLog('-- 指令下发失败 --');
 }
 
-const faultText = (bits: number, bit: number) => ((bits & bit) !== 0 ? '故障' : '正常');
+const faultKey = (bits: number, bit: number) => ((bits & bit) !== 0 ? '故障' : '正常');
 
 /**
  * The eye mask's protocol over one link: the commands and the write path down to the stack, and the
@@ -266,16 +266,16 @@ export abstract class DeviceProtocol {
   private statusTexts(record: RealTimeRecord, value: EyeValue): EyeDataEntity {
     const batteryStateText = BATTERY_STATE_TEXTS[this.batteryState];
     return {
-      workState: workStateText(record.workState) ?? '-',
+      workState: this.word(workStateText(record.workState) ?? '-'),
       runTime: byteText(record.runTime),
       voltage: voltageText(record.batteryReading),
       temperature: tenthsText(record.temperature),
       current: tenthsText(record.current),
       mute: this.word(record.mute ? '是' : '否'),
-      batteryFault: faultText(record.faultBits, 1),
-      overTemperature: faultText(record.faultBits, 2),
-      overCurrent: faultText(record.faultBits, 4),
-      openCircuit: faultText(record.faultBits, 8),
+      batteryFault: this.word(faultKey(record.faultBits, 1)),
+      overTemperature: this.word(faultKey(record.faultBits, 2)),
+      overCurrent: this.word(faultKey(record.faultBits, 4)),
+      openCircuit: this.word(faultKey(record.faultBits, 8)),
       batteryState: batteryStateText === undefined ? '-' : this.word(batteryStateText),
       batteryLevel: byteText(value.batteryLevel),
     };
@@ -315,7 +315,8 @@ export abstract class DeviceProtocol {
       user === null ? '处理历史数据 用户为空' : `处理历史数据 用户的id = ${personal(user.id)}`,
     );
     // A series follows every connect: its progress must not hide another operation's failure.
-    if (!this.overlay.showsError) this.overlay.showInfo(`使用数据加载中 剩余${record.remaining}条`);
+    if (!this.overlay.showsError)
+      this.overlay.showInfo(trArgs('使用数据加载中 剩余%s条', [String(record.remaining)]));
     this.eyeRunDataState.next({
       id: null,
       timeStamp,

@@ -20,4 +20,21 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playing = false;
     this.calls.push('pause');
   }
+
+  private readonly stopListeners = new Set<() => void>();
+
+  onStopped(listener: () => void): () => void {
+    this.stopListeners.add(listener);
+    return () => this.stopListeners.delete(listener);
+  }
+
+  /** Playback stops on its own, as when the source fails or the system takes the sound. */
+  stopOnItsOwn(): void {
+    this.playing = false;
+    for (const listener of [...this.stopListeners]) listener();
+  }
+
+  get listeners(): number {
+    return this.stopListeners.size;
+  }
 }

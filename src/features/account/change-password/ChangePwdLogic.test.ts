@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 function typed(newPwd: string, confirmPwd: string): ChangePwdLogic {
-  const logic = new ChangePwdLogic(world.repository, { navigator });
+  const logic = new ChangePwdLogic(world.repository, { navigator, spUtil: world.spUtil });
   logic.onInit();
   logic.newPwdController.setText(newPwd);
   logic.confirmPwdController.setText(confirmPwd);
@@ -51,11 +51,12 @@ describe('password change checks, first failure only', () => {
 });
 
 describe('changing the password', () => {
-  it('sends the password twice with the empty code, leaves only the login screen, and the new one signs in', async () => {
+  it('sends the password twice with the empty code, ends the stored session, leaves only the login screen, and the new one signs in', async () => {
     const logic = typed(' new pass ', ' new pass ');
     expect(logic.inputValid).toBe(true);
-    await expect(logic.resetPwd()).resolves.toBe(true);
     const uid = world.spUtil.getUserInfo()?.uid;
+    await expect(logic.resetPwd()).resolves.toBe(true);
+    expect(world.spUtil.getUserInfo()).toBeNull();
     expect(world.lastBody('user/center/resetPassword')).toBe(
       `{"uid":"${uid}","password":" new pass ","rePassword":" new pass ","smsCode":""}`,
     );
@@ -80,6 +81,7 @@ describe('changing the password', () => {
     await expect(logic.resetPwd()).resolves.toBe(false);
     expect(loadingOverlay.content?.kind).toBe('error');
     expect(cleared).toEqual([]);
+    expect(world.spUtil.getUserInfo()).not.toBeNull();
     expect([logic.newPwdController.text, logic.confirmPwdController.text]).toEqual([
       'next-pass',
       'next-pass',

@@ -5,15 +5,21 @@ import { Controller } from '../../../base/controller/Controller';
 import { type LoadingOverlay, loadingOverlay } from '../../../base/overlay/loadingOverlay';
 import { tr } from '../../../base/translations/tr';
 import { ActionGate } from '../../../base/utils/ActionGate';
+import type { SpUtil } from '../../../storage/SpUtil';
 import { asciiDigits } from '../../../views/asciiDigits';
 import { TextController } from '../../../views/TextController';
 
 export interface ChangePwdDependencies {
   readonly navigator: Pick<Navigator, 'offAllNamed'>;
+  /** The stored session, which a changed password ends. */
+  readonly spUtil: Pick<SpUtil, 'deleteUserInfo'>;
   readonly overlay?: LoadingOverlay;
 }
 
-/** The signed-in user's password change; on success only the login screen is left. */
+/**
+ * The signed-in user's password change. A changed password ends the session: the stored user is
+ * forgotten, so a restart asks for the new password too, and only the login screen is left.
+ */
 export class ChangePwdLogic extends Controller {
   readonly newPwdController = new TextController();
   readonly confirmPwdController = new TextController();
@@ -55,8 +61,10 @@ export class ChangePwdLogic extends Controller {
     if (confirmPwd === '') return this.refuse('确认密码不能为空');
     if (newPwd !== confirmPwd) return this.refuse('密码和确认密码不一致');
     const changed = await this.repository.resetPwd(newPwd, this.smsCodeController.text);
-    if (changed && !this.isClosed) void this.deps.navigator.offAllNamed('/login');
-    return changed;
+    if (!changed) return false;
+    this.deps.spUtil.deleteUserInfo();
+    if (!this.isClosed) void this.deps.navigator.offAllNamed('/login');
+    return true;
   }
 
   /** The confirm button: a tap while the change is in flight sends nothing. */

@@ -3,7 +3,7 @@ import type { AppLiveValues } from '../../../app/startup/AppLiveValues';
 import { Controller } from '../../../base/controller/Controller';
 import { Util } from '../../../base/log/Util';
 import { toast as appToast, type Toast } from '../../../base/toast/toast';
-import { tr } from '../../../base/translations/tr';
+import { tr, trArgs } from '../../../base/translations/tr';
 import type { BleDeviceConnector } from '../../../device/link/BleDeviceConnector';
 import type { PackageInfo } from '../../../platform/app/AppShell';
 import type { DeviceConnectionState } from '../../../platform/ble/BleStack';
@@ -123,7 +123,7 @@ export class DeviceDetailScreenLogic extends Controller {
     }
     const wait = this.clickValid();
     if (wait !== 0) {
-      this.toast.show(`搜索太快，请稍后${wait}秒，再点击`);
+      this.toast.show(trArgs('搜索太快，请稍后%s秒，再点击', [String(wait)]));
       return;
     }
     const mac = await this.deps.openScanPage();

@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../../../base/overlay/loadingOverlay';
 import type { BleStatus, DiscoveredDevice } from '../../../platform/ble/BleStack';
 import { macToServiceUuids } from '../../../platform/ble/simulator/VirtualEyeMask';
 import type { Device } from '../../../records/Device';
-import { AddDeviceLogic } from './AddDeviceLogic';
+import { AddDeviceLogic, SLOW_SEARCH_MS } from './AddDeviceLogic';
 import { userWithMask } from './testUser.testing';
 
 const BOUND_MAC = 'C4:A8:28:10:00:01';
@@ -174,6 +174,27 @@ describe('AddDeviceLogic', () => {
       expect(w.overlay.content).toEqual({ kind: 'error', text });
     },
   );
+
+  it('says what to check once a scan has found no free mask for a while, and keeps scanning', async () => {
+    const w = world();
+    await vi.advanceTimersByTimeAsync(SLOW_SEARCH_MS - 1);
+    w.scan().next(advert(BOUND_MAC));
+    expect([w.logic.scanState, w.logic.slowSearch]).toEqual(['searching', false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.logic.slowSearch).toBe(true);
+    expect(w.scan().observed).toBe(true);
+    w.scan().next(advert(FREE_MAC));
+    expect(w.logic.scannedDevices.map((d) => d.mac)).toEqual([FREE_MAC]);
+
+    // A scan started again waits its own while; one that finds a mask in time never shows the hint.
+    w.logic.startScan();
+    expect(w.logic.slowSearch).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    w.scan().next(advert(FREE_MAC));
+    await vi.advanceTimersByTimeAsync(SLOW_SEARCH_MS);
+    expect([w.logic.scanState, w.logic.slowSearch]).toEqual(['found', false]);
+    w.logic.close();
+  });
 
   it('a scan error shows the refusal for 4 s and leaves without a result', async () => {
     const w = world();

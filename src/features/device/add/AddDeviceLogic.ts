@@ -27,6 +27,8 @@ export interface AddDeviceDeps {
 
 /** How long the scan refusal stays on screen. */
 export const SCAN_ERROR_MS = 4000;
+/** After this long without a free mask the screen says what to check; the scan goes on. */
+export const SLOW_SEARCH_MS = 15_000;
 
 /** Controller of the add-device screen: scans for masks not yet bound and binds the chosen one. */
 export class AddDeviceLogic extends Controller {
@@ -37,6 +39,8 @@ export class AddDeviceLogic extends Controller {
   boundExpanded = false;
   scannedExpanded = true;
   scanState: ScanState = 'searching';
+  /** The scan has found nothing for a while: the hint "我的设备没有出现?" shows under it. */
+  slowSearch = false;
   private scanSubscription: Subscription | null = null;
   private readonly binding = new ActionGate();
 
@@ -44,13 +48,15 @@ export class AddDeviceLogic extends Controller {
     super();
     this.user = deps.user;
     this.boundDevices = deps.user.devices;
-    makeObservable<AddDeviceLogic, 'found'>(this, {
+    makeObservable<AddDeviceLogic, 'found' | 'searchIsSlow'>(this, {
       scannedDevices: observableRef,
       selectedDevice: observableRef,
       boundExpanded: observable,
       scannedExpanded: observable,
       scanState: observable,
+      slowSearch: observable,
       startScan: action,
+      searchIsSlow: action,
       updateSelectedDevice: action,
       expandOrCloseBoundedDevices: action,
       expandOrCloseSearchedDevices: action,
@@ -69,6 +75,7 @@ export class AddDeviceLogic extends Controller {
   /** Starts a fresh scan on the next turn of the event loop. */
   startScan(): void {
     this.scanState = 'searching';
+    this.slowSearch = false;
     this.scannedDevices = [];
     this.scanSubscription?.unsubscribe();
     this.scanSubscription = of(0)
@@ -83,6 +90,8 @@ export class AddDeviceLogic extends Controller {
         next: (device) => this.found(device),
         error: () => void this.scanFailed(),
       });
+    const scan = this.scanSubscription;
+    this.later(SLOW_SEARCH_MS, () => this.searchIsSlow(scan));
   }
 
   async stopScan(): Promise<void> {
@@ -118,6 +127,12 @@ export class AddDeviceLogic extends Controller {
 
   doLog(): void {
     doLog('搜索页面-启动搜索');
+  }
+
+  /** The scan `scan`, if it is still the running one, has found nothing so far. */
+  private searchIsSlow(scan: Subscription | null): void {
+    if (scan !== null && scan === this.scanSubscription && this.scanState === 'searching')
+      this.slowSearch = true;
   }
 
   private found(advertisement: DiscoveredDevice): void {

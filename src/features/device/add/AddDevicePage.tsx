@@ -55,6 +55,22 @@ function Section({ title, expanded, showArrow, onHeaderTap, children }: SectionP
   );
 }
 
+/** What to check when no mask shows up; the scan goes on above it. */
+const SEARCH_CHECKS = ['请确认眼罩已开机', '请将眼罩靠近手机', '请确认眼罩没有绑定其他账号'] as const;
+
+function SearchHint() {
+  return (
+    <div className="add-device-hint" role="status">
+      <b>{tr('我的设备没有出现?')}</b>
+      <ul>
+        {SEARCH_CHECKS.map((check) => (
+          <li key={check}>{tr(check)}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
 const Available = observer(function Available({ logic }: { logic: AddDeviceLogic }) {
   const selectedMac = logic.selectedDevice?.mac;
   return (
@@ -65,7 +81,10 @@ const Available = observer(function Available({ logic }: { logic: AddDeviceLogic
       onHeaderTap={() => logic.expandOrCloseSearchedDevices()}
     >
       {logic.scanState === 'searching' ? (
-        <LoadingWidget content={tr('搜索中')} />
+        <>
+          <LoadingWidget content={tr('搜索中')} />
+          {logic.slowSearch && <SearchHint />}
+        </>
       ) : (
         logic.scannedDevices.map((device) => (
           <DeviceRow

@@ -331,6 +331,28 @@ describe('DeviceDetailLogic without the server', () => {
     expect([player.playing, logic.isPlaying]).toEqual([false, false]);
   });
 
+  it('ends the music with a use its timer ends, and shows play whenever playback stops on its own', () => {
+    const { logic, link, player } = open();
+    link.setState('connected');
+    logic.updateMusic(RAIN);
+    logic.pressPower();
+    link.report({ workState: 2, runTime: 1, voltage: 3.9, mute: false, batteryLevel: 3 });
+    link.report({ workState: 2, runTime: 2, voltage: 3.9, mute: false, batteryLevel: 3 });
+    expect([player.playing, logic.isPlaying]).toEqual([true, true]);
+    link.report({ workState: 3, runTime: 0, voltage: 3.9, mute: false, batteryLevel: 3 });
+    expect([player.playing, logic.isPlaying]).toEqual([false, false]);
+
+    logic.togglePlayer();
+    expect(logic.isPlaying).toBe(true);
+    player.stopOnItsOwn();
+    expect(logic.isPlaying).toBe(false);
+    logic.togglePlayer();
+    expect([player.playing, logic.isPlaying]).toEqual([true, true]);
+
+    logic.close();
+    expect(player.listeners).toBe(0);
+  });
+
   it('keeps a chosen music across visits and forgets it when none is chosen', () => {
     const first = open();
     first.logic.updateMusic(RAIN);

@@ -120,7 +120,7 @@ export class DeviceDetailLogic extends Controller {
     this.connection = { deviceId: deps.device.mac, connectionState: 'connecting' };
     makeObservable<
       DeviceDetailLogic,
-      'followState' | 'setEyeValue' | 'setRadio' | 'deviceState' | 'workTime'
+      'followState' | 'setEyeValue' | 'setRadio' | 'playbackStopped' | 'deviceState' | 'workTime'
     >(this, {
       workSetTimeInMin: observable,
       eyeValue: observableRef,
@@ -139,6 +139,7 @@ export class DeviceDetailLogic extends Controller {
       followState: action,
       setEyeValue: action,
       setRadio: action,
+      playbackStopped: action,
       setWorkSetTimeInMin: action,
       startMusic: action,
       stopMusic: action,
@@ -153,6 +154,7 @@ export class DeviceDetailLogic extends Controller {
     this.own(this.connector.eyeValueState.subscribe((value) => this.setEyeValue(value)));
     this.own(this.history.follow(this.connector.eyeRunDataState, this.connector.eyeRunEndState));
     this.own(this.connector.state.subscribe((update) => this.followState(update)));
+    this.own(this.player.onStopped(() => this.playbackStopped()));
     this.startConnect();
     void this.uploadUserRecords();
     this.restoreMusic();
@@ -313,9 +315,16 @@ export class DeviceDetailLogic extends Controller {
     if (music.url) this.player.setSource(music.url);
   }
 
+  /** A use that ends without a press (its timer ran out) ends its music too: the piece loops only for the use. */
   private setEyeValue(value: EyeValue): void {
     if (this.powerPressed && value.workState !== this.powerPressed.from) this.powerPressed = null;
+    if (this.running && value.workState !== WORK_STATE_RUNNING) this.stopMusic();
     if (!sameStatus(this.eyeValue, value)) this.eyeValue = value;
+  }
+
+  /** The player stopped on its own: the button offers to play again. */
+  private playbackStopped(): void {
+    this.isPlaying = false;
   }
 
   private setRadio(status: BleStatus): void {

@@ -151,16 +151,16 @@ describe('DeviceDetailPage', () => {
   it('shows the power button only while connected, by the work state, also with an old status', () => {
     act(() => link.report(status({ workState: 2 })));
     act(() => link.setState('disconnected'));
-    expect(img('power')).toBeNull();
-    expect(img('power off')).toBeNull();
+    expect(img('电源')).toBeNull();
+    expect(img('关闭电源')).toBeNull();
 
     act(() => link.setState('connected'));
-    expect(img('power off')).toBe('assets/images/ic_power_off.png');
-    fireEvent.click(screen.getByAltText('power off'));
+    expect(img('关闭电源')).toBe('assets/images/ic_power_off.png');
+    fireEvent.click(screen.getByAltText('关闭电源'));
     expect(link.commands.at(-1)).toBe('stop');
 
     act(() => link.report(status({ workState: 3 })));
-    fireEvent.click(screen.getByAltText('power'));
+    fireEvent.click(screen.getByAltText('电源'));
     expect(link.commands.at(-1)).toBe('start 20');
   });
 
@@ -180,13 +180,13 @@ describe('DeviceDetailPage', () => {
 
   it('shows the play button only with a music, pause while it plays; leaving by back pauses it', async () => {
     act(() => link.setState('connected'));
-    expect(screen.queryByAltText('pause')).toBeNull();
-    expect(screen.queryByAltText('play')).toBeNull();
+    expect(screen.queryByAltText('暂停')).toBeNull();
+    expect(screen.queryByAltText('播放')).toBeNull();
     act(() => logic().updateMusic(MUSIC));
-    expect(img('pause')).toBe('assets/images/ic_pause.png');
-    fireEvent.click(screen.getByAltText('pause'));
-    expect(img('play')).toBe('assets/images/ic_play.png');
-    fireEvent.click(screen.getByAltText('play'));
+    expect(img('暂停')).toBe('assets/images/ic_pause.png');
+    fireEvent.click(screen.getByAltText('暂停'));
+    expect(img('播放')).toBe('assets/images/ic_play.png');
+    fireEvent.click(screen.getByAltText('播放'));
     expect(player.playing).toBe(true);
 
     act(() => nav.back());

@@ -134,7 +134,7 @@ const MusicCard = observer(function MusicCard({ logic }: { logic: DeviceDetailLo
               src={logic.isPlaying ? 'assets/images/ic_pause.png' : 'assets/images/ic_play.png'}
               width={48}
               height={48}
-              alt={logic.isPlaying ? 'pause' : 'play'}
+              alt={tr(logic.isPlaying ? '暂停' : '播放')}
             />
           </button>
         )}
@@ -186,7 +186,7 @@ const PowerButton = observer(function PowerButton({ logic }: { logic: DeviceDeta
     <button type="button" className="device-power" onClick={() => logic.pressPower()}>
       <img
         src={running ? 'assets/images/ic_power_off.png' : 'assets/images/ic_power.png'}
-        alt={running ? 'power off' : 'power'}
+        alt={tr(running ? '关闭电源' : '电源')}
       />
     </button>
   );

@@ -1,6 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { tr } from '../../../base/translations/tr';
+import { TranslatedWheelLabels } from '../../../views/TranslatedWheelLabels';
 
 const WORK_MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: String(i + 1), value: i + 1 }));
 
@@ -24,13 +25,15 @@ export function WorkTimeSheet({ minutes, close }: Props) {
           {tr('确定')}
         </button>
       </div>
-      <PickerView
-        columns={[WORK_MINUTES]}
-        value={[value]}
-        onChange={(picked) => {
-          if (typeof picked[0] === 'number') setValue(picked[0]);
-        }}
-      />
+      <TranslatedWheelLabels>
+        <PickerView
+          columns={[WORK_MINUTES]}
+          value={[value]}
+          onChange={(picked) => {
+            if (typeof picked[0] === 'number') setValue(picked[0]);
+          }}
+        />
+      </TranslatedWheelLabels>
     </div>
   );
 }

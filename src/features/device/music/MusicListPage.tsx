@@ -7,6 +7,7 @@ import { EmptyWidget } from '../../../views/EmptyWidget';
 import { ErrorStateWidget } from '../../../views/ErrorStateWidget';
 import { LoadingWidget } from '../../../views/LoadingWidget';
 import type { MusicListLogic } from './MusicListLogic';
+import { MUSIC_FAILED } from './MusicLogic';
 
 interface Props {
   readonly controller: MusicListLogic;
@@ -25,7 +26,13 @@ export const MusicListPage = observer(function MusicListPage({ controller, onMus
     case 'loading':
       return <LoadingWidget content={tr('加载中')} />;
     case 'error':
-      return <ErrorStateWidget buttonText={tr('重试')} onTap={() => void controller.getMusics()} />;
+      return (
+        <ErrorStateWidget
+          message={tr(MUSIC_FAILED)}
+          buttonText={tr('重试')}
+          onTap={() => void controller.getMusics()}
+        />
+      );
     case 'empty':
       return <EmptyMusicWidget />;
     case 'success':

@@ -13,6 +13,9 @@ type ListRepository = Pick<UserRepository, 'getMusicList'>;
  */
 const ownListRepository = (): ListRepository => new UserRepository(new UserProvider());
 
+/** What the chooser's error views say: the catalogue could not be read. */
+export const MUSIC_FAILED = '音乐列表加载失败';
+
 /** Controller of the music chooser: the styles of the catalogue. */
 export class MusicLogic extends Controller {
   styles: readonly MusicStyle[] = [];

@@ -77,7 +77,7 @@ describe('MusicPage', () => {
     await expect(result).resolves.toBe(false);
 
     open();
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('关闭'));
     await expect(result).resolves.toBeUndefined();
   });
 

@@ -9,7 +9,7 @@ import { DividerLine } from '../../../views/DividerLine';
 import { ErrorStateWidget } from '../../../views/ErrorStateWidget';
 import { useFind } from '../../../views/useFind';
 import { MusicListPage } from './MusicListPage';
-import { MusicLogic } from './MusicLogic';
+import { MUSIC_FAILED, MusicLogic } from './MusicLogic';
 import './music.css';
 
 /** A title, false for "no music", or nothing when the chooser was closed. */
@@ -84,7 +84,12 @@ export const MusicPage = observer(function MusicPage({ onResult }: Props) {
     <div className="music-chooser">
       <div className="music-title">
         <b>{tr('选择音乐')}</b>
-        <button type="button" className="music-close" aria-label="close" onClick={() => finish(undefined)}>
+        <button
+          type="button"
+          className="music-close"
+          aria-label={tr('关闭')}
+          onClick={() => finish(undefined)}
+        >
           <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
             <path d="M3 3l12 12M15 3L3 15" stroke="#333" strokeWidth="1.6" strokeLinecap="round" />
           </svg>
@@ -95,7 +100,11 @@ export const MusicPage = observer(function MusicPage({ onResult }: Props) {
         <>
           <div className="music-blank">
             {logic.stylesFailed && (
-              <ErrorStateWidget buttonText={tr('重试')} onTap={() => void logic.loadMusicStyle()} />
+              <ErrorStateWidget
+                message={tr(MUSIC_FAILED)}
+                buttonText={tr('重试')}
+                onTap={() => void logic.loadMusicStyle()}
+              />
             )}
           </div>
           <DividerLine />

@@ -13,4 +13,11 @@ export class HomeLogic extends Controller {
   setIndex(index: number): void {
     this.tabIndex = index;
   }
+
+  /** The system back on the "my" tab returns to the main page first, as the platform's apps do. */
+  backToFirstTab(): boolean {
+    if (this.tabIndex === 0) return false;
+    this.setIndex(0);
+    return true;
+  }
 }

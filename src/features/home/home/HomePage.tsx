@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useNavigator, useRoute } from '../../../app/navigator/routeContext';
 import { tr } from '../../../base/translations/tr';
 import { TintedIcon } from '../../../views/TintedIcon';
 import { theme } from '../../../views/theme';
@@ -18,6 +20,9 @@ const TABS = [
 export const HomePage = observer(function HomePage() {
   const home = useFind(HomeLogic);
   const main = useFind(MainLogic);
+  const navigator = useNavigator();
+  const { id } = useRoute();
+  useEffect(() => navigator.onBackStep(id, () => home.backToFirstTab()), [navigator, id, home]);
   const addDevice = () => void main.geToAddDevice();
   return (
     <div className="home-page">

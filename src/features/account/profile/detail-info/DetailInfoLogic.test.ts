@@ -169,13 +169,27 @@ describe('editing', () => {
   it('asks the picker for 1900-01-01 up to now and writes the picked day as yyyy-MM-dd', async () => {
     const w = makeWorld();
     await w.logic.selectBirthDay();
-    expect(w.logic.birthday).toBe(BIRTHDAY_UNSET);
+    expect([w.logic.birthday, w.logic.hasBirthday]).toEqual([BIRTHDAY_UNSET, false]);
     const range = w.pickDate.mock.calls[0]?.[0];
     expect(range?.min).toEqual(new Date(1900, 0, 1));
     expect(range?.max).toEqual(new Date(2026, 11, 20, 9, 30));
     w.pickDate.mockResolvedValueOnce(new Date(1987, 2, 4));
     await w.logic.selectBirthDay();
-    expect(w.logic.birthday).toBe('1987-03-04');
+    expect([w.logic.birthday, w.logic.hasBirthday]).toEqual(['1987-03-04', true]);
+  });
+
+  it.each([
+    ['never picked', BIRTHDAY_UNSET, new Date(1996, 11, 20, 9, 30)],
+    ['empty', '', new Date(1996, 11, 20, 9, 30)],
+    ['unreadable', '1990-13-45', new Date(1996, 11, 20, 9, 30)],
+    ['after today', '2030-01-01', new Date(1996, 11, 20, 9, 30)],
+    ['before 1900', '1899-12-31', new Date(1996, 11, 20, 9, 30)],
+    ['a day in range', '1987-03-04', new Date(1987, 2, 4)],
+  ])('opens the picker, with a birthday %s, at %s', async (_case, birthday, start) => {
+    const w = makeWorld();
+    w.logic.setBirthday(birthday);
+    await w.logic.selectBirthDay();
+    expect(w.pickDate.mock.calls[0]?.[0].start).toEqual(start);
   });
 });
 

@@ -1,13 +1,14 @@
-import { format } from 'date-fns';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { format, isValid, parse, subYears } from 'date-fns';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { UserProvider } from '../../../../api/UserProvider';
 import type { Navigator } from '../../../../app/navigator/Navigator';
 import { Controller } from '../../../../base/controller/Controller';
 import type { Toast } from '../../../../base/toast/toast';
+import { tr } from '../../../../base/translations/tr';
 import { ActionGate } from '../../../../base/utils/ActionGate';
 import { TextController } from '../../../../views/TextController';
 
-/** The eye conditions offered until the server names its own, shown as written in every language. */
+/** The eye conditions offered until the server names its own: translation keys, sent as written. */
 export const DEFAULT_HISTORY_OPTIONS: readonly string[] = [
   '眼睛干涩',
   '近视',
@@ -23,6 +24,17 @@ export const DEFAULT_HISTORY_OPTIONS: readonly string[] = [
 
 /** The birthday row's text until a date is known. */
 export const BIRTHDAY_UNSET = '请选择';
+/** Without a birthday the picker opens this many years before today: a birth year an adult may have. */
+export const BIRTHDAY_START_YEARS_BACK = 30;
+/** The earliest birthday the picker offers. */
+const BIRTHDAY_MIN = new Date(1900, 0, 1);
+
+/** The picker's days and the day it opens at. */
+export interface BirthdayRange {
+  readonly min: Date;
+  readonly max: Date;
+  readonly start: Date;
+}
 /** How long the form stays after a successful send, so its toast can be read. */
 export const LEAVE_DELAY_MS = 1000;
 /** The form's `type` when the sign-in flow opened it: it leaves for the home screen. */
@@ -32,8 +44,11 @@ export interface DetailInfoDependencies {
   readonly provider: Pick<UserProvider, 'getPatientHistory' | 'getUserDetailInfo' | 'updateUserInfo'>;
   readonly navigator: Pick<Navigator, 'back' | 'offNamed'>;
   readonly toast: Pick<Toast, 'show'>;
-  /** The date picker: 1900-01-01 to today, starting at today; null when it was left without a date. */
-  readonly pickDate: (range: { readonly min: Date; readonly max: Date }) => Promise<Date | null>;
+  /**
+   * The date picker: 1900-01-01 to today, opening at the birthday, or without one some years back;
+   * null when it was left without a date.
+   */
+  readonly pickDate: (range: BirthdayRange) => Promise<Date | null>;
   /** The route parameter `type`, when given. */
   readonly type?: string | undefined;
   readonly now?: () => Date;
@@ -60,6 +75,7 @@ export class DetailInfoLogic extends Controller {
     makeObservable(this, {
       gender: observable,
       birthday: observable,
+      hasBirthday: computed,
       hasDiscomfort: observable,
       historyOptions: observableRef,
       selectedHistory: observable,
@@ -103,10 +119,15 @@ export class DetailInfoLogic extends Controller {
     this.gender = value;
   }
 
-  /** Opens the date picker; a chosen date becomes the birthday. */
+  /** Whether a birthday was given; until then its row shows the hint "请选择". */
+  get hasBirthday(): boolean {
+    return this.birthday !== '' && this.birthday !== BIRTHDAY_UNSET;
+  }
+
+  /** Opens the date picker at the birthday (or some years back without one); a chosen date becomes the birthday. */
   async selectBirthDay(): Promise<void> {
     const now = this.deps.now?.() ?? new Date();
-    const picked = await this.deps.pickDate({ min: new Date(1900, 0, 1), max: now });
+    const picked = await this.deps.pickDate({ min: BIRTHDAY_MIN, max: now, start: this.pickerStart(now) });
     if (picked && !this.isClosed) this.setBirthday(format(picked, 'yyyy-MM-dd'));
   }
 
@@ -130,8 +151,7 @@ export class DetailInfoLogic extends Controller {
     return (
       this.nameController.text !== '' &&
       this.gender !== 0 &&
-      this.birthday !== '' &&
-      this.birthday !== BIRTHDAY_UNSET &&
+      this.hasBirthday &&
       this.phoneController.text !== ''
     );
   }
@@ -147,7 +167,7 @@ export class DetailInfoLogic extends Controller {
   /** Sends the details; on success shows the server's message and leaves a second later. */
   async updateInfo(): Promise<boolean> {
     if (!this.isComplete) {
-      this.deps.toast.show('请填写完整信息');
+      this.deps.toast.show(tr('请填写完整信息'));
       return false;
     }
     const result = await this.deps.provider.updateUserInfo({
@@ -161,6 +181,13 @@ export class DetailInfoLogic extends Controller {
     if (result.msg) this.deps.toast.show(result.msg);
     this.later(LEAVE_DELAY_MS, () => this.leave());
     return true;
+  }
+
+  /** The birthday as a day within the picker's range, else the day some years before `now`. */
+  private pickerStart(now: Date): Date {
+    const day = this.hasBirthday ? parse(this.birthday, 'yyyy-MM-dd', now) : null;
+    if (day && isValid(day) && day >= BIRTHDAY_MIN && day <= now) return day;
+    return subYears(now, BIRTHDAY_START_YEARS_BACK);
   }
 
   private leave(): void {

@@ -5,7 +5,7 @@ import { BigButton } from '../../../../views/BigButton';
 import { InputRow } from '../../../../views/InputRow';
 import { UiPage } from '../../../../views/UiPage';
 import { useFind } from '../../../../views/useFind';
-import { DetailInfoLogic } from './DetailInfoLogic';
+import { BIRTHDAY_UNSET, DetailInfoLogic } from './DetailInfoLogic';
 import './detailInfo.css';
 
 const SEXES = [
@@ -26,7 +26,7 @@ const HistoryChips = observer(function HistoryChips({ logic }: { logic: DetailIn
             aria-pressed={ticked}
             onClick={() => logic.onSelected(!ticked, entry)}
           >
-            {entry}
+            {tr(entry)}
           </button>
         );
       })}
@@ -63,7 +63,14 @@ export const DetailInfoPage = observer(function DetailInfoPage() {
             onClick={() => void logic.selectBirthDay()}
           >
             <span>{tr('生日')}</span>
-            <span className="detail-info-birthday-value">{logic.birthday}</span>
+            <span className="detail-info-birthday-trail">
+              {logic.hasBirthday ? (
+                <span className="detail-info-birthday-value">{logic.birthday}</span>
+              ) : (
+                <span className="detail-info-birthday-hint">{tr(BIRTHDAY_UNSET)}</span>
+              )}
+              <img className="detail-info-birthday-arrow" src="assets/images/ic_arrow_right.png" alt="" />
+            </span>
           </button>
           <InputRow caption={tr('电话')} hintText={tr('请输入电话')} textController={logic.phoneController} />
           <div className="detail-info-row detail-info-discomfort">

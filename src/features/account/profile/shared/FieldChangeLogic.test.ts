@@ -44,29 +44,34 @@ describe('one-field changes', () => {
   });
 
   it.each([
-    ['name', '', false, '用户名不能为空'],
-    ['name', '   ', true, null],
-    ['name', 'Li Lei', true, null],
-    ['email', '', false, '邮箱格式不对'],
-    ['email', '   ', false, '邮箱格式不对'],
-    ['email', 'not-an-address', false, '邮箱格式不对'],
-    ['email', 'a@b', false, '邮箱格式不对'],
-    ['email', 'li.lei@example.com', true, null],
-  ] as const)('%s "%s": button active %s, refusal %s', async (kind, text, valid, refusal) => {
-    const w = world(kind);
-    w.logic.textController.setText('seed');
-    w.logic.textController.setText(text);
-    expect(w.logic.inputValid).toBe(valid);
-    const done = await w.logic.change();
-    expect(done).toBe(refusal === null);
-    if (refusal === null) {
-      expect(w.sent).toEqual([text]);
-      expect(w.backs).toEqual([true]);
-    } else {
-      expect(w.overlay.content).toEqual({ kind: 'error', text: refusal });
-      expect([w.sent, w.backs]).toEqual([[], []]);
-    }
-  });
+    ['name', '', false, '用户名不能为空', ''],
+    ['name', '   ', true, null, '   '],
+    ['name', ' Li Lei ', true, null, ' Li Lei '],
+    ['email', '', false, '邮箱格式不对', ''],
+    ['email', '   ', false, '邮箱格式不对', ''],
+    ['email', 'not-an-address', false, '邮箱格式不对', ''],
+    ['email', 'a@b', false, '邮箱格式不对', ''],
+    ['email', 'li.lei@example.com', true, null, 'li.lei@example.com'],
+    ['email', ' \tli.lei@example.com  ', true, null, 'li.lei@example.com'],
+    ['email', 'li lei@example.com', false, '邮箱格式不对', ''],
+  ] as const)(
+    '%s "%s": button active %s, refusal %s, sent "%s"',
+    async (kind, text, valid, refusal, sent) => {
+      const w = world(kind);
+      w.logic.textController.setText('seed');
+      w.logic.textController.setText(text);
+      expect(w.logic.inputValid).toBe(valid);
+      const done = await w.logic.change();
+      expect(done).toBe(refusal === null);
+      if (refusal === null) {
+        expect(w.sent).toEqual([sent]);
+        expect(w.backs).toEqual([true]);
+      } else {
+        expect(w.overlay.content).toEqual({ kind: 'error', text: refusal });
+        expect([w.sent, w.backs]).toEqual([[], []]);
+      }
+    },
+  );
 
   it.each(['name', 'email'] as const)('a refused %s change stays with the field as typed', async (kind) => {
     const w = world(kind, false);

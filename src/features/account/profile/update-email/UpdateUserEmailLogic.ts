@@ -6,7 +6,10 @@ import { StringUtil } from '../../../../base/utils/StringUtil';
 import type { User } from '../../../../records/User';
 import { FieldChangeLogic } from '../shared/FieldChangeLogic';
 
-/** The e-mail change: only an address `StringUtil.isEmail` accepts is sent. */
+/**
+ * The e-mail change: only an address `StringUtil.isEmail` accepts is sent. Blanks at either end (a
+ * keyboard's autocompletion adds one) are no part of the address: it is checked and sent without them.
+ */
 export class UpdateUserEmailLogic extends FieldChangeLogic {
   constructor(
     private readonly repository: Pick<UserRepository, 'updateUserEmail'>,
@@ -26,7 +29,8 @@ export class UpdateUserEmailLogic extends FieldChangeLogic {
   }
 
   protected isValid(text: string): boolean {
-    return text !== '' && StringUtil.isEmail(text);
+    const address = text.trim();
+    return address !== '' && StringUtil.isEmail(address);
   }
 
   protected async send(text: string): Promise<boolean> {
@@ -34,6 +38,6 @@ export class UpdateUserEmailLogic extends FieldChangeLogic {
       this.overlay.showError(tr('邮箱格式不对'));
       return false;
     }
-    return this.repository.updateUserEmail(text);
+    return this.repository.updateUserEmail(text.trim());
   }
 }

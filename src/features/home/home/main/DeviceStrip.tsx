@@ -34,7 +34,11 @@ export const DeviceStrip = observer(function DeviceStrip({ logic }: { logic: Mai
   if (state.kind === 'error') {
     return (
       <div className="main-device-strip" data-state="error">
-        <ErrorStateWidget buttonText={tr('重试')} onTap={() => void logic.retry()} />
+        <ErrorStateWidget
+          message={tr(state.message)}
+          buttonText={tr('重试')}
+          onTap={() => void logic.retry()}
+        />
       </div>
     );
   }
