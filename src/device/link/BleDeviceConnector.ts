@@ -1,36 +1,61 @@
 import {
+  asyncScheduler,
   EMPTY,
   filter,
   first,
   type Observable,
   ReplaySubject,
-  type Subscription,
+  type SchedulerLike,
+  Subject,
+  Subscription,
   switchMap,
   take,
   tap,
   timeout,
 } from 'rxjs';
+import { doLog } from '../../base/log/doLog';
+import { isLogging } from '../../base/log/logSink';
 import { logUtil } from '../../base/log/logUtil';
 import { Util } from '../../base/log/Util';
+import { type LoadingOverlay, loadingOverlay } from '../../base/overlay/loadingOverlay';
 import type { BleStack, ConnectionStateUpdate, DiscoveredDevice } from '../../platform/ble/BleStack';
+import type { EyeRun } from '../../records/EyeRun';
 import { ByteUtil } from '../protocol/ByteUtil';
-import { BLANK_EYE_DATA } from '../protocol/EyeDataEntity';
+import { commandFrames } from '../protocol/commandFrames';
+import { decodeFrame } from '../protocol/decodeFrame';
+import { BLANK_EYE_DATA, type EyeDataEntity } from '../protocol/EyeDataEntity';
+import type { EyeValue } from '../protocol/EyeValue';
+import { FrameAssembler } from '../protocol/FrameAssembler';
+import { sealFrame } from '../protocol/frameChecksum';
 import { getMacAddressFromBleDevice } from '../protocol/getMacAddressFromBleDevice';
+import { deviceClockOf } from '../protocol/realTimeRecord';
 import type { BleLogData } from './BleLogData';
-import {
-  type DeviceLinkUser,
-  DeviceProtocol,
-  type DeviceProtocolOptions,
-  NOTIFY_CHARACTERISTIC_ID,
-} from './DeviceProtocol';
+import { HistoryLog } from './HistoryLog';
+import { KeepLatestSubject } from './KeepLatestSubject';
 import type { LinkUpdate } from './LinkUpdate';
+import { LiveStatus } from './LiveStatus';
 
-export type { DeviceLinkUser, DeviceOs } from './DeviceProtocol';
+export type DeviceOs = 'android' | 'ios';
 
-export interface BleDeviceConnectorOptions extends DeviceProtocolOptions {
+/** The signed-in user as the device link needs it: `uid` goes into history rows. */
+export interface DeviceLinkUser {
+  readonly id?: string | null | undefined;
+  readonly uid?: string | null | undefined;
+}
+
+export interface BleDeviceConnectorOptions {
+  readonly os: DeviceOs;
+  readonly overlay?: LoadingOverlay;
   /** Reads the stored signed-in user when a connection starts; without it no user is known. */
   readonly readUser?: () => DeviceLinkUser | null;
+  /** Where the link's waits run; the event loop's timers unless a test gives its own time. */
+  readonly scheduler?: SchedulerLike;
 }
+
+export const SERVICE_ID_LONG = '0000fff0-0000-1000-8000-00805f9b34fb';
+export const SERVICE_ID_SHORT = 'FFF0';
+export const NOTIFY_CHARACTERISTIC_ID = 'FFF1';
+export const WRITE_CHARACTERISTIC_ID = 'FFF2';
 
 const ANDROID_PRESCAN_MS = 6000;
 const ANDROID_CONNECT_TIMEOUT_MS = 6000;
@@ -43,6 +68,13 @@ const PROOF_TIME_DELAY_MS = 2000;
 const EXPECTED_SERVICE_COUNT = 4;
 
 const hex = ByteUtil.getNiceHexArray;
+const RESOLVED: Promise<void> = Promise.resolve();
+// Sent after every real-time record; never changed, so one copy serves.
+const REPLY_TO_NOTIFY = commandFrames.reply2Notify();
+
+function writeFailed(): void {
+  doLog('-- 指令下发失败 --');
+}
 
 /** Ends a subscription to the radio; a failing cancellation is logged, never thrown to the caller. */
 function cancelQuietly(subscription: Subscription): void {
@@ -53,31 +85,105 @@ function cancelQuietly(subscription: Subscription): void {
   }
 }
 
-/** The app's single link to an eye mask: finds and connects it, then speaks its protocol. */
-export class BleDeviceConnector extends DeviceProtocol {
+/** One run of the connect pipeline: whether its link came up, and whether its set-up is still running. */
+interface Attempt {
+  reached: boolean;
+  settingUp: boolean;
+  deviceId: string;
+}
+
+/**
+ * The app's single link to an eye mask: finds and connects it, writes the commands and reads what it
+ * sends. Frames are decoded by the pure protocol code; this class only acts on the events.
+ */
+export class BleDeviceConnector {
+  /** Service id handed to the stack: the long form on Android, the short one on iOS. */
+  readonly serviceId: string;
   targetMac = 'AA:BB:CC:DD:EE:AA';
+  /** The stack's identifier of the current device: the MAC on Android, the peripheral id on iOS. */
+  deviceId = '';
+  /** Server id of the current device, copied into history rows. */
+  did = 0;
+  /** True only while the stack reports the device as connected; gates every write. */
+  connected = false;
+  /** The signed-in user read when the connection started. */
+  user: DeviceLinkUser | null = null;
+  lastValue: EyeValue | null = null;
   /** iOS only: stack identifiers of masks found by earlier scans in this run, by MAC. */
   readonly iosDeviceIds = new Map<string, string>();
   connectionSubscription: Subscription | null = null;
   notifySubscription: Subscription | null = null;
+
   /** Connection updates; keeps the latest for a new listener. */
   readonly state = new ReplaySubject<LinkUpdate>(1);
+  readonly eyeValueState = new KeepLatestSubject<EyeValue>();
+  readonly eyeDataState = new KeepLatestSubject<EyeDataEntity>();
+  /** History rows; no replay. */
+  readonly eyeRunDataState = new Subject<EyeRun>();
+  /**
+   * The end of each history series; no replay. A listener stores the rows and says when they are
+   * saved; with nobody listening the link itself shows the series as saved.
+   */
+  readonly eyeRunEndState = new Subject<void>();
 
+  private readonly os: DeviceOs;
+  private readonly overlay: LoadingOverlay;
   private readonly readUser: () => DeviceLinkUser | null;
+  private readonly scheduler: SchedulerLike;
+  private readonly live = new LiveStatus();
+  private readonly history: HistoryLog;
+  private readonly assembler = new FrameAssembler((frame) => this.onFrame(frame));
+  private attempt: Attempt | null = null;
+  /** What the connector itself listens to; ended by `dispose`. */
+  private readonly own = new Subscription();
 
   constructor(
-    ble: BleStack,
+    private readonly ble: BleStack,
     readonly logData: BleLogData,
     options: BleDeviceConnectorOptions,
   ) {
-    super(ble, options);
+    this.os = options.os;
+    this.overlay = options.overlay ?? loadingOverlay;
     this.readUser = options.readUser ?? (() => null);
-    // Lives as long as the connector (the whole app run): `connected` gates every write.
-    this.ble.connectedDeviceStream.subscribe((update) => {
-      Util.printLog(`####### ----> ${update.deviceId} ${update.connectionState}`);
-      this.connected = update.connectionState === 'connected';
-    });
+    this.scheduler = options.scheduler ?? asyncScheduler;
+    this.history = new HistoryLog(this.overlay);
+    this.serviceId = this.os === 'ios' ? SERVICE_ID_SHORT : SERVICE_ID_LONG;
+    // `connected` gates every write, so it follows the stack's report for as long as the connector lives.
+    this.own.add(
+      ble.connectedDeviceStream.subscribe((update) => {
+        Util.printLog(`####### ----> ${update.deviceId} ${update.connectionState}`);
+        this.connected = update.connectionState === 'connected';
+      }),
+    );
+    this.own.add(() => this.live.dispose());
   }
+
+  /** Last battery-state byte received; kept across frames and connections. */
+  get batteryState(): number {
+    return this.live.batteryState;
+  }
+
+  /** Last computed battery level 0..5, -1 before the first record; kept across frames and connections. */
+  get batteryLevel(): number {
+    return this.live.batteryLevel;
+  }
+
+  get pendingBytes(): Uint8Array {
+    return this.assembler.pendingBytes;
+  }
+
+  /** Ends the connection and everything the connector listens to. */
+  dispose(): void {
+    if (this.connectionSubscription) cancelQuietly(this.connectionSubscription);
+    this.notifySubscription?.unsubscribe();
+    this.own.unsubscribe();
+  }
+
+  doLog(text: string): void {
+    doLog(text);
+  }
+
+  // ---- connection ----
 
   /** Starts the connect pipeline: waits for the radio, connects, then runs the set-up sequence. */
   async connect(mac: string, did: number): Promise<void> {
@@ -95,8 +201,8 @@ export class BleDeviceConnector extends DeviceProtocol {
     }
     if (this.notifySubscription) cancelQuietly(this.notifySubscription);
     this.state.next({ deviceId: mac, connectionState: 'connecting' });
-    // Whether this pipeline's link was up: a drop after it is a lost link, before it a device not reached.
-    const attempt = { reached: false };
+    const attempt: Attempt = { reached: false, settingUp: false, deviceId: mac };
+    this.attempt = attempt;
     this.connectionSubscription = this.ble.status
       .pipe(
         tap((status) => this.doLog(`蓝牙状态 = ${status}`)),
@@ -120,6 +226,7 @@ export class BleDeviceConnector extends DeviceProtocol {
   async disconnect(id: string): Promise<void> {
     this.doLog('断开蓝牙');
     if (!this.connectionSubscription) return;
+    if (this.attempt) this.attempt.settingUp = false;
     cancelQuietly(this.connectionSubscription);
     this.state.next({ deviceId: id, connectionState: 'disconnected', reason: 'closed' });
   }
@@ -155,6 +262,7 @@ export class BleDeviceConnector extends DeviceProtocol {
       take(1),
       timeout({
         first: IOS_SCAN_LIMIT_MS,
+        scheduler: this.scheduler,
         with: () => {
           this.doLog('---------- timeout -----------');
           this.state.next({ deviceId: this.deviceId, connectionState: 'disconnected', reason: 'notFound' });
@@ -202,6 +310,98 @@ export class BleDeviceConnector extends DeviceProtocol {
       });
   }
 
+  // ---- commands ----
+
+  async start(): Promise<void> {
+    this.doLog('---- 开机 ----');
+    await this.sendComment(commandFrames.startWithTime(20));
+  }
+
+  async startWithTime(minutes: number): Promise<void> {
+    this.doLog('---- 开机 ----');
+    await this.sendComment(commandFrames.startWithTime(minutes));
+  }
+
+  async stop(): Promise<void> {
+    this.doLog('---- 关机 ----');
+    await this.sendComment(commandFrames.stop());
+  }
+
+  async setVoiceOff(): Promise<void> {
+    this.doLog('---- 设置静音 ----');
+    await this.sendComment(commandFrames.setVoiceOff());
+  }
+
+  async setVoiceOn(): Promise<void> {
+    this.doLog('---- 取消静音 ----');
+    await this.sendComment(commandFrames.setVoiceOn());
+  }
+
+  async queryLogs(): Promise<void> {
+    this.doLog('---- 查询日志 ----');
+    await this.sendComment(commandFrames.queryLogs());
+  }
+
+  async clearLogs(): Promise<void> {
+    this.doLog('---- 清除日志 ----');
+    await this.sendComment(commandFrames.clearLogs());
+  }
+
+  async proofTime(): Promise<void> {
+    this.doLog('---- 校对时间 ----');
+    await this.write(commandFrames.proofTime(new Date()));
+  }
+
+  _reply2Notify(): Promise<void> {
+    if (isLogging()) Util.printLog(`-- 实时数据应答 --  ${hex(REPLY_TO_NOTIFY)}`);
+    return this.write(REPLY_TO_NOTIFY);
+  }
+
+  async _reply2Factory(): Promise<void> {
+    const frame = commandFrames.reply2Factory(new Date());
+    Util.printLog(() => `-- 出厂参数应答 --  ${hex(frame)}`);
+    await this.write(frame);
+  }
+
+  // ---- write path: failures are logged, never thrown ----
+
+  async sendComment(frame: Uint8Array): Promise<void> {
+    sealFrame(frame);
+    Util.printLog(() => `-- 下发指令 --  ${hex(frame)}`);
+    await this.write(frame);
+  }
+
+  write(frame: Uint8Array): Promise<void> {
+    if (isLogging()) doLog(`-- 下发指令 --  ${hex(frame)} -- ${this.deviceId}`);
+    // Never rejects: writeCharacteristic turns every failure of the stack into a log line.
+    return this.writeCharacteristic(this.deviceId, frame);
+  }
+
+  writeCharacteristic(deviceId: string, frame: Uint8Array): Promise<void> {
+    if (!this.connected) {
+      doLog('设备未连接-无法写');
+      return RESOLVED;
+    }
+    try {
+      return this.ble
+        .writeCharacteristicWithResponse(
+          { serviceId: this.serviceId, characteristicId: WRITE_CHARACTERISTIC_ID, deviceId },
+          frame,
+        )
+        .then(undefined, writeFailed);
+    } catch {
+      writeFailed();
+      return RESOLVED;
+    }
+  }
+
+  // ---- incoming frames ----
+
+  /** Takes one non-empty notification; whole frames are checked and dispatched, the rest waits. */
+  _dataParser(bytes: Uint8Array): void {
+    this.assembler.push(bytes);
+  }
+
   private onNotification(bytes: Uint8Array): void {
     logUtil.logE(() => `收到新的特征值 ${hex(bytes)}`);
     if (bytes.length === 0) {
@@ -212,9 +412,68 @@ export class BleDeviceConnector extends DeviceProtocol {
     this._dataParser(bytes);
   }
 
-  private onConnectionUpdate(update: ConnectionStateUpdate, attempt: { reached: boolean }): void {
+  private onFrame(frame: Uint8Array): void {
+    if (isLogging()) Util.printLog(`-- 收到手机的消息 --  ${hex(frame)}`);
+    if (frame[0] === 0xa0) Util.printLog('--- 实时数据解析 ---');
+    const event = decodeFrame(frame);
+    switch (event.kind) {
+      case 'status': {
+        if (isLogging()) {
+          const [year, month, day, hour, minute] = deviceClockOf(frame);
+          Util.printLog(`设备时间 = ${year}年${month}月${day}日${hour}:${minute}`);
+        }
+        const { value, entity } = this.live.read(event.record);
+        Util.printLog('------ 刷新实时数据 ------');
+        this.lastValue = value;
+        this.eyeValueState.next(value);
+        this.eyeDataState.next(entity);
+        void this._reply2Notify();
+        break;
+      }
+      case 'unreadableStatus':
+        Util.printLog(() => `-- 实时数据无效 --  ${hex(frame)}`);
+        break;
+      case 'factoryRequest':
+        void this._reply2Factory();
+        break;
+      case 'clockAcknowledged':
+        logUtil.logI('设备端的校对时间应答');
+        void this.queryLogs();
+        this.becomeReady();
+        break;
+      case 'history':
+        this.eyeRunDataState.next(this.history.row(event.record, this.did, this.user));
+        break;
+      case 'historyEnd':
+        this.history.logEnd();
+        if (this.eyeRunEndState.observed) this.eyeRunEndState.next();
+        else this.history.showSaved();
+        break;
+      case 'unreadableHistory':
+        logUtil.logE(() => `-- 历史数据无效 --  ${hex(frame)}`);
+        break;
+      case 'none':
+        break;
+    }
+  }
+
+  /** The first history query after the clock is out: the set-up is over. */
+  private becomeReady(): void {
+    const attempt = this.attempt;
+    if (!attempt?.settingUp) return;
+    attempt.settingUp = false;
+    this.state.next({ deviceId: attempt.deviceId, connectionState: 'ready' });
+  }
+
+  private onConnectionUpdate(update: ConnectionStateUpdate, attempt: Attempt): void {
     const { deviceId, connectionState } = update;
-    if (connectionState === 'connected') attempt.reached = true;
+    if (connectionState === 'connected') {
+      attempt.reached = true;
+      attempt.settingUp = true;
+      attempt.deviceId = deviceId;
+    } else {
+      attempt.settingUp = false;
+    }
     this.state.next(
       connectionState === 'disconnected'
         ? { deviceId, connectionState, reason: attempt.reached ? 'lost' : 'notFound' }
@@ -240,16 +499,18 @@ export class BleDeviceConnector extends DeviceProtocol {
 
   /**
    * The mask needs a moment after connecting before discovery, and another before it takes the
-   * subscription and the clock. The timers are not cancelled when the link drops; the steps then
+   * subscription and the clock. The waits are not cancelled when the link drops; the steps then
    * fail and are logged.
    */
   private runSetUpSequence(): void {
-    setTimeout(async () => {
-      await this.discoverServices(this.deviceId);
-      setTimeout(() => {
-        this.notifyCharacteristic(this.deviceId);
-        setTimeout(() => void this.proofTime(), PROOF_TIME_DELAY_MS);
-      }, SUBSCRIBE_DELAY_MS);
+    const scheduler = this.scheduler;
+    scheduler.schedule(() => {
+      void this.discoverServices(this.deviceId).then(() => {
+        scheduler.schedule(() => {
+          this.notifyCharacteristic(this.deviceId);
+          scheduler.schedule(() => void this.proofTime(), PROOF_TIME_DELAY_MS);
+        }, SUBSCRIBE_DELAY_MS);
+      });
     }, DISCOVERY_DELAY_MS);
   }
 
