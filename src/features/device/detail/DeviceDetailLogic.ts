@@ -7,7 +7,7 @@ import {
   observableRef,
   runInAction,
 } from 'mobx';
-import type { Observable } from 'rxjs';
+import { asyncScheduler, type Observable, type SchedulerLike } from 'rxjs';
 import type { UserRepository } from '../../../api/UserRepository';
 import { Controller } from '../../../base/controller/Controller';
 import { doLog } from '../../../base/log/doLog';
@@ -60,6 +60,8 @@ export interface DeviceDetailDeps {
   readonly radio: Observable<BleStatus>;
   /** The loading overlay; the app's one overlay when absent. */
   readonly overlay?: LoadingOverlay;
+  /** Where the screen's waits run; the event loop's timers unless a test gives its own time. */
+  readonly scheduler?: SchedulerLike;
 }
 
 export const DEFAULT_WORK_MINUTES = 20;
@@ -101,9 +103,11 @@ export class DeviceDetailLogic extends Controller {
   private readonly box: AppBox;
   private readonly player: AudioPlayer;
   private readonly radioStatus: Observable<BleStatus>;
+  private readonly scheduler: SchedulerLike;
 
   constructor(deps: DeviceDetailDeps) {
     super();
+    this.scheduler = deps.scheduler ?? asyncScheduler;
     this.device = deps.device;
     this.connector = deps.connector;
     this.repository = deps.repository;
@@ -113,6 +117,7 @@ export class DeviceDetailLogic extends Controller {
       repository: deps.repository,
       db: deps.db,
       overlay: deps.overlay ?? loadingOverlay,
+      scheduler: this.scheduler,
     });
     this.box = deps.box;
     this.player = deps.player;
@@ -207,7 +212,7 @@ export class DeviceDetailLogic extends Controller {
     }
     const pressed = { from: workState };
     this.powerPressed = pressed;
-    this.later(POWER_SETTLE_MS, () => {
+    this.after(POWER_SETTLE_MS, () => {
       if (this.powerPressed === pressed) this.powerPressed = null;
     });
     if (workState === WORK_STATE_RUNNING) this.stopDevice();
@@ -221,7 +226,7 @@ export class DeviceDetailLogic extends Controller {
 
   stopDevice(): void {
     void this.connector.stop();
-    this.later(QUERY_AFTER_STOP_MS, () => void this.connector.queryLogs());
+    this.after(QUERY_AFTER_STOP_MS, () => void this.connector.queryLogs());
     if (this.music) this.stopMusic();
   }
 
@@ -297,6 +302,11 @@ export class DeviceDetailLogic extends Controller {
   /** Offers this device's rows not yet accepted (new, or offered before) to the server. */
   uploadUserRecords(): Promise<void> {
     return this.history.uploadUserRecords();
+  }
+
+  /** A one-shot wait on the screen's time that ends with the screen. */
+  private after(ms: number, task: () => void): void {
+    this.own(this.scheduler.schedule(task, ms));
   }
 
   private followState(update: LinkUpdate): void {

@@ -1,10 +1,12 @@
 import {
+  asyncScheduler,
   concatMap,
   debounceTime,
   from,
   map,
   merge,
   type Observable,
+  type SchedulerLike,
   Subject,
   type Subscription,
   tap,
@@ -29,6 +31,8 @@ export interface HistoryKeeperDeps {
   readonly repository: Pick<UserRepository, 'getEyeRunsForUpload' | 'addEyeRun' | 'uploadUseRecords'>;
   readonly db: Pick<DbProvider, 'updateEyeRuns'>;
   readonly overlay: LoadingOverlay;
+  /** Where the quiet time runs; the event loop's timers by default. */
+  readonly scheduler?: SchedulerLike;
 }
 
 type HistoryEvent = { readonly kind: 'row'; readonly run: EyeRun } | { readonly kind: 'end' };
@@ -67,7 +71,7 @@ export class HistoryKeeper {
         if (anyStored) stored.next();
       });
     subscription.add(
-      stored.pipe(debounceTime(UPLOAD_QUIET_MS)).subscribe(() => {
+      stored.pipe(debounceTime(UPLOAD_QUIET_MS, this.deps.scheduler ?? asyncScheduler)).subscribe(() => {
         Util.printLog('上传用户数据');
         void this.uploadUserRecords();
       }),
