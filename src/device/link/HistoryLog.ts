@@ -3,6 +3,7 @@ import { personal } from '../../base/log/personal';
 import type { LoadingOverlay } from '../../base/overlay/loadingOverlay';
 import { tr } from '../../base/translations/tr';
 import type { EyeRun } from '../../records/EyeRun';
+import { WAITING } from '../../storage/UseUploads';
 import { type HistoryRecord, startTimeOf } from '../protocol/historyRecord';
 
 /** The user fields a history row needs. */
@@ -27,7 +28,7 @@ export class HistoryLog {
     );
     // A series follows every connect: its progress must not hide another operation's failure.
     if (!this.overlay.showsError) this.overlay.showInfo(`使用数据加载中 剩余${record.remaining}条`);
-    return { id: null, timeStamp, useTime: record.useTime, did, uid: user?.uid || '0', flag: 0 };
+    return { id: null, timeStamp, useTime: record.useTime, did, uid: user?.uid || '0', flag: WAITING };
   }
 
   logEnd(): void {

@@ -82,7 +82,7 @@ function visit(ble: BleStack = stack): { logic: DeviceDetailLogic; connector: Bl
     device,
     connector,
     repository: world.repository,
-    db: world.db,
+    uploads: world.db.uploads,
     box: new AppBox(new MemoryKeyValueBox()),
     player: new FakeAudioPlayer(),
     radio: stack.status,

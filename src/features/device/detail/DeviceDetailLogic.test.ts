@@ -5,6 +5,7 @@ import { toast } from '../../../base/toast/toast';
 import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
 import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox.testing';
 import type { Device } from '../../../records/Device';
+import type { EyeRun } from '../../../records/EyeRun';
 import { MusicInfo } from '../../../records/MusicInfo';
 import { AppBox } from '../../../storage/AppBox';
 import { run } from '../../../storage/testDatabase.testing';
@@ -62,7 +63,7 @@ describe('DeviceDetailLogic', () => {
       device,
       connector: link,
       repository: world.repository,
-      db: world.db,
+      uploads: world.db.uploads,
       box,
       player,
       radio: link.radio,
@@ -161,7 +162,7 @@ describe('DeviceDetailLogic without the server', () => {
     uploadUseRecords: async () => true,
     removeDevice: async () => true,
   };
-  const db = { updateEyeRuns: async () => 0 };
+  const uploads = { markOffered: async (rows: readonly EyeRun[]) => [...rows] };
 
   function open(box = new AppBox(new MemoryKeyValueBox())): Visit & { box: AppBox } {
     const link = new FakeDeviceLink();
@@ -170,7 +171,7 @@ describe('DeviceDetailLogic without the server', () => {
       device,
       connector: link,
       repository,
-      db,
+      uploads,
       box,
       player,
       radio: link.radio,

@@ -23,7 +23,7 @@ import type { BleStatus } from '../../../platform/ble/BleStack';
 import type { Device } from '../../../records/Device';
 import { MusicInfo } from '../../../records/MusicInfo';
 import type { AppBox } from '../../../storage/AppBox';
-import type { DbProvider } from '../../../storage/DbProvider';
+import type { UseUploads } from '../../../storage/UseUploads';
 import { batteryIcon } from './batteryIcon';
 import { type DeviceScreenStatus, deviceScreenStatus } from './deviceScreenStatus';
 import { HistoryKeeper } from './HistoryKeeper';
@@ -53,7 +53,8 @@ export interface DeviceDetailDeps {
   readonly device: Device;
   readonly connector: DeviceLink;
   readonly repository: DeviceRecords;
-  readonly db: Pick<DbProvider, 'updateEyeRuns'>;
+  /** The upload flags of the stored uses. */
+  readonly uploads: Pick<UseUploads, 'markOffered'>;
   readonly box: AppBox;
   readonly player: AudioPlayer;
   /** The radio's status; a new listener gets the current one first. */
@@ -115,7 +116,7 @@ export class DeviceDetailLogic extends Controller {
       serverId: deps.device.serverId,
       mac: deps.device.mac,
       repository: deps.repository,
-      db: deps.db,
+      uploads: deps.uploads,
       overlay: deps.overlay ?? loadingOverlay,
       scheduler: this.scheduler,
     });

@@ -67,7 +67,7 @@ describe('DeviceDetailPage', () => {
                     device: DEVICE,
                     connector: link,
                     repository,
-                    db: { updateEyeRuns: async () => 0 },
+                    uploads: { markOffered: async (rows) => [...rows] },
                     box: new AppBox(new MemoryKeyValueBox()),
                     player,
                     radio: link.radio,
