@@ -15,7 +15,7 @@ import { type LoadingOverlay, loadingOverlay } from '../../../base/overlay/loadi
 import { toast } from '../../../base/toast/toast';
 import { tr } from '../../../base/translations/tr';
 import type { BleDeviceConnector } from '../../../device/link/BleDeviceConnector';
-import type { LinkUpdate } from '../../../device/link/LinkUpdate';
+import { isLinkUp, type LinkUpdate } from '../../../device/link/LinkUpdate';
 import type { EyeValue } from '../../../device/protocol/EyeValue';
 import { WORK_STATE_CHARGING, WORK_STATE_RUNNING, workStateText } from '../../../device/protocol/workState';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
@@ -95,6 +95,8 @@ export class DeviceDetailLogic extends Controller {
   connection: LinkUpdate;
   /** The radio's status, null until it is known. */
   radio: BleStatus | null = null;
+  /** Whether a status came over the current link; the link's set-up is shown until one does. */
+  linkHasStatus = false;
 
   /** The power press waiting for the mask's answer: the work state it was made in. */
   private powerPressed: { readonly from: number | undefined } | null = null;
@@ -134,8 +136,12 @@ export class DeviceDetailLogic extends Controller {
       isPlaying: observable,
       connection: observableRef,
       radio: observable,
+      linkHasStatus: observable,
       status: computedStruct,
       connected: computed,
+      ready: computed,
+      settingUp: computed,
+      stateCellText: computed,
       running: computed,
       hasStatus: computed,
       muted: computed,
@@ -173,9 +179,24 @@ export class DeviceDetailLogic extends Controller {
     return deviceScreenStatus(this.connection, this.radio);
   }
 
-  /** Whether the link is up now; the power button shows only then. */
+  /** Whether the link is up now, set up or still being set up. */
   get connected(): boolean {
-    return this.connection.connectionState === 'connected';
+    return isLinkUp(this.connection.connectionState);
+  }
+
+  /** Whether the link's set-up is over; the power button and the work-time picker are offered only then. */
+  get ready(): boolean {
+    return this.connection.connectionState === 'ready';
+  }
+
+  /** The link is up but has not reported a status yet. */
+  get settingUp(): boolean {
+    return this.connected && !this.linkHasStatus;
+  }
+
+  /** The state card's text: that the link is being set up, until its first status; then the work state. */
+  get stateCellText(): string {
+    return this.settingUp ? tr('连接中…') : this.deviceState;
   }
 
   get running(): boolean {
@@ -312,6 +333,8 @@ export class DeviceDetailLogic extends Controller {
 
   private followState(update: LinkUpdate): void {
     doLog(`连接状态 = ${update.connectionState}`);
+    // A link comes up as connected: its statuses start afresh.
+    if (update.connectionState !== 'ready') this.linkHasStatus = false;
     this.connection = update;
   }
 
@@ -325,8 +348,23 @@ export class DeviceDetailLogic extends Controller {
   }
 
   private setEyeValue(value: EyeValue): void {
+    const previous = this.linkHasStatus ? this.eyeValue : null;
+    if (this.connected) this.linkHasStatus = true;
+    if (
+      previous?.workState === WORK_STATE_RUNNING &&
+      value.workState !== WORK_STATE_RUNNING &&
+      this.powerPressed?.from !== WORK_STATE_RUNNING
+    ) {
+      this.useEnded();
+    }
     if (this.powerPressed && value.workState !== this.powerPressed.from) this.powerPressed = null;
     if (!sameStatus(this.eyeValue, value)) this.eyeValue = value;
+  }
+
+  /** The mask ended a use by itself (its time ran out): it holds the use until asked, as after a stop. */
+  private useEnded(): void {
+    doLog('---- 运行结束 ----');
+    this.after(QUERY_AFTER_STOP_MS, () => void this.connector.queryLogs());
   }
 
   private setRadio(status: BleStatus): void {
