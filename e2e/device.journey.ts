@@ -112,9 +112,13 @@ describe.each(['android', 'ios'] as const)('a device visit on %s', (platform) =>
     await shot('detail-connecting');
 
     await page.locator('.device-status-card').waitFor({ timeout: 30_000 });
-    await until(async () => (await page.getByTestId('device-state').textContent()) !== '-', 'a live status');
-    const live = await mask(page, OPENED.mac);
     const stateTexts = ['关机', '开机', '运行', '待机', '充电'];
+    // Until the first status the card says the link is being set up.
+    await until(
+      async () => stateTexts.includes((await page.getByTestId('device-state').textContent()) ?? ''),
+      'a live status',
+    );
+    const live = await mask(page, OPENED.mac);
     expect(await page.getByTestId('device-state').textContent()).toBe(stateTexts[live?.workState ?? -1]);
     expect(await page.getByTestId('device-battery').getAttribute('src')).toMatch(/ic_battery_[1-5]\.png$/);
     // The three uses the mask held before this visit are read and uploaded once it is connected.
