@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
+import { until, usesOnServer } from './until';
 
 const [OPENED, OTHER_BOUND, FREE] = DEMO_MASKS;
 if (!OPENED || !OTHER_BOUND || !FREE) throw new Error('the demo needs three masks');
@@ -28,14 +29,6 @@ function mask(page: Page, mac: string): Promise<MaskView | null> {
   }, mac);
 }
 
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`not reached: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** Waits until the loading overlay shows a text matching `pattern`. */
 function overlayShows(page: Page, pattern: RegExp): Promise<unknown> {
   return page.waitForFunction(
@@ -60,14 +53,7 @@ describe.each(['android', 'ios'] as const)('a device visit on %s', (platform) =>
     harness.server.db.prepare('SELECT COUNT(*) AS n FROM devices WHERE device_num = ?').get(mac) as {
       n: number;
     };
-  const usesOf = (mac: string) =>
-    (
-      harness.server.db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM usage_records u JOIN devices d ON d.id = u.did WHERE d.device_num = ?',
-        )
-        .get(mac) as { n: number }
-    ).n;
+  const usesOf = (mac: string) => usesOnServer(harness, mac);
 
   beforeAll(async () => {
     harness = await startHarness({ platform });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
 import { withSimulatorPanel } from './phoneSteps';
+import { until, usesOnServer } from './until';
 
 const MAC = DEMO_MASKS[0]?.mac ?? '';
 const STATE_TEXTS = ['关机', '开机', '运行', '待机', '充电'];
@@ -19,25 +20,10 @@ function mask(page: Page): Promise<MaskView | null> {
   }, MAC);
 }
 
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 40_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`not reached: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describe('a use that ends on its timer', () => {
   let harness: Harness;
   let phone: Phone;
-  const usesOnServer = () =>
-    (
-      harness.server.db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM usage_records u JOIN devices d ON d.id = u.did WHERE d.device_num = ?',
-        )
-        .get(MAC) as { n: number }
-    ).n;
+  const uses = () => usesOnServer(harness, MAC);
 
   beforeAll(async () => {
     harness = await startHarness();
@@ -69,14 +55,14 @@ describe('a use that ends on its timer', () => {
     }, 'a live status');
     expect(shown.has('-')).toBe(false);
     await page.locator('.device-power').waitFor({ timeout: 10_000 });
-    await until(async () => usesOnServer() === 3, 'the earlier uses on the server');
+    await until(async () => uses() === 3, 'the earlier uses on the server');
     await phone.screenshot('timer-end-ready');
 
     expect(await page.getByText('20分钟').count()).toBe(1);
     await page.getByRole('button', { name: 'power', exact: true }).tap();
     await until(async () => (await mask(page))?.workState === 2, 'the mask running');
-    await until(async () => (await mask(page))?.workState !== 2, 'the use over by its timer');
-    await until(async () => usesOnServer() === 4, 'the timed use on the server');
+    await until(async () => (await mask(page))?.workState !== 2, 'the use over by its timer', 40_000);
+    await until(async () => uses() === 4, 'the timed use on the server');
     expect((await mask(page))?.storedUses).toBe(0);
     await phone.screenshot('timer-end-uploaded');
 

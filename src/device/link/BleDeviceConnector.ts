@@ -6,7 +6,6 @@ import {
   type Observable,
   ReplaySubject,
   type SchedulerLike,
-  Subject,
   Subscription,
   switchMap,
   take,
@@ -19,29 +18,21 @@ import { logUtil } from '../../base/log/logUtil';
 import { Util } from '../../base/log/Util';
 import { type LoadingOverlay, loadingOverlay } from '../../base/overlay/loadingOverlay';
 import type { BleStack, ConnectionStateUpdate, DiscoveredDevice } from '../../platform/ble/BleStack';
-import type { EyeRun } from '../../records/EyeRun';
 import { ByteUtil } from '../protocol/ByteUtil';
 import { commandFrames } from '../protocol/commandFrames';
-import { decodeFrame } from '../protocol/decodeFrame';
-import { BLANK_EYE_DATA, type EyeDataEntity } from '../protocol/EyeDataEntity';
+import { BLANK_EYE_DATA } from '../protocol/EyeDataEntity';
 import type { EyeValue } from '../protocol/EyeValue';
-import { FrameAssembler } from '../protocol/FrameAssembler';
-import { sealFrame } from '../protocol/frameChecksum';
 import { getMacAddressFromBleDevice } from '../protocol/getMacAddressFromBleDevice';
-import { deviceClockOf } from '../protocol/realTimeRecord';
 import type { BleLogData } from './BleLogData';
-import { HistoryLog } from './HistoryLog';
-import { KeepLatestSubject } from './KeepLatestSubject';
+import { FrameReader } from './FrameReader';
+import type { HistoryUser } from './HistoryLog';
 import type { LinkUpdate } from './LinkUpdate';
-import { LiveStatus } from './LiveStatus';
+import { LinkWriter } from './LinkWriter';
 
 export type DeviceOs = 'android' | 'ios';
 
 /** The signed-in user as the device link needs it: `uid` goes into history rows. */
-export interface DeviceLinkUser {
-  readonly id?: string | null | undefined;
-  readonly uid?: string | null | undefined;
-}
+export type DeviceLinkUser = HistoryUser;
 
 export interface BleDeviceConnectorOptions {
   readonly os: DeviceOs;
@@ -55,7 +46,7 @@ export interface BleDeviceConnectorOptions {
 export const SERVICE_ID_LONG = '0000fff0-0000-1000-8000-00805f9b34fb';
 export const SERVICE_ID_SHORT = 'FFF0';
 export const NOTIFY_CHARACTERISTIC_ID = 'FFF1';
-export const WRITE_CHARACTERISTIC_ID = 'FFF2';
+export { WRITE_CHARACTERISTIC_ID } from './LinkWriter';
 
 const ANDROID_PRESCAN_MS = 6000;
 const ANDROID_CONNECT_TIMEOUT_MS = 6000;
@@ -68,13 +59,8 @@ const PROOF_TIME_DELAY_MS = 2000;
 const EXPECTED_SERVICE_COUNT = 4;
 
 const hex = ByteUtil.getNiceHexArray;
-const RESOLVED: Promise<void> = Promise.resolve();
 // Sent after every real-time record; never changed, so one copy serves.
 const REPLY_TO_NOTIFY = commandFrames.reply2Notify();
-
-function writeFailed(): void {
-  doLog('-- 指令下发失败 --');
-}
 
 /** Ends a subscription to the radio; a failing cancellation is logged, never thrown to the caller. */
 function cancelQuietly(subscription: Subscription): void {
@@ -108,7 +94,6 @@ export class BleDeviceConnector {
   connected = false;
   /** The signed-in user read when the connection started. */
   user: DeviceLinkUser | null = null;
-  lastValue: EyeValue | null = null;
   /** iOS only: stack identifiers of masks found by earlier scans in this run, by MAC. */
   readonly iosDeviceIds = new Map<string, string>();
   connectionSubscription: Subscription | null = null;
@@ -116,23 +101,19 @@ export class BleDeviceConnector {
 
   /** Connection updates; keeps the latest for a new listener. */
   readonly state = new ReplaySubject<LinkUpdate>(1);
-  readonly eyeValueState = new KeepLatestSubject<EyeValue>();
-  readonly eyeDataState = new KeepLatestSubject<EyeDataEntity>();
+  readonly eyeValueState: FrameReader['eyeValueState'];
+  readonly eyeDataState: FrameReader['eyeDataState'];
   /** History rows; no replay. */
-  readonly eyeRunDataState = new Subject<EyeRun>();
-  /**
-   * The end of each history series; no replay. A listener stores the rows and says when they are
-   * saved; with nobody listening the link itself shows the series as saved.
-   */
-  readonly eyeRunEndState = new Subject<void>();
+  readonly eyeRunDataState: FrameReader['eyeRunDataState'];
+  /** The end of each history series; no replay. */
+  readonly eyeRunEndState: FrameReader['eyeRunEndState'];
 
   private readonly os: DeviceOs;
   private readonly overlay: LoadingOverlay;
   private readonly readUser: () => DeviceLinkUser | null;
   private readonly scheduler: SchedulerLike;
-  private readonly live = new LiveStatus();
-  private readonly history: HistoryLog;
-  private readonly assembler = new FrameAssembler((frame) => this.onFrame(frame));
+  private readonly writer: LinkWriter;
+  private readonly reader: FrameReader;
   private attempt: Attempt | null = null;
   /** What the connector itself listens to; ended by `dispose`. */
   private readonly own = new Subscription();
@@ -146,8 +127,24 @@ export class BleDeviceConnector {
     this.overlay = options.overlay ?? loadingOverlay;
     this.readUser = options.readUser ?? (() => null);
     this.scheduler = options.scheduler ?? asyncScheduler;
-    this.history = new HistoryLog(this.overlay);
     this.serviceId = this.os === 'ios' ? SERVICE_ID_SHORT : SERVICE_ID_LONG;
+    this.writer = new LinkWriter(ble, this.serviceId, this);
+    this.reader = new FrameReader(
+      {
+        replyToStatus: () => void this._reply2Notify(),
+        replyToFactoryRequest: () => void this._reply2Factory(),
+        clockAcknowledged: () => {
+          void this.queryLogs();
+          this.becomeReady();
+        },
+        rowOwner: () => ({ did: this.did, user: this.user }),
+      },
+      this.overlay,
+    );
+    this.eyeValueState = this.reader.eyeValueState;
+    this.eyeDataState = this.reader.eyeDataState;
+    this.eyeRunDataState = this.reader.eyeRunDataState;
+    this.eyeRunEndState = this.reader.eyeRunEndState;
     // `connected` gates every write, so it follows the stack's report for as long as the connector lives.
     this.own.add(
       ble.connectedDeviceStream.subscribe((update) => {
@@ -155,21 +152,26 @@ export class BleDeviceConnector {
         this.connected = update.connectionState === 'connected';
       }),
     );
-    this.own.add(() => this.live.dispose());
+    this.own.add(() => this.reader.dispose());
   }
 
   /** Last battery-state byte received; kept across frames and connections. */
   get batteryState(): number {
-    return this.live.batteryState;
+    return this.reader.live.batteryState;
   }
 
   /** Last computed battery level 0..5, -1 before the first record; kept across frames and connections. */
   get batteryLevel(): number {
-    return this.live.batteryLevel;
+    return this.reader.live.batteryLevel;
+  }
+
+  /** The last published status; the device screen reads it. */
+  get lastValue(): EyeValue | null {
+    return this.reader.lastValue;
   }
 
   get pendingBytes(): Uint8Array {
-    return this.assembler.pendingBytes;
+    return this.reader.pendingBytes;
   }
 
   /** Ends the connection and everything the connector listens to. */
@@ -365,41 +367,23 @@ export class BleDeviceConnector {
 
   // ---- write path: failures are logged, never thrown ----
 
-  async sendComment(frame: Uint8Array): Promise<void> {
-    sealFrame(frame);
-    Util.printLog(() => `-- 下发指令 --  ${hex(frame)}`);
-    await this.write(frame);
+  sendComment(frame: Uint8Array): Promise<void> {
+    return this.writer.sendComment(frame);
   }
 
   write(frame: Uint8Array): Promise<void> {
-    if (isLogging()) doLog(`-- 下发指令 --  ${hex(frame)} -- ${this.deviceId}`);
-    // Never rejects: writeCharacteristic turns every failure of the stack into a log line.
-    return this.writeCharacteristic(this.deviceId, frame);
+    return this.writer.write(frame);
   }
 
   writeCharacteristic(deviceId: string, frame: Uint8Array): Promise<void> {
-    if (!this.connected) {
-      doLog('设备未连接-无法写');
-      return RESOLVED;
-    }
-    try {
-      return this.ble
-        .writeCharacteristicWithResponse(
-          { serviceId: this.serviceId, characteristicId: WRITE_CHARACTERISTIC_ID, deviceId },
-          frame,
-        )
-        .then(undefined, writeFailed);
-    } catch {
-      writeFailed();
-      return RESOLVED;
-    }
+    return this.writer.writeCharacteristic(deviceId, frame);
   }
 
   // ---- incoming frames ----
 
   /** Takes one non-empty notification; whole frames are checked and dispatched, the rest waits. */
   _dataParser(bytes: Uint8Array): void {
-    this.assembler.push(bytes);
+    this.reader.push(bytes);
   }
 
   private onNotification(bytes: Uint8Array): void {
@@ -410,51 +394,6 @@ export class BleDeviceConnector {
     }
     Util.printLog(() => `-- 收到消息 --  ${hex(bytes)}`);
     this._dataParser(bytes);
-  }
-
-  private onFrame(frame: Uint8Array): void {
-    if (isLogging()) Util.printLog(`-- 收到手机的消息 --  ${hex(frame)}`);
-    if (frame[0] === 0xa0) Util.printLog('--- 实时数据解析 ---');
-    const event = decodeFrame(frame);
-    switch (event.kind) {
-      case 'status': {
-        if (isLogging()) {
-          const [year, month, day, hour, minute] = deviceClockOf(frame);
-          Util.printLog(`设备时间 = ${year}年${month}月${day}日${hour}:${minute}`);
-        }
-        const { value, entity } = this.live.read(event.record);
-        Util.printLog('------ 刷新实时数据 ------');
-        this.lastValue = value;
-        this.eyeValueState.next(value);
-        this.eyeDataState.next(entity);
-        void this._reply2Notify();
-        break;
-      }
-      case 'unreadableStatus':
-        Util.printLog(() => `-- 实时数据无效 --  ${hex(frame)}`);
-        break;
-      case 'factoryRequest':
-        void this._reply2Factory();
-        break;
-      case 'clockAcknowledged':
-        logUtil.logI('设备端的校对时间应答');
-        void this.queryLogs();
-        this.becomeReady();
-        break;
-      case 'history':
-        this.eyeRunDataState.next(this.history.row(event.record, this.did, this.user));
-        break;
-      case 'historyEnd':
-        this.history.logEnd();
-        if (this.eyeRunEndState.observed) this.eyeRunEndState.next();
-        else this.history.showSaved();
-        break;
-      case 'unreadableHistory':
-        logUtil.logE(() => `-- 历史数据无效 --  ${hex(frame)}`);
-        break;
-      case 'none':
-        break;
-    }
   }
 
   /** The first history query after the clock is out: the set-up is over. */

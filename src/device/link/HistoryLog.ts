@@ -6,8 +6,8 @@ import type { EyeRun } from '../../records/EyeRun';
 import { WAITING } from '../../storage/UseUploads';
 import { type HistoryRecord, startTimeOf } from '../protocol/historyRecord';
 
-/** The user fields a history row needs. */
-interface RowUser {
+/** The user fields a history row needs: `uid` goes into it, `id` into the log. */
+export interface HistoryUser {
   readonly id?: string | null | undefined;
   readonly uid?: string | null | undefined;
 }
@@ -17,7 +17,7 @@ export class HistoryLog {
   constructor(private readonly overlay: LoadingOverlay) {}
 
   /** The row of one record, for the device with server id `did`; shows how many records remain. */
-  row(record: HistoryRecord, did: number, user: RowUser | null): EyeRun {
+  row(record: HistoryRecord, did: number, user: HistoryUser | null): EyeRun {
     const timeStamp = startTimeOf(record);
     logUtil.logI(
       `历史数据 = ${record.year}年${record.month}月${record.day}日${record.hour}:${record.minute} 运行时长 = ${record.useTime}  条数 = ${record.remaining}`,

@@ -355,14 +355,14 @@ export class DeviceDetailLogic extends Controller {
       value.workState !== WORK_STATE_RUNNING &&
       this.powerPressed?.from !== WORK_STATE_RUNNING
     ) {
-      this.useEnded();
+      this.readEndedUse();
     }
     if (this.powerPressed && value.workState !== this.powerPressed.from) this.powerPressed = null;
     if (!sameStatus(this.eyeValue, value)) this.eyeValue = value;
   }
 
   /** The mask ended a use by itself (its time ran out): it holds the use until asked, as after a stop. */
-  private useEnded(): void {
+  private readEndedUse(): void {
     doLog('---- 运行结束 ----');
     this.after(QUERY_AFTER_STOP_MS, () => void this.connector.queryLogs());
   }
