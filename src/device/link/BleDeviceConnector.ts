@@ -356,7 +356,7 @@ export class BleDeviceConnector {
 
   _reply2Notify(): Promise<void> {
     if (isLogging()) Util.printLog(`-- 实时数据应答 --  ${hex(REPLY_TO_NOTIFY)}`);
-    return this.write(REPLY_TO_NOTIFY);
+    return this.writer.write(REPLY_TO_NOTIFY);
   }
 
   async _reply2Factory(): Promise<void> {

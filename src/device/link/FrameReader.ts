@@ -5,11 +5,11 @@ import { Util } from '../../base/log/Util';
 import type { LoadingOverlay } from '../../base/overlay/loadingOverlay';
 import type { EyeRun } from '../../records/EyeRun';
 import { ByteUtil } from '../protocol/ByteUtil';
-import { decodeFrame } from '../protocol/decodeFrame';
+import { type DeviceEvent, decodeFrame } from '../protocol/decodeFrame';
 import type { EyeDataEntity } from '../protocol/EyeDataEntity';
 import type { EyeValue } from '../protocol/EyeValue';
 import { FrameAssembler } from '../protocol/FrameAssembler';
-import { deviceClockOf } from '../protocol/realTimeRecord';
+import { deviceClockOf, type RealTimeRecord } from '../protocol/realTimeRecord';
 import { HistoryLog, type HistoryUser } from './HistoryLog';
 import { KeepLatestSubject } from './KeepLatestSubject';
 import { LiveStatus } from './LiveStatus';
@@ -72,20 +72,27 @@ export class FrameReader {
     if (isLogging()) Util.printLog(`-- 收到手机的消息 --  ${hex(frame)}`);
     if (frame[0] === 0xa0) Util.printLog('--- 实时数据解析 ---');
     const event = decodeFrame(frame);
+    // Status records come once a second or more; everything else is rare.
+    if (event.kind === 'status') this.publishStatus(frame, event);
+    else this.onRareEvent(frame, event);
+  }
+
+  private publishStatus(frame: Uint8Array, record: RealTimeRecord): void {
+    if (isLogging()) {
+      const [year, month, day, hour, minute] = deviceClockOf(frame);
+      Util.printLog(`设备时间 = ${year}年${month}月${day}日${hour}:${minute}`);
+    }
+    const value = this.live.read(record);
+    const entity = this.live.texts(record, value.batteryLevel);
+    Util.printLog('------ 刷新实时数据 ------');
+    this.lastValue = value;
+    this.eyeValueState.next(value);
+    this.eyeDataState.next(entity);
+    this.link.replyToStatus();
+  }
+
+  private onRareEvent(frame: Uint8Array, event: Exclude<DeviceEvent, RealTimeRecord>): void {
     switch (event.kind) {
-      case 'status': {
-        if (isLogging()) {
-          const [year, month, day, hour, minute] = deviceClockOf(frame);
-          Util.printLog(`设备时间 = ${year}年${month}月${day}日${hour}:${minute}`);
-        }
-        const { value, entity } = this.live.read(event.record);
-        Util.printLog('------ 刷新实时数据 ------');
-        this.lastValue = value;
-        this.eyeValueState.next(value);
-        this.eyeDataState.next(entity);
-        this.link.replyToStatus();
-        break;
-      }
       case 'unreadableStatus':
         Util.printLog(() => `-- 实时数据无效 --  ${hex(frame)}`);
         break;

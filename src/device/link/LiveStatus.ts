@@ -14,12 +14,6 @@ const BATTERY_EXHAUSTED = 2;
 
 const faultText = (bits: number, bit: number) => ((bits & bit) !== 0 ? '故障' : '正常');
 
-/** One real-time record as the app publishes it: numbers for the device screen, texts for the bench. */
-export interface LiveReading {
-  readonly value: EyeValue;
-  readonly entity: EyeDataEntity;
-}
-
 /**
  * Turns real-time records into the published status. The battery level has hysteresis, so the last
  * battery state and level are kept across records and connections.
@@ -36,28 +30,29 @@ export class LiveStatus {
     () => this.words.clear(),
   );
 
-  read(record: RealTimeRecord): LiveReading {
+  /** The numbers of a record for the device screen; moves the kept battery state and level on. */
+  read(record: RealTimeRecord): EyeValue {
     const charging = record.workState === WORK_STATE_CHARGING;
     if (record.batteryState !== null) this.batteryState = record.batteryState;
     let level = batteryLevelFor(record.batteryReading, charging, this.batteryLevel);
     if (!charging && (this.batteryState === BATTERY_LOW || this.batteryState === BATTERY_EXHAUSTED))
       level = 0;
     this.batteryLevel = level;
-    const value: EyeValue = {
+    return {
       workState: record.workState,
       voltage: voltageOf(record.batteryReading),
       runTime: record.runTime,
       mute: record.mute,
       batteryLevel: level,
     };
-    return { value, entity: this.texts(record, level) };
   }
 
   dispose(): void {
     this.stopFollowingLanguage();
   }
 
-  private texts(record: RealTimeRecord, level: number): EyeDataEntity {
+  /** The texts of a record for the bench, with the level `read` gave it. */
+  texts(record: RealTimeRecord, level: number): EyeDataEntity {
     const batteryStateText = BATTERY_STATE_TEXTS[this.batteryState];
     return {
       workState: workStateText(record.workState) ?? '-',

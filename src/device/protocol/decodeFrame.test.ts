@@ -57,19 +57,17 @@ describe('decodeFrame', () => {
     });
     expect(decodeFrame(long)).toEqual({
       kind: 'status',
-      record: {
-        batteryReading: 1400,
-        temperature: -5,
-        current: 253,
-        workState: 4,
-        faultBits: 9,
-        runTime: 12,
-        mute: true,
-        batteryState: 1,
-      },
+      batteryReading: 1400,
+      temperature: -5,
+      current: 253,
+      workState: 4,
+      faultBits: 9,
+      runTime: 12,
+      mute: true,
+      batteryState: 1,
     });
     const short = decodeFrame(realTimeFrame({ mute: 2, batteryState: null }));
-    expect(short).toMatchObject({ kind: 'status', record: { mute: false, batteryState: null } });
+    expect(short).toMatchObject({ kind: 'status', mute: false, batteryState: null });
   });
 
   it('reads a history record: start, minutes and the count still to come', () => {

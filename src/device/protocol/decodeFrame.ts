@@ -3,7 +3,8 @@ import { decodeRealTimeRecord, type RealTimeRecord } from './realTimeRecord';
 
 /** What one checked frame from the device means; the link decides what to do about it. */
 export type DeviceEvent =
-  | { readonly kind: 'status'; readonly record: RealTimeRecord }
+  // The one frequent event, once a second or more: the record itself, no wrapper to allocate.
+  | RealTimeRecord
   /** A real-time record too short or with a clock that is not BCD: dropped, not acknowledged. */
   | { readonly kind: 'unreadableStatus' }
   /** The device asks for the factory parameters (header 0xA0, type 0x00). */
@@ -30,8 +31,7 @@ export function decodeFrame(frame: Uint8Array): DeviceEvent {
   if (header === 0xa0) {
     if (type === 0x00) return FACTORY_REQUEST;
     if (type !== 0x01) return NONE;
-    const record = decodeRealTimeRecord(frame);
-    return record === null ? UNREADABLE_STATUS : { kind: 'status', record };
+    return decodeRealTimeRecord(frame) ?? UNREADABLE_STATUS;
   }
   if (header === 0xa3) {
     if (type === 0x02) return CLOCK_ACKNOWLEDGED;
