@@ -111,7 +111,7 @@ describe.each(['android', 'ios'] as const)('a device visit on %s', (platform) =>
     await until(async () => usesOf(OPENED.mac) === 3, 'the earlier uses on the server');
     await shot('detail-connected');
 
-    await page.locator('.device-timer-row').tap();
+    await page.locator('button .device-timer-row').tap();
     for (const minutes of ['23', '26', '29', '30']) {
       await page.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${minutes}$`) }).tap();
       await page.waitForTimeout(350);

@@ -95,9 +95,9 @@ export class DeviceDetailLogic extends Controller {
   connection: LinkUpdate;
   /** The radio's status, null until it is known. */
   radio: BleStatus | null = null;
-  /** Whether a status came over the current link; the link's set-up is shown until one does. */
-  linkHasStatus = false;
 
+  /** Whether a status came over the current link; the link's set-up is shown until one does. */
+  private linkHasStatus = false;
   /** The power press waiting for the mask's answer: the work state it was made in. */
   private powerPressed: { readonly from: number | undefined } | null = null;
   private readonly connector: DeviceLink;
@@ -128,7 +128,7 @@ export class DeviceDetailLogic extends Controller {
     this.connection = { deviceId: deps.device.mac, connectionState: 'connecting' };
     makeObservable<
       DeviceDetailLogic,
-      'followState' | 'setEyeValue' | 'setRadio' | 'deviceState' | 'workTime'
+      'followState' | 'setEyeValue' | 'setRadio' | 'deviceState' | 'workTime' | 'linkHasStatus'
     >(this, {
       workSetTimeInMin: observable,
       eyeValue: observableRef,
