@@ -312,41 +312,34 @@ export class BleDeviceConnector {
       });
   }
 
-  // ---- commands ----
+  // ---- commands: each logs its line, then writes its frame; none reports to its caller ----
 
-  async start(): Promise<void> {
-    this.doLog('---- 开机 ----');
-    await this.sendComment(commandFrames.startWithTime(20));
+  start(): Promise<void> {
+    return this.command('---- 开机 ----', commandFrames.startWithTime(20));
   }
 
-  async startWithTime(minutes: number): Promise<void> {
-    this.doLog('---- 开机 ----');
-    await this.sendComment(commandFrames.startWithTime(minutes));
+  startWithTime(minutes: number): Promise<void> {
+    return this.command('---- 开机 ----', commandFrames.startWithTime(minutes));
   }
 
-  async stop(): Promise<void> {
-    this.doLog('---- 关机 ----');
-    await this.sendComment(commandFrames.stop());
+  stop(): Promise<void> {
+    return this.command('---- 关机 ----', commandFrames.stop());
   }
 
-  async setVoiceOff(): Promise<void> {
-    this.doLog('---- 设置静音 ----');
-    await this.sendComment(commandFrames.setVoiceOff());
+  setVoiceOff(): Promise<void> {
+    return this.command('---- 设置静音 ----', commandFrames.setVoiceOff());
   }
 
-  async setVoiceOn(): Promise<void> {
-    this.doLog('---- 取消静音 ----');
-    await this.sendComment(commandFrames.setVoiceOn());
+  setVoiceOn(): Promise<void> {
+    return this.command('---- 取消静音 ----', commandFrames.setVoiceOn());
   }
 
-  async queryLogs(): Promise<void> {
-    this.doLog('---- 查询日志 ----');
-    await this.sendComment(commandFrames.queryLogs());
+  queryLogs(): Promise<void> {
+    return this.command('---- 查询日志 ----', commandFrames.queryLogs());
   }
 
-  async clearLogs(): Promise<void> {
-    this.doLog('---- 清除日志 ----');
-    await this.sendComment(commandFrames.clearLogs());
+  clearLogs(): Promise<void> {
+    return this.command('---- 清除日志 ----', commandFrames.clearLogs());
   }
 
   async proofTime(): Promise<void> {
@@ -366,6 +359,11 @@ export class BleDeviceConnector {
   }
 
   // ---- write path: failures are logged, never thrown ----
+
+  private command(logLine: string, frame: Uint8Array): Promise<void> {
+    this.doLog(logLine);
+    return this.sendComment(frame);
+  }
 
   sendComment(frame: Uint8Array): Promise<void> {
     return this.writer.sendComment(frame);
