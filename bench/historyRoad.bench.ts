@@ -82,7 +82,7 @@ const logic = new DeviceDetailLogic({
   device,
   connector,
   repository: timedRepository,
-  db,
+  uploads: db.uploads,
   box: new AppBox(new MemoryKeyValueBox()),
   player: new FakeAudioPlayer(),
   radio: stack.status,

@@ -111,7 +111,7 @@ const keeper = new HistoryKeeper({
   serverId: device.serverId,
   mac: device.mac,
   repository,
-  db,
+  uploads: db.uploads,
   overlay: new LoadingOverlay(),
 });
 const uploadStarted = performance.now();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
+import { until, usesOnServer } from './until';
 
 const [OPENED, OTHER_BOUND, FREE] = DEMO_MASKS;
 if (!OPENED || !OTHER_BOUND || !FREE) throw new Error('the demo needs three masks');
@@ -28,14 +29,6 @@ function mask(page: Page, mac: string): Promise<MaskView | null> {
   }, mac);
 }
 
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`not reached: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** Waits until the loading overlay shows a text matching `pattern`. */
 function overlayShows(page: Page, pattern: RegExp): Promise<unknown> {
   return page.waitForFunction(
@@ -60,14 +53,7 @@ describe.each(['android', 'ios'] as const)('a device visit on %s', (platform) =>
     harness.server.db.prepare('SELECT COUNT(*) AS n FROM devices WHERE device_num = ?').get(mac) as {
       n: number;
     };
-  const usesOf = (mac: string) =>
-    (
-      harness.server.db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM usage_records u JOIN devices d ON d.id = u.did WHERE d.device_num = ?',
-        )
-        .get(mac) as { n: number }
-    ).n;
+  const usesOf = (mac: string) => usesOnServer(harness, mac);
 
   beforeAll(async () => {
     harness = await startHarness({ platform });
@@ -112,16 +98,20 @@ describe.each(['android', 'ios'] as const)('a device visit on %s', (platform) =>
     await shot('detail-connecting');
 
     await page.locator('.device-status-card').waitFor({ timeout: 30_000 });
-    await until(async () => (await page.getByTestId('device-state').textContent()) !== '-', 'a live status');
-    const live = await mask(page, OPENED.mac);
     const stateTexts = ['关机', '开机', '运行', '待机', '充电'];
+    // Until the first status the card says the link is being set up.
+    await until(
+      async () => stateTexts.includes((await page.getByTestId('device-state').textContent()) ?? ''),
+      'a live status',
+    );
+    const live = await mask(page, OPENED.mac);
     expect(await page.getByTestId('device-state').textContent()).toBe(stateTexts[live?.workState ?? -1]);
     expect(await page.getByTestId('device-battery').getAttribute('src')).toMatch(/ic_battery_[1-5]\.png$/);
     // The three uses the mask held before this visit are read and uploaded once it is connected.
     await until(async () => usesOf(OPENED.mac) === 3, 'the earlier uses on the server');
     await shot('detail-connected');
 
-    await page.locator('.device-timer-row').tap();
+    await page.locator('button .device-timer-row').tap();
     for (const minutes of ['23', '26', '29', '30']) {
       await page.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${minutes}$`) }).tap();
       await page.waitForTimeout(350);

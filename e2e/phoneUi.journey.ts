@@ -14,7 +14,8 @@ const POPUPS: readonly Popup[] = [
   {
     name: 'work-time picker',
     route: '/device/detail',
-    open: ['.device-timer-row'],
+    // The timer card becomes a button once the link is ready.
+    open: ['button .device-timer-row'],
     shown: '.work-time-sheet',
   },
   { name: 'music sheet', route: '/device/detail', open: ['.device-music-choose'], shown: '.nav-sheet' },

@@ -277,7 +277,7 @@ export class UserProvider extends BaseProvider {
 
   /** The device's stored runs still waiting for the server. */
   getEyeRunsForUpload(did: number): Promise<EyeRun[]> {
-    return this.deps.db.getAllByDidForUpload(did);
+    return this.deps.db.uploads.waiting(did);
   }
 
   /** Stores one run read from the device. */
@@ -330,8 +330,7 @@ export class UserProvider extends BaseProvider {
 
   private async markAccepted(runs: readonly EyeRun[]): Promise<void> {
     try {
-      for (const run of runs) run.flag = 1;
-      await this.deps.db.updateEyeRuns(runs);
+      await this.deps.db.uploads.markAccepted(runs);
     } catch (error) {
       // The server has the runs; they stay offered and are sent again with the next upload.
       logUtil.logE(`uploadUseRecords: marking the runs failed: ${String(error)}`);

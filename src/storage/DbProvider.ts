@@ -3,6 +3,7 @@ import type { EyeRun } from '../records/EyeRun';
 import { AppDatabase } from './AppDatabase';
 import type { EyeDao } from './EyeDao';
 import type { EyeUseDayQuery } from './EyeUseDayQuery';
+import { UseUploads } from './UseUploads';
 
 /**
  * The app's way to the usage-record database. Start-up calls `init()` without waiting; every
@@ -10,6 +11,8 @@ import type { EyeUseDayQuery } from './EyeUseDayQuery';
  */
 export class DbProvider {
   private opening: Promise<AppDatabase> | null = null;
+  /** The upload flags of the stored uses. */
+  readonly uploads = new UseUploads(this);
 
   constructor(private readonly opener: SqlDatabaseOpener) {}
 

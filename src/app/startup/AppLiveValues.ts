@@ -4,8 +4,9 @@ import type { BleDeviceConnector } from '../../device/link/BleDeviceConnector';
 import type { BleLogData } from '../../device/link/BleLogData';
 import type { BleScanner, BleScannerState } from '../../device/link/BleScanner';
 import type { BleStatusMonitor } from '../../device/link/BleStatusMonitor';
+import type { LinkUpdate } from '../../device/link/LinkUpdate';
 import { BLANK_EYE_DATA, type EyeDataEntity, sameEyeData } from '../../device/protocol/EyeDataEntity';
-import type { BleStatus, ConnectionStateUpdate } from '../../platform/ble/BleStack';
+import type { BleStatus } from '../../platform/ble/BleStack';
 
 export interface DeviceLinkObjects {
   readonly logData: BleLogData;
@@ -14,9 +15,10 @@ export interface DeviceLinkObjects {
   readonly connector: BleDeviceConnector;
 }
 
-export const NO_CONNECTION: ConnectionStateUpdate = Object.freeze({
+export const NO_CONNECTION: LinkUpdate = Object.freeze({
   deviceId: 'Unknown device',
   connectionState: 'disconnected',
+  reason: 'closed',
 });
 
 /**
@@ -27,7 +29,7 @@ export class AppLiveValues extends Controller {
   scannerState: BleScannerState = { devices: [], scanning: false };
   bleStatus: BleStatus = 'unknown';
   eyeData: EyeDataEntity = BLANK_EYE_DATA;
-  connection: ConnectionStateUpdate = NO_CONNECTION;
+  connection: LinkUpdate = NO_CONNECTION;
 
   constructor(readonly objects: DeviceLinkObjects) {
     super();
@@ -59,7 +61,7 @@ export class AppLiveValues extends Controller {
     if (!sameEyeData(this.eyeData, value)) this.eyeData = value;
   }
 
-  private setConnection(value: ConnectionStateUpdate): void {
+  private setConnection(value: LinkUpdate): void {
     this.connection = value;
   }
 }

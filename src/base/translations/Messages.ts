@@ -149,6 +149,7 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
     '位置資訊已關閉，開啟後將自動連接',
   ],
   ['等待蓝牙就绪', 'Waiting for Bluetooth', '等待藍牙就緒'],
+  ['连接中…', 'Connecting…', '連接中…'],
   ['关机', 'shutdown', '關機'],
   ['开机', 'boot', '開機'],
   ['运行', 'run', '運行'],

@@ -1,36 +1,52 @@
 import {
+  asyncScheduler,
   EMPTY,
   filter,
   first,
   type Observable,
   ReplaySubject,
-  type Subscription,
+  type SchedulerLike,
+  Subscription,
   switchMap,
   take,
   tap,
   timeout,
 } from 'rxjs';
+import { doLog } from '../../base/log/doLog';
+import { isLogging } from '../../base/log/logSink';
 import { logUtil } from '../../base/log/logUtil';
 import { Util } from '../../base/log/Util';
+import { type LoadingOverlay, loadingOverlay } from '../../base/overlay/loadingOverlay';
 import type { BleStack, ConnectionStateUpdate, DiscoveredDevice } from '../../platform/ble/BleStack';
 import { ByteUtil } from '../protocol/ByteUtil';
+import { commandFrames } from '../protocol/commandFrames';
 import { BLANK_EYE_DATA } from '../protocol/EyeDataEntity';
+import type { EyeValue } from '../protocol/EyeValue';
 import { getMacAddressFromBleDevice } from '../protocol/getMacAddressFromBleDevice';
 import type { BleLogData } from './BleLogData';
-import {
-  type DeviceLinkUser,
-  DeviceProtocol,
-  type DeviceProtocolOptions,
-  NOTIFY_CHARACTERISTIC_ID,
-} from './DeviceProtocol';
+import { FrameReader } from './FrameReader';
+import type { HistoryUser } from './HistoryLog';
 import type { LinkUpdate } from './LinkUpdate';
+import { LinkWriter } from './LinkWriter';
 
-export type { DeviceLinkUser, DeviceOs } from './DeviceProtocol';
+export type DeviceOs = 'android' | 'ios';
 
-export interface BleDeviceConnectorOptions extends DeviceProtocolOptions {
+/** The signed-in user as the device link needs it: `uid` goes into history rows. */
+export type DeviceLinkUser = HistoryUser;
+
+export interface BleDeviceConnectorOptions {
+  readonly os: DeviceOs;
+  readonly overlay?: LoadingOverlay;
   /** Reads the stored signed-in user when a connection starts; without it no user is known. */
   readonly readUser?: () => DeviceLinkUser | null;
+  /** Where the link's waits run; the event loop's timers unless a test gives its own time. */
+  readonly scheduler?: SchedulerLike;
 }
+
+export const SERVICE_ID_LONG = '0000fff0-0000-1000-8000-00805f9b34fb';
+export const SERVICE_ID_SHORT = 'FFF0';
+export const NOTIFY_CHARACTERISTIC_ID = 'FFF1';
+export { WRITE_CHARACTERISTIC_ID } from './LinkWriter';
 
 const ANDROID_PRESCAN_MS = 6000;
 const ANDROID_CONNECT_TIMEOUT_MS = 6000;
@@ -43,6 +59,8 @@ const PROOF_TIME_DELAY_MS = 2000;
 const EXPECTED_SERVICE_COUNT = 4;
 
 const hex = ByteUtil.getNiceHexArray;
+// Sent after every real-time record; never changed, so one copy serves.
+const REPLY_TO_NOTIFY = commandFrames.reply2Notify();
 
 /** Ends a subscription to the radio; a failing cancellation is logged, never thrown to the caller. */
 function cancelQuietly(subscription: Subscription): void {
@@ -53,31 +71,121 @@ function cancelQuietly(subscription: Subscription): void {
   }
 }
 
-/** The app's single link to an eye mask: finds and connects it, then speaks its protocol. */
-export class BleDeviceConnector extends DeviceProtocol {
+/** One run of the connect pipeline: whether its link came up, and whether its set-up is still running. */
+interface Attempt {
+  reached: boolean;
+  settingUp: boolean;
+  deviceId: string;
+}
+
+/**
+ * The app's single link to an eye mask: finds and connects it, writes the commands and reads what it
+ * sends. Frames are decoded by the pure protocol code; this class only acts on the events.
+ */
+export class BleDeviceConnector {
+  /** Service id handed to the stack: the long form on Android, the short one on iOS. */
+  readonly serviceId: string;
   targetMac = 'AA:BB:CC:DD:EE:AA';
+  /** The stack's identifier of the current device: the MAC on Android, the peripheral id on iOS. */
+  deviceId = '';
+  /** Server id of the current device, copied into history rows. */
+  did = 0;
+  /** True only while the stack reports the device as connected; gates every write. */
+  connected = false;
+  /** The signed-in user read when the connection started. */
+  user: DeviceLinkUser | null = null;
   /** iOS only: stack identifiers of masks found by earlier scans in this run, by MAC. */
   readonly iosDeviceIds = new Map<string, string>();
   connectionSubscription: Subscription | null = null;
   notifySubscription: Subscription | null = null;
+
   /** Connection updates; keeps the latest for a new listener. */
   readonly state = new ReplaySubject<LinkUpdate>(1);
+  readonly eyeValueState: FrameReader['eyeValueState'];
+  readonly eyeDataState: FrameReader['eyeDataState'];
+  /** History rows; no replay. */
+  readonly eyeRunDataState: FrameReader['eyeRunDataState'];
+  /** The end of each history series; no replay. */
+  readonly eyeRunEndState: FrameReader['eyeRunEndState'];
 
+  private readonly os: DeviceOs;
+  private readonly overlay: LoadingOverlay;
   private readonly readUser: () => DeviceLinkUser | null;
+  private readonly scheduler: SchedulerLike;
+  private readonly writer: LinkWriter;
+  private readonly reader: FrameReader;
+  private attempt: Attempt | null = null;
+  /** What the connector itself listens to; ended by `dispose`. */
+  private readonly own = new Subscription();
 
   constructor(
-    ble: BleStack,
+    private readonly ble: BleStack,
     readonly logData: BleLogData,
     options: BleDeviceConnectorOptions,
   ) {
-    super(ble, options);
+    this.os = options.os;
+    this.overlay = options.overlay ?? loadingOverlay;
     this.readUser = options.readUser ?? (() => null);
-    // Lives as long as the connector (the whole app run): `connected` gates every write.
-    this.ble.connectedDeviceStream.subscribe((update) => {
-      Util.printLog(`####### ----> ${update.deviceId} ${update.connectionState}`);
-      this.connected = update.connectionState === 'connected';
-    });
+    this.scheduler = options.scheduler ?? asyncScheduler;
+    this.serviceId = this.os === 'ios' ? SERVICE_ID_SHORT : SERVICE_ID_LONG;
+    this.writer = new LinkWriter(ble, this.serviceId, this);
+    this.reader = new FrameReader(
+      {
+        replyToStatus: () => void this._reply2Notify(),
+        replyToFactoryRequest: () => void this._reply2Factory(),
+        clockAcknowledged: () => {
+          void this.queryLogs();
+          this.becomeReady();
+        },
+        rowOwner: () => ({ did: this.did, user: this.user }),
+      },
+      this.overlay,
+    );
+    this.eyeValueState = this.reader.eyeValueState;
+    this.eyeDataState = this.reader.eyeDataState;
+    this.eyeRunDataState = this.reader.eyeRunDataState;
+    this.eyeRunEndState = this.reader.eyeRunEndState;
+    // `connected` gates every write, so it follows the stack's report for as long as the connector lives.
+    this.own.add(
+      ble.connectedDeviceStream.subscribe((update) => {
+        Util.printLog(`####### ----> ${update.deviceId} ${update.connectionState}`);
+        this.connected = update.connectionState === 'connected';
+      }),
+    );
+    this.own.add(() => this.reader.dispose());
   }
+
+  /** Last battery-state byte received; kept across frames and connections. */
+  get batteryState(): number {
+    return this.reader.live.batteryState;
+  }
+
+  /** Last computed battery level 0..5, -1 before the first record; kept across frames and connections. */
+  get batteryLevel(): number {
+    return this.reader.live.batteryLevel;
+  }
+
+  /** The last published status; the device screen reads it. */
+  get lastValue(): EyeValue | null {
+    return this.reader.lastValue;
+  }
+
+  get pendingBytes(): Uint8Array {
+    return this.reader.pendingBytes;
+  }
+
+  /** Ends the connection and everything the connector listens to. */
+  dispose(): void {
+    if (this.connectionSubscription) cancelQuietly(this.connectionSubscription);
+    this.notifySubscription?.unsubscribe();
+    this.own.unsubscribe();
+  }
+
+  doLog(text: string): void {
+    doLog(text);
+  }
+
+  // ---- connection ----
 
   /** Starts the connect pipeline: waits for the radio, connects, then runs the set-up sequence. */
   async connect(mac: string, did: number): Promise<void> {
@@ -95,8 +203,8 @@ export class BleDeviceConnector extends DeviceProtocol {
     }
     if (this.notifySubscription) cancelQuietly(this.notifySubscription);
     this.state.next({ deviceId: mac, connectionState: 'connecting' });
-    // Whether this pipeline's link was up: a drop after it is a lost link, before it a device not reached.
-    const attempt = { reached: false };
+    const attempt: Attempt = { reached: false, settingUp: false, deviceId: mac };
+    this.attempt = attempt;
     this.connectionSubscription = this.ble.status
       .pipe(
         tap((status) => this.doLog(`蓝牙状态 = ${status}`)),
@@ -120,6 +228,7 @@ export class BleDeviceConnector extends DeviceProtocol {
   async disconnect(id: string): Promise<void> {
     this.doLog('断开蓝牙');
     if (!this.connectionSubscription) return;
+    if (this.attempt) this.attempt.settingUp = false;
     cancelQuietly(this.connectionSubscription);
     this.state.next({ deviceId: id, connectionState: 'disconnected', reason: 'closed' });
   }
@@ -155,6 +264,7 @@ export class BleDeviceConnector extends DeviceProtocol {
       take(1),
       timeout({
         first: IOS_SCAN_LIMIT_MS,
+        scheduler: this.scheduler,
         with: () => {
           this.doLog('---------- timeout -----------');
           this.state.next({ deviceId: this.deviceId, connectionState: 'disconnected', reason: 'notFound' });
@@ -202,6 +312,78 @@ export class BleDeviceConnector extends DeviceProtocol {
       });
   }
 
+  // ---- commands: each logs its line, then writes its frame; none reports to its caller ----
+
+  start(): Promise<void> {
+    return this.command('---- 开机 ----', commandFrames.startWithTime(20));
+  }
+
+  startWithTime(minutes: number): Promise<void> {
+    return this.command('---- 开机 ----', commandFrames.startWithTime(minutes));
+  }
+
+  stop(): Promise<void> {
+    return this.command('---- 关机 ----', commandFrames.stop());
+  }
+
+  setVoiceOff(): Promise<void> {
+    return this.command('---- 设置静音 ----', commandFrames.setVoiceOff());
+  }
+
+  setVoiceOn(): Promise<void> {
+    return this.command('---- 取消静音 ----', commandFrames.setVoiceOn());
+  }
+
+  queryLogs(): Promise<void> {
+    return this.command('---- 查询日志 ----', commandFrames.queryLogs());
+  }
+
+  clearLogs(): Promise<void> {
+    return this.command('---- 清除日志 ----', commandFrames.clearLogs());
+  }
+
+  async proofTime(): Promise<void> {
+    this.doLog('---- 校对时间 ----');
+    await this.write(commandFrames.proofTime(new Date()));
+  }
+
+  _reply2Notify(): Promise<void> {
+    if (isLogging()) Util.printLog(`-- 实时数据应答 --  ${hex(REPLY_TO_NOTIFY)}`);
+    return this.writer.write(REPLY_TO_NOTIFY);
+  }
+
+  async _reply2Factory(): Promise<void> {
+    const frame = commandFrames.reply2Factory(new Date());
+    Util.printLog(() => `-- 出厂参数应答 --  ${hex(frame)}`);
+    await this.write(frame);
+  }
+
+  // ---- write path: failures are logged, never thrown ----
+
+  private command(logLine: string, frame: Uint8Array): Promise<void> {
+    this.doLog(logLine);
+    return this.sendComment(frame);
+  }
+
+  sendComment(frame: Uint8Array): Promise<void> {
+    return this.writer.sendComment(frame);
+  }
+
+  write(frame: Uint8Array): Promise<void> {
+    return this.writer.write(frame);
+  }
+
+  writeCharacteristic(deviceId: string, frame: Uint8Array): Promise<void> {
+    return this.writer.writeCharacteristic(deviceId, frame);
+  }
+
+  // ---- incoming frames ----
+
+  /** Takes one non-empty notification; whole frames are checked and dispatched, the rest waits. */
+  _dataParser(bytes: Uint8Array): void {
+    this.reader.push(bytes);
+  }
+
   private onNotification(bytes: Uint8Array): void {
     logUtil.logE(() => `收到新的特征值 ${hex(bytes)}`);
     if (bytes.length === 0) {
@@ -212,9 +394,23 @@ export class BleDeviceConnector extends DeviceProtocol {
     this._dataParser(bytes);
   }
 
-  private onConnectionUpdate(update: ConnectionStateUpdate, attempt: { reached: boolean }): void {
+  /** The first history query after the clock is out: the set-up is over. */
+  private becomeReady(): void {
+    const attempt = this.attempt;
+    if (!attempt?.settingUp) return;
+    attempt.settingUp = false;
+    this.state.next({ deviceId: attempt.deviceId, connectionState: 'ready' });
+  }
+
+  private onConnectionUpdate(update: ConnectionStateUpdate, attempt: Attempt): void {
     const { deviceId, connectionState } = update;
-    if (connectionState === 'connected') attempt.reached = true;
+    if (connectionState === 'connected') {
+      attempt.reached = true;
+      attempt.settingUp = true;
+      attempt.deviceId = deviceId;
+    } else {
+      attempt.settingUp = false;
+    }
     this.state.next(
       connectionState === 'disconnected'
         ? { deviceId, connectionState, reason: attempt.reached ? 'lost' : 'notFound' }
@@ -240,16 +436,18 @@ export class BleDeviceConnector extends DeviceProtocol {
 
   /**
    * The mask needs a moment after connecting before discovery, and another before it takes the
-   * subscription and the clock. The timers are not cancelled when the link drops; the steps then
+   * subscription and the clock. The waits are not cancelled when the link drops; the steps then
    * fail and are logged.
    */
   private runSetUpSequence(): void {
-    setTimeout(async () => {
-      await this.discoverServices(this.deviceId);
-      setTimeout(() => {
-        this.notifyCharacteristic(this.deviceId);
-        setTimeout(() => void this.proofTime(), PROOF_TIME_DELAY_MS);
-      }, SUBSCRIBE_DELAY_MS);
+    const scheduler = this.scheduler;
+    scheduler.schedule(() => {
+      void this.discoverServices(this.deviceId).then(() => {
+        scheduler.schedule(() => {
+          this.notifyCharacteristic(this.deviceId);
+          scheduler.schedule(() => void this.proofTime(), PROOF_TIME_DELAY_MS);
+        }, SUBSCRIBE_DELAY_MS);
+      });
     }, DISCOVERY_DELAY_MS);
   }
 

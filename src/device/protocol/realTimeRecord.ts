@@ -3,8 +3,9 @@ import { ByteUtil } from './ByteUtil';
 /** Minimum length of a real-time status record; longer ones carry the battery-state byte. */
 export const REAL_TIME_RECORD_LENGTH = 19;
 
-/** The fields of one real-time status record (header 0xA0, type 0x01). */
+/** The fields of one real-time status record (header 0xA0, type 0x01); it is its own decoded event. */
 export interface RealTimeRecord {
+  readonly kind: 'status';
   /** Raw battery reading in converter units. */
   readonly batteryReading: number;
   /** Tenths of a degree Celsius. */
@@ -25,6 +26,7 @@ export function decodeRealTimeRecord(frame: Uint8Array): RealTimeRecord | null {
   if (!hasBcdClock(frame)) return null;
   try {
     return {
+      kind: 'status',
       batteryReading: ByteUtil.toInt16(frame, 8),
       temperature: ByteUtil.toInt16(frame, 10),
       current: ByteUtil.toInt16(frame, 12),

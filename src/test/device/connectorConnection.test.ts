@@ -88,6 +88,57 @@ describe('BleDeviceConnector connection side', () => {
     expect(l.connector.did).toBe(8);
   });
 
+  it('is ready once the notifications are on, the clock is set and the first history query is out', async () => {
+    link = deviceLink('android', { storedUses: [] });
+    const l = link;
+    await l.connector.connect(MASK_MAC, 7);
+    await connectedWithin(l.connector);
+    const phases = () => l.states.map((s) => s.connectionState).filter((s, i, all) => s !== all[i - 1]);
+    // Discovery after 1 s, the notifications 1 s later, the clock 2 s after them.
+    await vi.advanceTimersByTimeAsync(3900);
+    expect(phases()).toEqual(['connecting', 'connected']);
+    expect(l.received().some((f) => f.startsWith('A2 07 03 03'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(phases()).toEqual(['connecting', 'connected', 'ready']);
+    expect(l.received().filter((f) => f.startsWith('A2 07 03 03'))).toHaveLength(1);
+    expect(l.mask.state).toMatchObject({ notifying: true, calibrated: true });
+
+    // A clock set by hand later (the bench) asks for the history again but is no new set-up.
+    void l.connector.proofTime();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(l.received().filter((f) => f.startsWith('A2 07 03 03'))).toHaveLength(2);
+    expect(l.states.filter((s) => s.connectionState === 'ready')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the link drops', (l: ReturnType<typeof deviceLink>) => l.stack.dropLink(MASK_MAC)],
+    ['the app disconnects', (l: ReturnType<typeof deviceLink>) => void l.connector.disconnect(MASK_MAC)],
+  ])('a link that ends during its set-up (%s) never turns ready', async (_, end) => {
+    link = deviceLink('android', { storedUses: [] });
+    const l = link;
+    await l.connector.connect(MASK_MAC, 7);
+    await connectedWithin(l.connector);
+    await vi.advanceTimersByTimeAsync(2500);
+    end(l);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(l.states.map((s) => s.connectionState)).not.toContain('ready');
+    expect(l.states.at(-1)?.connectionState).toBe('disconnected');
+  });
+
+  it('dispose ends the connection and stops following the radio', async () => {
+    link = deviceLink('android');
+    const l = link;
+    await l.connector.connect(MASK_MAC, 7);
+    await connectedWithin(l.connector);
+    expect(l.stack.connectedDeviceStream.observed).toBe(true);
+    l.connector.dispose();
+    expect(l.stack.connectedDeviceStream.observed).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(l.mask.state.notifying).toBe(false);
+    l.stack.connectedDeviceStream.next({ deviceId: MASK_MAC, connectionState: 'connected' });
+    expect(l.connector.connected).toBe(false);
+  });
+
   it('disconnect publishes disconnected even when cancelling the connection throws', async () => {
     link = deviceLink('android', { stack: new StubbornStack({ os: 'android' }) });
     const l = link;

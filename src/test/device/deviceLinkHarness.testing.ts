@@ -106,6 +106,7 @@ export function deviceLink(os: SimulatedOs, o: HarnessOptions = {}) {
       for (const s of subs) s.unsubscribe();
       log.stop();
       void connector.disconnect(connector.deviceId);
+      connector.dispose();
       mask.dispose();
     },
   };

@@ -178,7 +178,13 @@ describe.each(CASES)('%s', (_, c) => {
     const waiting = () => world.db.getAllByDidForUpload(device.serverId);
     const overlay = new LoadingOverlay();
     const keeperOver = (repository: UserRepository) =>
-      new HistoryKeeper({ serverId: device.serverId, mac: device.mac, repository, db: world.db, overlay });
+      new HistoryKeeper({
+        serverId: device.serverId,
+        mac: device.mac,
+        repository,
+        uploads: world.db.uploads,
+        overlay,
+      });
 
     const { repository } = await repositoryFor(c.fault);
     const took = await underFault(c, UPLOAD, () => keeperOver(repository).uploadUserRecords());

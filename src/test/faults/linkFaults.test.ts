@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConsoleLogging } from '../../base/log/logSink';
 import { loadingOverlay } from '../../base/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../../base/translations/currentLanguage';
@@ -15,12 +15,15 @@ import type { Device } from '../../records/Device';
 import { AppBox } from '../../storage/AppBox';
 import { type ApiWorld, signInDemo, startApiWorld } from '../api/apiHarness.testing';
 import { FailingSqlOpener } from '../fakes/FailingSqlOpener.testing';
+import { FakeTime } from '../fakes/FakeTime.testing';
 
 // Faults of the device link during a history transfer, and a restart of the app between offering the
 // uses to the server and its answer: the real connector and device screen controller over the
 // simulated radio (latencies zero) and a virtual mask holding five uses, the real sql.js database
 // behind an adapter whose writes can fail, and the real stand-in over loopback. Each case ends with
-// every use of the mask stored and on the server once: 0 lost, 0 left behind.
+// every use of the mask stored and on the server once: 0 lost, 0 left behind. The link and the screen
+// run on fake time (the set-up's waits, the quiet time before an upload), the sockets and the database
+// on real time.
 
 const USES = 5;
 const timing = { speed: 1, zero: true };
@@ -30,11 +33,13 @@ let opener: FailingSqlOpener;
 let device: Device;
 let stack: SimulatedBleStack;
 let mask: VirtualEyeMask;
-const visits: DeviceDetailLogic[] = [];
+let time: FakeTime;
+const visits: { logic: DeviceDetailLogic; connector: BleDeviceConnector }[] = [];
 
 beforeEach(async () => {
   setConsoleLogging(false);
   setCurrentLanguage('en_US');
+  time = new FakeTime();
   opener = new FailingSqlOpener();
   world = await startApiWorld({ sqlOpener: opener });
   await signInDemo(world);
@@ -56,7 +61,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const logic of visits.splice(0)) logic.close();
+  for (const { logic, connector } of visits.splice(0)) {
+    logic.close();
+    connector.dispose();
+  }
   mask.dispose();
   await world.close();
   setCurrentLanguage(null);
@@ -68,18 +76,20 @@ function visit(ble: BleStack = stack): { logic: DeviceDetailLogic; connector: Bl
   const connector = new BleDeviceConnector(ble, new BleLogData(), {
     os: 'android',
     readUser: () => world.spUtil.getUserInfo(),
+    scheduler: time,
   });
   const logic = new DeviceDetailLogic({
     device,
     connector,
     repository: world.repository,
-    db: world.db,
+    uploads: world.db.uploads,
     box: new AppBox(new MemoryKeyValueBox()),
     player: new FakeAudioPlayer(),
     radio: stack.status,
+    scheduler: time,
   });
   logic.onInit();
-  visits.push(logic);
+  visits.push({ logic, connector });
   return { logic, connector };
 }
 
@@ -125,28 +135,22 @@ const onMask = () => mask.state.storedUses.length;
 
 /** Waits until every use has left the mask, is stored once and is on the server once. */
 async function untilAllUploaded(): Promise<void> {
-  await vi.waitFor(
-    async () => {
-      expect({
-        onMask: onMask(),
-        local: await localCount(),
-        server: serverCount(),
-        waiting: await waiting(),
-      }).toEqual({
-        onMask: 0,
-        local: USES,
-        server: USES,
-        waiting: 0,
-      });
-    },
-    { timeout: 20_000, interval: 50 },
-  );
+  await time.until(async () => {
+    expect({
+      onMask: onMask(),
+      local: await localCount(),
+      server: serverCount(),
+      waiting: await waiting(),
+    }).toEqual({
+      onMask: 0,
+      local: USES,
+      server: USES,
+      waiting: 0,
+    });
+  });
 }
 
-// A connection takes its set-up steps (1 s, 1 s, 2 s) in real time here: a case lasts several seconds.
-const CASE_TIMEOUT = { timeout: 60_000 };
-
-describe('faults of the link during a history transfer', CASE_TIMEOUT, () => {
+describe('faults of the link during a history transfer', () => {
   it('the link drops after two uses: those are kept, the rest come at the next connection', async () => {
     const { logic, connector } = visit();
     let received = 0;
@@ -154,8 +158,8 @@ describe('faults of the link during a history transfer', CASE_TIMEOUT, () => {
       received += 1;
       if (received === 2) stack.dropLink(device.mac);
     });
-    await vi.waitFor(() => expect(logic.status.kind).toBe('error'), { timeout: 20_000 });
-    await vi.waitFor(async () => expect(await localCount()).toBe(2), { timeout: 5_000 });
+    await time.until(() => expect(logic.status.kind).toBe('error'));
+    await time.until(async () => expect(await localCount()).toBe(2));
     expect(onMask()).toBe(USES - 2);
 
     logic.startConnect();
@@ -166,7 +170,7 @@ describe('faults of the link during a history transfer', CASE_TIMEOUT, () => {
   it('the history query cannot be written: the mask keeps every use, the next visit reads them', async () => {
     const radio = refusingOnce(commandFrames.queryLogs());
     const first = visit(radio.ble);
-    await vi.waitFor(() => expect(radio.refused()).toBe(true), { timeout: 20_000 });
+    await time.until(() => expect(radio.refused()).toBe(true));
     expect(first.logic.status.kind).toBe('success');
     expect([onMask(), await localCount()]).toEqual([USES, 0]);
     first.logic.close();
@@ -185,12 +189,8 @@ describe('faults of the link during a history transfer', CASE_TIMEOUT, () => {
   it('the database refuses every insert of a series: the user is told; once it recovers nothing is missing', async () => {
     opener.faults.inserts = Number.POSITIVE_INFINITY;
     const { logic } = visit();
-    await vi.waitFor(
-      () =>
-        expect(loadingOverlay.content).toEqual({ kind: 'error', text: 'Some usage data could not be saved' }),
-      {
-        timeout: 20_000,
-      },
+    await time.until(() =>
+      expect(loadingOverlay.content).toEqual({ kind: 'error', text: 'Some usage data could not be saved' }),
     );
     expect([onMask(), await localCount()]).toEqual([0, 0]);
 
@@ -200,12 +200,12 @@ describe('faults of the link during a history transfer', CASE_TIMEOUT, () => {
   });
 });
 
-describe('a restart between offering the uses and the answer', CASE_TIMEOUT, () => {
+describe('a restart between offering the uses and the answer', () => {
   it('the stand-in stored them but the answer was lost: the next start sends them again, counted once', async () => {
     world.server.faults.set({ kind: 'lostAnswer', path: 'device/center/addUserDeviceDate', times: 1 });
     const first = visit();
-    await vi.waitFor(() => expect(serverCount()).toBe(USES), { timeout: 20_000 });
-    await vi.waitFor(async () => expect(await waiting()).toBe(USES));
+    await time.until(() => expect(serverCount()).toBe(USES));
+    await time.until(async () => expect(await waiting()).toBe(USES));
     first.logic.close();
 
     visit();

@@ -51,6 +51,10 @@ describe('DeviceDetailScreenLogic', () => {
     expect(logic.connectionLine).toBe(`Mac: ${MASK_MAC} 已连接`);
     expect(enabled()).toEqual(Array(8).fill(true));
     expect(logic.buttonRows[0]?.[0].text).toBe('断开');
+    // A link whose set-up is over is as connected on the bench.
+    await until(() => logic.connectionState === 'ready');
+    expect(logic.connectionLine).toBe(`Mac: ${MASK_MAC} 已连接`);
+    expect(enabled()).toEqual(Array(8).fill(true));
 
     const expected: [string, string][] = [
       ['校对时间', 'A2 09 02'],

@@ -5,16 +5,17 @@ import { Util } from '../../../base/log/Util';
 import { toast as appToast, type Toast } from '../../../base/toast/toast';
 import { tr, trArgs } from '../../../base/translations/tr';
 import type { BleDeviceConnector } from '../../../device/link/BleDeviceConnector';
+import { isLinkUp, type LinkState } from '../../../device/link/LinkUpdate';
 import type { PackageInfo } from '../../../platform/app/AppShell';
-import type { DeviceConnectionState } from '../../../platform/ble/BleStack';
 import { isClickValid } from '../shared/isClickValid';
 
 /** Full name of the bench scan page, a child route of the bench. */
 export const BENCH_SCAN_ROUTE = '/scan/deviceDetail';
 
-const CONNECTION_TEXTS: Readonly<Record<DeviceConnectionState, string>> = {
+const CONNECTION_TEXTS: Readonly<Record<LinkState, string>> = {
   connecting: '连接中',
   connected: '已连接',
+  ready: '已连接',
   disconnecting: '断开中',
   disconnected: '已断开',
 };
@@ -76,7 +77,7 @@ export class DeviceDetailScreenLogic extends Controller {
   }
 
   /** The latest update when it is about the shown device (by MAC, or the stack's id on iOS), else disconnected. */
-  get connectionState(): DeviceConnectionState {
+  get connectionState(): LinkState {
     const update = this.deps.live.connection;
     const ours = update.deviceId === this.mac || update.deviceId === this.connector.deviceId;
     return ours ? update.connectionState : 'disconnected';
@@ -93,7 +94,7 @@ export class DeviceDetailScreenLogic extends Controller {
   /** Four rows of two buttons; all but the first need a connection. */
   get buttonRows(): readonly (readonly [BenchButton, BenchButton])[] {
     const state = this.connectionState;
-    const connected = state === 'connected';
+    const connected = isLinkUp(state);
     const c = this.connector;
     const command = (text: string, run: () => Promise<void>): BenchButton => ({
       text,

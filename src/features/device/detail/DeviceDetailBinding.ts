@@ -25,7 +25,7 @@ export class DeviceDetailBinding implements Binding {
           device,
           connector: registry.find(BleDeviceConnector),
           repository: registry.find(IUserRepository),
-          db: registry.find(DbProvider),
+          uploads: registry.find(DbProvider).uploads,
           box: registry.find(AppBox),
           player: registry.find(IAudioPlayers).create(),
           radio: registry.find(AppLiveValues).objects.monitor.state,

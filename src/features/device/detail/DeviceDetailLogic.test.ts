@@ -5,6 +5,7 @@ import { toast } from '../../../base/toast/toast';
 import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
 import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox.testing';
 import type { Device } from '../../../records/Device';
+import type { EyeRun } from '../../../records/EyeRun';
 import { MusicInfo } from '../../../records/MusicInfo';
 import { AppBox } from '../../../storage/AppBox';
 import { run } from '../../../storage/testDatabase.testing';
@@ -62,7 +63,7 @@ describe('DeviceDetailLogic', () => {
       device,
       connector: link,
       repository: world.repository,
-      db: world.db,
+      uploads: world.db.uploads,
       box,
       player,
       radio: link.radio,
@@ -161,7 +162,7 @@ describe('DeviceDetailLogic without the server', () => {
     uploadUseRecords: async () => true,
     removeDevice: async () => true,
   };
-  const db = { updateEyeRuns: async () => 0 };
+  const uploads = { markOffered: async (rows: readonly EyeRun[]) => [...rows] };
 
   function open(box = new AppBox(new MemoryKeyValueBox())): Visit & { box: AppBox } {
     const link = new FakeDeviceLink();
@@ -170,7 +171,7 @@ describe('DeviceDetailLogic without the server', () => {
       device,
       connector: link,
       repository,
-      db,
+      uploads,
       box,
       player,
       radio: link.radio,
@@ -193,6 +194,7 @@ describe('DeviceDetailLogic without the server', () => {
     ['connecting', 'closed', 'poweredOff', { kind: 'loading', waitingFor: '蓝牙已关闭，打开后将自动连接' }],
     ['connecting', 'closed', 'unauthorized', { kind: 'loading', waitingFor: '蓝牙未授权，授权后将自动连接' }],
     ['connected', 'closed', 'ready', { kind: 'success' }],
+    ['ready', 'closed', 'ready', { kind: 'success' }],
     ['disconnecting', 'closed', 'poweredOff', { kind: 'loading', waitingFor: null }],
     ['disconnected', 'closed', 'ready', { kind: 'error', message: '设备已断开' }],
     ['disconnected', 'notFound', 'ready', { kind: 'error', message: '未找到设备，请确认眼罩已开机并在附近' }],
@@ -210,7 +212,8 @@ describe('DeviceDetailLogic without the server', () => {
     link.radio.next(radio);
     link.setState(state, reason);
     expect(logic.status).toEqual(shown);
-    expect(logic.connected).toBe(state === 'connected');
+    expect(logic.connected).toBe(state === 'connected' || state === 'ready');
+    expect(logic.ready).toBe(state === 'ready');
   });
 
   it('says the radio is off while the link waits for it, and no longer once it is back, without connecting again', () => {
@@ -286,6 +289,49 @@ describe('DeviceDetailLogic without the server', () => {
     expect(link.commands).not.toContain('queryLogs');
     await vi.advanceTimersByTimeAsync(1);
     expect(link.commands.at(-1)).toBe('queryLogs');
+  });
+
+  it('asks for the history 500 ms after a use ends by itself, once; a stop press asks only once too', async () => {
+    const { logic, link } = open();
+    const queries = () => link.commands.filter((c) => c === 'queryLogs').length;
+    const report = (workState: number) =>
+      link.report({ workState, runTime: 1, voltage: 3.9, mute: false, batteryLevel: 3 });
+    link.setState('connected');
+    link.setState('ready');
+    report(2);
+    report(2);
+    report(3);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(queries()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(queries()).toBe(1);
+    report(3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(queries()).toBe(1);
+
+    report(2);
+    logic.pressPower();
+    report(3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(link.commands.filter((c) => c === 'stop')).toHaveLength(1);
+    expect(queries()).toBe(2);
+  });
+
+  it('a running status left from before this link is no use that ended: the new link is not asked again', async () => {
+    const { logic, link } = open();
+    const report = (workState: number) =>
+      link.report({ workState, runTime: 1, voltage: 3.9, mute: false, batteryLevel: 3 });
+    link.setState('connected');
+    report(2);
+    link.setState('disconnected', 'lost');
+    logic.startConnect();
+    link.setState('connecting');
+    link.setState('connected');
+    expect(logic.stateCellText).toBe('连接中…');
+    report(3);
+    expect(logic.stateCellText).toBe('待机');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(link.commands).not.toContain('queryLogs');
   });
 
   it('a second press before the mask answers sends nothing more; its answer or the time limit ends the wait', async () => {

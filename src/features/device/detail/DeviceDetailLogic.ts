@@ -7,7 +7,7 @@ import {
   observableRef,
   runInAction,
 } from 'mobx';
-import type { Observable } from 'rxjs';
+import { asyncScheduler, type Observable, type SchedulerLike } from 'rxjs';
 import type { UserRepository } from '../../../api/UserRepository';
 import { Controller } from '../../../base/controller/Controller';
 import { doLog } from '../../../base/log/doLog';
@@ -15,7 +15,7 @@ import { type LoadingOverlay, loadingOverlay } from '../../../base/overlay/loadi
 import { toast } from '../../../base/toast/toast';
 import { tr } from '../../../base/translations/tr';
 import type { BleDeviceConnector } from '../../../device/link/BleDeviceConnector';
-import type { LinkUpdate } from '../../../device/link/LinkUpdate';
+import { isLinkUp, type LinkUpdate } from '../../../device/link/LinkUpdate';
 import type { EyeValue } from '../../../device/protocol/EyeValue';
 import { WORK_STATE_CHARGING, WORK_STATE_RUNNING, workStateText } from '../../../device/protocol/workState';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
@@ -23,7 +23,7 @@ import type { BleStatus } from '../../../platform/ble/BleStack';
 import type { Device } from '../../../records/Device';
 import { MusicInfo } from '../../../records/MusicInfo';
 import type { AppBox } from '../../../storage/AppBox';
-import type { DbProvider } from '../../../storage/DbProvider';
+import type { UseUploads } from '../../../storage/UseUploads';
 import { batteryIcon } from './batteryIcon';
 import { type DeviceScreenStatus, deviceScreenStatus } from './deviceScreenStatus';
 import { HistoryKeeper } from './HistoryKeeper';
@@ -53,13 +53,16 @@ export interface DeviceDetailDeps {
   readonly device: Device;
   readonly connector: DeviceLink;
   readonly repository: DeviceRecords;
-  readonly db: Pick<DbProvider, 'updateEyeRuns'>;
+  /** The upload flags of the stored uses. */
+  readonly uploads: Pick<UseUploads, 'markOffered'>;
   readonly box: AppBox;
   readonly player: AudioPlayer;
   /** The radio's status; a new listener gets the current one first. */
   readonly radio: Observable<BleStatus>;
   /** The loading overlay; the app's one overlay when absent. */
   readonly overlay?: LoadingOverlay;
+  /** Where the screen's waits run; the event loop's timers unless a test gives its own time. */
+  readonly scheduler?: SchedulerLike;
 }
 
 export const DEFAULT_WORK_MINUTES = 20;
@@ -93,6 +96,8 @@ export class DeviceDetailLogic extends Controller {
   /** The radio's status, null until it is known. */
   radio: BleStatus | null = null;
 
+  /** Whether a status came over the current link; the link's set-up is shown until one does. */
+  private linkHasStatus = false;
   /** The power press waiting for the mask's answer: the work state it was made in. */
   private powerPressed: { readonly from: number | undefined } | null = null;
   private readonly connector: DeviceLink;
@@ -101,9 +106,11 @@ export class DeviceDetailLogic extends Controller {
   private readonly box: AppBox;
   private readonly player: AudioPlayer;
   private readonly radioStatus: Observable<BleStatus>;
+  private readonly scheduler: SchedulerLike;
 
   constructor(deps: DeviceDetailDeps) {
     super();
+    this.scheduler = deps.scheduler ?? asyncScheduler;
     this.device = deps.device;
     this.connector = deps.connector;
     this.repository = deps.repository;
@@ -111,8 +118,9 @@ export class DeviceDetailLogic extends Controller {
       serverId: deps.device.serverId,
       mac: deps.device.mac,
       repository: deps.repository,
-      db: deps.db,
+      uploads: deps.uploads,
       overlay: deps.overlay ?? loadingOverlay,
+      scheduler: this.scheduler,
     });
     this.box = deps.box;
     this.player = deps.player;
@@ -120,7 +128,13 @@ export class DeviceDetailLogic extends Controller {
     this.connection = { deviceId: deps.device.mac, connectionState: 'connecting' };
     makeObservable<
       DeviceDetailLogic,
-      'followState' | 'setEyeValue' | 'setRadio' | 'playbackStopped' | 'deviceState' | 'workTime'
+      | 'followState'
+      | 'setEyeValue'
+      | 'setRadio'
+      | 'playbackStopped'
+      | 'deviceState'
+      | 'workTime'
+      | 'linkHasStatus'
     >(this, {
       workSetTimeInMin: observable,
       eyeValue: observableRef,
@@ -128,8 +142,12 @@ export class DeviceDetailLogic extends Controller {
       isPlaying: observable,
       connection: observableRef,
       radio: observable,
+      linkHasStatus: observable,
       status: computedStruct,
       connected: computed,
+      ready: computed,
+      settingUp: computed,
+      stateCellText: computed,
       running: computed,
       hasStatus: computed,
       muted: computed,
@@ -169,9 +187,24 @@ export class DeviceDetailLogic extends Controller {
     return deviceScreenStatus(this.connection, this.radio);
   }
 
-  /** Whether the link is up now; the power button shows only then. */
+  /** Whether the link is up now, set up or still being set up. */
   get connected(): boolean {
-    return this.connection.connectionState === 'connected';
+    return isLinkUp(this.connection.connectionState);
+  }
+
+  /** Whether the link's set-up is over; the power button and the work-time picker are offered only then. */
+  get ready(): boolean {
+    return this.connection.connectionState === 'ready';
+  }
+
+  /** The link is up but has not reported a status yet. */
+  get settingUp(): boolean {
+    return this.connected && !this.linkHasStatus;
+  }
+
+  /** The state card's text: that the link is being set up, until its first status; then the work state. */
+  get stateCellText(): string {
+    return this.settingUp ? tr('连接中…') : this.deviceState;
   }
 
   get running(): boolean {
@@ -209,7 +242,7 @@ export class DeviceDetailLogic extends Controller {
     }
     const pressed = { from: workState };
     this.powerPressed = pressed;
-    this.later(POWER_SETTLE_MS, () => {
+    this.after(POWER_SETTLE_MS, () => {
       if (this.powerPressed === pressed) this.powerPressed = null;
     });
     if (workState === WORK_STATE_RUNNING) this.stopDevice();
@@ -223,7 +256,7 @@ export class DeviceDetailLogic extends Controller {
 
   stopDevice(): void {
     void this.connector.stop();
-    this.later(QUERY_AFTER_STOP_MS, () => void this.connector.queryLogs());
+    this.after(QUERY_AFTER_STOP_MS, () => void this.connector.queryLogs());
     if (this.music) this.stopMusic();
   }
 
@@ -301,8 +334,15 @@ export class DeviceDetailLogic extends Controller {
     return this.history.uploadUserRecords();
   }
 
+  /** A one-shot wait on the screen's time that ends with the screen. */
+  private after(ms: number, task: () => void): void {
+    this.own(this.scheduler.schedule(task, ms));
+  }
+
   private followState(update: LinkUpdate): void {
     doLog(`连接状态 = ${update.connectionState}`);
+    // A link comes up as connected: its statuses start afresh.
+    if (update.connectionState !== 'ready') this.linkHasStatus = false;
     this.connection = update;
   }
 
@@ -317,6 +357,15 @@ export class DeviceDetailLogic extends Controller {
 
   /** A use that ends without a press (its timer ran out) ends its music too: the piece loops only for the use. */
   private setEyeValue(value: EyeValue): void {
+    const previous = this.linkHasStatus ? this.eyeValue : null;
+    if (this.connected) this.linkHasStatus = true;
+    if (
+      previous?.workState === WORK_STATE_RUNNING &&
+      value.workState !== WORK_STATE_RUNNING &&
+      this.powerPressed?.from !== WORK_STATE_RUNNING
+    ) {
+      this.readEndedUse();
+    }
     if (this.powerPressed && value.workState !== this.powerPressed.from) this.powerPressed = null;
     if (this.running && value.workState !== WORK_STATE_RUNNING) this.stopMusic();
     if (!sameStatus(this.eyeValue, value)) this.eyeValue = value;
@@ -325,6 +374,12 @@ export class DeviceDetailLogic extends Controller {
   /** The player stopped on its own: the button offers to play again. */
   private playbackStopped(): void {
     this.isPlaying = false;
+  }
+
+  /** The mask ended a use by itself (its time ran out): it holds the use until asked, as after a stop. */
+  private readEndedUse(): void {
+    doLog('---- 运行结束 ----');
+    this.after(QUERY_AFTER_STOP_MS, () => void this.connector.queryLogs());
   }
 
   private setRadio(status: BleStatus): void {

@@ -67,7 +67,7 @@ describe('DeviceDetailPage', () => {
                     device: DEVICE,
                     connector: link,
                     repository,
-                    db: { updateEyeRuns: async () => 0 },
+                    uploads: { markOffered: async (rows) => [...rows] },
                     box: new AppBox(new MemoryKeyValueBox()),
                     player,
                     radio: link.radio,
@@ -93,17 +93,20 @@ describe('DeviceDetailPage', () => {
     registry.reset();
   });
 
-  it('shows the loading view, then the cards with "-" while no status came; the error view reconnects', () => {
+  it('shows the loading view, then the cards saying the link is set up until its first status; the error view reconnects', () => {
     expect(screen.getByText('连接中')).toBeTruthy();
     expect(screen.getByText('(C4:A8:28:10:00:01)', { exact: false })).toBeTruthy();
     act(() => link.setState('connected'));
-    expect(screen.getByTestId('device-state').textContent).toBe('-');
+    expect(screen.getByTestId('device-state').textContent).toBe('连接中…');
     expect(screen.getByTestId('device-run-time').textContent).toBe('-');
     expect(screen.getByTestId('device-battery').getAttribute('src')).toBe('assets/images/ic_battery_0.png');
     expect(screen.getByText('非静音模式')).toBeTruthy();
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
     expect(screen.getByText('20分钟')).toBeTruthy();
     expect(screen.getByText('点击选择音乐')).toBeTruthy();
+    act(() => link.report(status({ workState: 3, runTime: 0 })));
+    expect(screen.getByTestId('device-state').textContent).toBe('待机');
+    expect(screen.getByTestId('device-run-time').textContent).toBe('0');
 
     act(() => link.setState('disconnected', 'lost'));
     expect(screen.getByRole('alert').textContent).toBe('与设备的连接已断开');
@@ -148,13 +151,18 @@ describe('DeviceDetailPage', () => {
     expect(screen.getByTestId('device-battery').getAttribute('src')).toBe(icon);
   });
 
-  it('shows the power button only while connected, by the work state, also with an old status', () => {
+  it('offers the power button and the work-time picker only once the link is set up, by the work state, also with an old status', () => {
+    const timerTappable = () => screen.getByText('20分钟').closest('button') !== null;
     act(() => link.report(status({ workState: 2 })));
     act(() => link.setState('disconnected'));
     expect(img('电源')).toBeNull();
     expect(img('关闭电源')).toBeNull();
 
     act(() => link.setState('connected'));
+    expect(img('关闭电源')).toBeNull();
+    expect(timerTappable()).toBe(false);
+    act(() => link.setState('ready'));
+    expect(timerTappable()).toBe(true);
     expect(img('关闭电源')).toBe('assets/images/ic_power_off.png');
     fireEvent.click(screen.getByAltText('关闭电源'));
     expect(link.commands.at(-1)).toBe('stop');

@@ -40,7 +40,7 @@ const StatusCard = observer(function StatusCard({ logic }: { logic: DeviceDetail
       <div className="device-status-card">
         <div>
           <span>{tr('状态')}</span>
-          <b data-testid="device-state">{logic.getDeviceState()}</b>
+          <b data-testid="device-state">{logic.stateCellText}</b>
         </div>
         <div>
           <span>{tr('时长(min)')}</span>
@@ -102,7 +102,7 @@ const TimerCard = observer(function TimerCard({ logic }: { logic: DeviceDetailLo
     <RectContainer
       margin={CARD_MARGIN}
       padding={CARD_PADDING}
-      onTap={() => void pickWorkTime(logic, navigator)}
+      onTap={logic.ready ? () => void pickWorkTime(logic, navigator) : undefined}
     >
       <div className="device-card-row device-timer-row">
         <CardLine
@@ -180,7 +180,7 @@ const MainArea = observer(function MainArea({ logic }: { logic: DeviceDetailLogi
 });
 
 const PowerButton = observer(function PowerButton({ logic }: { logic: DeviceDetailLogic }) {
-  if (!logic.connected) return null;
+  if (!logic.ready) return null;
   const running = logic.running;
   return (
     <button type="button" className="device-power" onClick={() => logic.pressPower()}>

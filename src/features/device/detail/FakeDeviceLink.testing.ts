@@ -1,7 +1,7 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
-import type { DisconnectReason, LinkUpdate } from '../../../device/link/LinkUpdate';
+import type { DisconnectReason, LinkState, LinkUpdate } from '../../../device/link/LinkUpdate';
 import type { EyeValue } from '../../../device/protocol/EyeValue';
-import type { BleStatus, DeviceConnectionState } from '../../../platform/ble/BleStack';
+import type { BleStatus } from '../../../platform/ble/BleStack';
 import type { EyeRun } from '../../../records/EyeRun';
 import type { DeviceLink } from './DeviceDetailLogic';
 
@@ -43,7 +43,7 @@ export class FakeDeviceLink implements DeviceLink {
   }
 
   /** Publishes a connection update; a disconnected one with `reason` (the app closed it by default). */
-  setState(connectionState: DeviceConnectionState, reason: DisconnectReason = 'closed'): void {
+  setState(connectionState: LinkState, reason: DisconnectReason = 'closed'): void {
     this.state.next(
       connectionState === 'disconnected'
         ? { deviceId: 'x', connectionState, reason }

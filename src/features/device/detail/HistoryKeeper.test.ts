@@ -35,7 +35,7 @@ beforeEach(async () => {
     serverId: device.serverId,
     mac: device.mac,
     repository: world.repository,
-    db: world.db,
+    uploads: world.db.uploads,
     overlay,
   });
   rows = new Subject();

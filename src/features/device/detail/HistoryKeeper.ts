@@ -1,10 +1,12 @@
 import {
+  asyncScheduler,
   concatMap,
   debounceTime,
   from,
   map,
   merge,
   type Observable,
+  type SchedulerLike,
   Subject,
   type Subscription,
   tap,
@@ -15,7 +17,7 @@ import { Util } from '../../../base/log/Util';
 import type { LoadingOverlay } from '../../../base/overlay/loadingOverlay';
 import { tr } from '../../../base/translations/tr';
 import type { EyeRun } from '../../../records/EyeRun';
-import type { DbProvider } from '../../../storage/DbProvider';
+import type { UseUploads } from '../../../storage/UseUploads';
 
 /** Quiet time after the last stored history row before the rows go to the server. */
 export const UPLOAD_QUIET_MS = 1000;
@@ -27,8 +29,10 @@ export interface HistoryKeeperDeps {
   readonly serverId: number;
   readonly mac: string;
   readonly repository: Pick<UserRepository, 'getEyeRunsForUpload' | 'addEyeRun' | 'uploadUseRecords'>;
-  readonly db: Pick<DbProvider, 'updateEyeRuns'>;
+  readonly uploads: Pick<UseUploads, 'markOffered'>;
   readonly overlay: LoadingOverlay;
+  /** Where the quiet time runs; the event loop's timers by default. */
+  readonly scheduler?: SchedulerLike;
 }
 
 type HistoryEvent = { readonly kind: 'row'; readonly run: EyeRun } | { readonly kind: 'end' };
@@ -67,7 +71,7 @@ export class HistoryKeeper {
         if (anyStored) stored.next();
       });
     subscription.add(
-      stored.pipe(debounceTime(UPLOAD_QUIET_MS)).subscribe(() => {
+      stored.pipe(debounceTime(UPLOAD_QUIET_MS, this.deps.scheduler ?? asyncScheduler)).subscribe(() => {
         Util.printLog('上传用户数据');
         void this.uploadUserRecords();
       }),
@@ -120,18 +124,18 @@ export class HistoryKeeper {
     const rows = (await repository.getEyeRunsForUpload(serverId)).sort(oldestFirst);
     logUtil.logI(`用户数据-----${rows.length}  serverId = ${serverId}  mac = ${mac}`);
     for (let at = 0; at < rows.length; at += UPLOAD_BATCH_ROWS) {
-      const offered = rows.slice(at, at + UPLOAD_BATCH_ROWS).map((row): EyeRun => ({ ...row, flag: 2 }));
-      await this.markOffered(offered);
-      if (!(await repository.uploadUseRecords(offered))) return;
+      const batch = rows.slice(at, at + UPLOAD_BATCH_ROWS);
+      if (!(await repository.uploadUseRecords(await this.markOffered(batch)))) return;
     }
   }
 
-  private async markOffered(rows: readonly EyeRun[]): Promise<void> {
+  /** The rows marked offered; when the mark cannot be written they are still waiting and go out all the same. */
+  private async markOffered(rows: readonly EyeRun[]): Promise<readonly EyeRun[]> {
     try {
-      await this.deps.db.updateEyeRuns(rows);
+      return await this.deps.uploads.markOffered(rows);
     } catch (error) {
-      // Only a mark: the rows are still waiting (flag 0) and go out all the same.
       logUtil.logE(`marking the rows offered failed: ${String(error)}`);
+      return rows;
     }
   }
 }

@@ -33,6 +33,7 @@ export function deviceScreenStatus(link: LinkUpdate, radio: BleStatus | null): D
   const radioDown = radio !== null && radio !== 'ready' ? radio : null;
   switch (link.connectionState) {
     case 'connected':
+    case 'ready':
       return { kind: 'success' };
     case 'connecting':
       return { kind: 'loading', waitingFor: radioDown ? RADIO_WAITS[radioDown] : null };
