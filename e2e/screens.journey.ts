@@ -5,6 +5,7 @@ import { type Harness, type Phone, startHarness } from './harness';
 import { PHONE_SCREEN } from './phoneSteps';
 import { type AuditFindings, auditScreen } from './screenAudit';
 import { texts } from './texts';
+import { until } from './until';
 
 /** The narrowest phone the texts must fit. */
 const NARROW = { width: 320, height: 640 };
@@ -123,7 +124,10 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     // The details form's refusal of an incomplete form, and its date wheel's hidden controls.
     await page.locator('.user-detail-row-details button').tap();
     await hashIs(page, '#/user/detailInfo');
-    await page.locator('.detail-info .input-row input').first().fill('');
+    // The form fills itself from the stored profile: clear a field only once it has been filled.
+    const firstField = page.locator('.detail-info .input-row input').first();
+    await until(async () => (await firstField.inputValue()) !== '', 'the details form shows the profile');
+    await firstField.fill('');
     await page.locator('.detail-info .big-button').tap();
     await page.getByText(text('请填写完整信息'), { exact: true }).waitFor();
     await look('details-incomplete');

@@ -59,7 +59,7 @@ describe('a use that ends on its timer', () => {
     await phone.screenshot('timer-end-ready');
 
     expect(await page.getByText('20分钟').count()).toBe(1);
-    await page.getByRole('button', { name: 'power', exact: true }).tap();
+    await page.getByRole('button', { name: '电源', exact: true }).tap();
     await until(async () => (await mask(page))?.workState === 2, 'the mask running');
     await until(async () => (await mask(page))?.workState !== 2, 'the use over by its timer', 40_000);
     await until(async () => uses() === 4, 'the timed use on the server');
