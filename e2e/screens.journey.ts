@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MASKS } from '../demo/demoValues';
+import { type AxeViolation, axeViolations } from './axeAudit';
 import { type Harness, type Phone, startHarness } from './harness';
 import { PHONE_SCREEN } from './phoneSteps';
 import { type AuditFindings, auditScreen } from './screenAudit';
@@ -14,6 +15,8 @@ const NARROW = { width: 320, height: 640 };
 interface ScreenReport {
   readonly screen: string;
   readonly findings: Omit<AuditFindings, 'overPictures'>;
+  /** What axe-core finds serious or critical: unnamed controls and dialogs, broken roles. */
+  readonly axe: readonly AxeViolation[];
 }
 
 /** Waits until the screen's own loading is over: no overlay spinner, and two frames drawn since. */
@@ -47,6 +50,7 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     const { page } = phone;
     await settled(page);
     const wide = await auditScreen(page, { chinese: english, serverText: SERVER_TEXT });
+    const axe = await axeViolations(page);
     await phone.screenshot(`screens-${locale}-${screen}`);
     await page.setViewportSize(NARROW);
     await page.evaluate(
@@ -55,7 +59,11 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     const narrow = await auditScreen(page, { chinese: false });
     await phone.screenshot(`screens-${locale}-${screen}-320`);
     await page.setViewportSize(PHONE_SCREEN.viewport);
-    reports.push({ screen, findings: { contrast: wide.contrast, chinese: wide.chinese, cut: narrow.cut } });
+    reports.push({
+      screen,
+      findings: { contrast: wide.contrast, chinese: wide.chinese, cut: narrow.cut },
+      axe,
+    });
   }
 
   async function visitAndReturn(screen: string, open: () => Promise<unknown>, hash: string, back: string) {
@@ -160,7 +168,8 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     await look('closed');
 
     const failing = reports.filter(
-      (r) => r.findings.contrast.length + r.findings.chinese.length + r.findings.cut.length > 0,
+      (r) =>
+        r.findings.contrast.length + r.findings.chinese.length + r.findings.cut.length + r.axe.length > 0,
     );
     expect(failing).toEqual([]);
   }, 240_000);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { usePopupTitleId } from '../app/navigator/popupTitle';
 
 interface Props {
   readonly title: string;
@@ -15,7 +16,9 @@ interface Props {
 export function ConsentDialog(props: Props) {
   return (
     <div className="consent-dialog" style={{ width: props.width, height: props.height }}>
-      <div className="consent-dialog-title">{props.title}</div>
+      <div id={usePopupTitleId()} className="consent-dialog-title">
+        {props.title}
+      </div>
       <div className="consent-dialog-body">{props.children}</div>
       <button type="button" className="consent-dialog-cancel" onClick={props.onCancel}>
         {props.cancelText}

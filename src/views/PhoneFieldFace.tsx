@@ -1,6 +1,7 @@
 import 'intl-tel-input/styles';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
+import { tr } from '../base/translations/tr';
 import { typedDigits } from './asciiDigits';
 import { DEFAULT_PHONE_COUNTRY } from './PhoneNumber';
 import type { UiPhoneInputFieldProps } from './UiPhoneInputFieldPage';
@@ -14,6 +15,14 @@ interface PhoneFieldFaceProps extends UiPhoneInputFieldProps {
 }
 
 const { isoCode, dialCode, name } = DEFAULT_PHONE_COUNTRY;
+
+/**
+ * The country button's accessible name; it ends with the dialling code the button shows, so that the
+ * name a voice user speaks is in it.
+ */
+export function countryButtonLabel(countryName: string, code: string): string {
+  return `${tr('请选择地区号')} ${countryName} ${code}`;
+}
 
 /**
  * The phone field as the picker draws it closed on China, with a number input of its own: it stands in
@@ -39,7 +48,7 @@ export const PhoneFieldFace = observer(function PhoneFieldFace({
           className="iti__selected-country"
           aria-expanded="false"
           aria-haspopup="dialog"
-          aria-label={`Change country for phone number, currently selected ${name} (${dialCode})`}
+          aria-label={countryButtonLabel(name, dialCode)}
           title={name}
           onClick={() => onReach('country')}
         >

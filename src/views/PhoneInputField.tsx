@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { typedDigits } from './asciiDigits';
 import { loadPhoneRules, type NationalDigits, phoneUtilsOnFirstTouch } from './loadPhoneRules';
-import type { PhoneFieldReach } from './PhoneFieldFace';
+import { countryButtonLabel, type PhoneFieldReach } from './PhoneFieldFace';
 import { DEFAULT_PHONE_COUNTRY, type PhoneCountry } from './PhoneNumber';
 import type { UiPhoneInputFieldProps } from './UiPhoneInputFieldPage';
 
@@ -89,7 +89,11 @@ const PhoneInputField = observer(function PhoneInputField({
       countrySearch
       formatAsYouType={false}
       strictMode={false}
-      uiTranslations={{ searchPlaceholder: 'Search country' }}
+      uiTranslations={{
+        searchPlaceholder: 'Search country',
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the picker's own placeholders, filled in by it
+        selectedCountryAriaLabel: countryButtonLabel('${countryName}', '${dialCode}'),
+      }}
       onChangeCountry={() => {
         onCountryChanged?.(countryOf(ref.current));
         report(textController.text);

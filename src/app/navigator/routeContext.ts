@@ -5,10 +5,17 @@ import type { RouteInput } from './RouteDef';
 
 /** The route a view belongs to: its name, arguments and parameters. */
 export interface CurrentRoute extends RouteInput {
+  /** The navigator's id of the entry. */
+  readonly id: string;
   readonly name: string;
 }
 
-export const RouteContext = createContext<CurrentRoute>({ name: '', arguments: undefined, parameters: {} });
+export const RouteContext = createContext<CurrentRoute>({
+  id: '',
+  name: '',
+  arguments: undefined,
+  parameters: {},
+});
 
 /** The route the calling view belongs to. */
 export function useRoute(): CurrentRoute {

@@ -331,6 +331,11 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['温度(℃)', 'temp.(℃)', '溫度(℃)'],
   ['电流(mA)', 'current(mA)', '電流(mA)'],
   ['电量状态', 'battery state', '電量狀態'],
+  // The app's own rows: the names screen readers give to icon buttons, popups and the chart's table.
+  ['返回', 'Back', '返回'],
+  ['每天的使用分钟数', 'Minutes of use per day', '每天的使用分鐘數'],
+  ['日期', 'Date', '日期'],
+  ['暂无使用记录', 'No uses yet', '暫無使用記錄'],
 ];
 
 /** The only simplified Chinese texts that differ from their key. */

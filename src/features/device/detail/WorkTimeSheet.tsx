@@ -1,5 +1,6 @@
 import { PickerView } from 'antd-mobile';
 import { useState } from 'react';
+import { usePopupTitleId } from '../../../app/navigator/popupTitle';
 import { tr } from '../../../base/translations/tr';
 
 const WORK_MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: String(i + 1), value: i + 1 }));
@@ -19,7 +20,9 @@ export function WorkTimeSheet({ minutes, close }: Props) {
         <button type="button" className="work-time-sheet-cancel" onClick={() => close()}>
           {tr('取消')}
         </button>
-        <span className="work-time-sheet-title">{tr('选择工作时间(分钟)')}</span>
+        <span id={usePopupTitleId()} className="work-time-sheet-title">
+          {tr('选择工作时间(分钟)')}
+        </span>
         <button type="button" className="work-time-sheet-confirm" onClick={() => close(value)}>
           {tr('确定')}
         </button>

@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { usePopupTitleId } from '../../../app/navigator/popupTitle';
 import { useNavigator } from '../../../app/navigator/routeContext';
 import { tr } from '../../../base/translations/tr';
 import type { MusicInfo } from '../../../records/MusicInfo';
@@ -80,10 +81,14 @@ export const MusicPage = observer(function MusicPage({ onResult }: Props) {
   useEffect(() => {
     void logic.loadMusicStyle();
   }, [logic]);
+  // Opened as a route it is a screen of its own, opened in a sheet it is part of the screen below.
+  const Root = onResult ? 'div' : 'main';
   return (
-    <div className="music-chooser">
+    <Root className="music-chooser">
       <div className="music-title">
-        <b>{tr('选择音乐')}</b>
+        <h1 id={usePopupTitleId()} className="music-heading">
+          {tr('选择音乐')}
+        </h1>
         <button type="button" className="music-close" aria-label="close" onClick={() => finish(undefined)}>
           <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
             <path d="M3 3l12 12M15 3L3 15" stroke="#333" strokeWidth="1.6" strokeLinecap="round" />
@@ -103,6 +108,6 @@ export const MusicPage = observer(function MusicPage({ onResult }: Props) {
       ) : (
         <StylePages key={logic.styles.length} logic={logic} styles={logic.styles} onResult={finish} />
       )}
-    </div>
+    </Root>
   );
 });

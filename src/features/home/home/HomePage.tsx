@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../base/translations/tr';
+import { HiddenHeading } from '../../../views/HiddenHeading';
 import { TintedIcon } from '../../../views/TintedIcon';
 import { theme } from '../../../views/theme';
 import { useFind } from '../../../views/useFind';
@@ -21,9 +22,10 @@ export const HomePage = observer(function HomePage() {
   const addDevice = () => void main.geToAddDevice();
   return (
     <div className="home-page">
-      <div className="home-body">
+      <main className="home-body">
+        <HiddenHeading text={tr(TABS[home.tabIndex]?.label ?? '')} />
         {home.tabIndex === 0 ? <MainPage /> : <MyPage onAddDevice={addDevice} />}
-      </div>
+      </main>
       <nav className="home-bar">
         {TABS.map((tab, index) => {
           const color = home.tabIndex === index ? theme.accentText : theme.textGrey;

@@ -1,5 +1,6 @@
 import { DatePickerView } from 'antd-mobile';
 import { useState } from 'react';
+import { usePopupTitleId } from '../../../../app/navigator/popupTitle';
 import { tr } from '../../../../base/translations/tr';
 
 interface Props {
@@ -17,6 +18,9 @@ export function BirthdaySheet({ min, max, close }: Props) {
         <button type="button" className="birthday-sheet-cancel" onClick={() => close()}>
           {tr('取消')}
         </button>
+        <span id={usePopupTitleId()} className="birthday-sheet-title">
+          {tr('生日')}
+        </span>
         <button type="button" className="birthday-sheet-confirm" onClick={() => close(value)}>
           {tr('确认')}
         </button>
