@@ -4,6 +4,7 @@ import { DEMO_MASKS } from '../demo/demoValues';
 import { type AxeViolation, axeViolations } from './axeAudit';
 import { type Harness, type Phone, startHarness } from './harness';
 import { PHONE_SCREEN } from './phoneSteps';
+import { backHome, openPopup, POPUPS } from './popups';
 import { type AuditFindings, auditScreen } from './screenAudit';
 
 /** The eye conditions the details form offers are the server's stored values, in one language. */
@@ -32,7 +33,7 @@ async function settled(page: Page): Promise<void> {
 const hashIs = (page: Page, hash: string) =>
   page.waitForFunction((expected) => location.hash === expected, hash, { timeout: 15_000 });
 
-describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
+describe.each(['zh-CN', 'en-US'])('every screen and popup in %s', (locale) => {
   const english = locale.startsWith('en');
   let harness: Harness;
   let phone: Phone;
@@ -74,7 +75,7 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     await hashIs(phone.page, back);
   }
 
-  it('has readable texts that fit, in the interface language', async () => {
+  it('has readable texts that fit, in the interface language, and names for screen readers', async () => {
     phone = await harness.newPhone(locale);
     const { page } = phone;
     await phone.start();
@@ -149,6 +150,11 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     await look('device-detail');
     await page.goBack();
     await hashIs(page, '#/home');
+    for (const popup of POPUPS) {
+      await openPopup(phone, popup);
+      await look(`popup-${popup.name.replaceAll(' ', '-')}`);
+      await backHome(phone);
+    }
 
     for (const [address, drawn] of [
       ['/music', '.music-row'],
