@@ -165,6 +165,11 @@ describe.each(['zh-CN', 'en-US'])('every screen and popup in %s', (locale) => {
       await page.locator(drawn).first().waitFor({ timeout: 15_000 });
       await look(address.split('?')[0]?.slice(1).replace('/', '-') ?? address);
     }
+    await phone.startAt('/scan');
+    await page.locator('.bench-select').tap();
+    await hashIs(page, '#/scan/deviceDetail');
+    await page.locator('.bench-scan-item').first().waitFor({ timeout: 10_000 });
+    await look('scan-devices');
 
     const closing = await harness.newPhone(locale);
     phone = closing;
@@ -179,4 +184,38 @@ describe.each(['zh-CN', 'en-US'])('every screen and popup in %s', (locale) => {
     );
     expect(failing).toEqual([]);
   }, 240_000);
+});
+
+describe('the accessibility audit', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('fails a dialog without a name and an icon button without one', async () => {
+    const phone = await harness.newPhone('zh-CN');
+    const { page } = phone;
+    await phone.start();
+    await page.locator('.consent-dialog-confirm').waitFor({ timeout: 20_000 });
+    await expect(axeViolations(page)).resolves.toEqual([]);
+    await page.evaluate(() => document.querySelector('[role="dialog"]')?.removeAttribute('aria-labelledby'));
+    const unnamedDialog = await axeViolations(page);
+    expect(unnamedDialog.map((v) => v.rule)).toEqual(['aria-dialog-name']);
+
+    await phone.agreeToTerms();
+    await phone.startAt('/scan');
+    await page.locator('.bench-select').tap();
+    await hashIs(page, '#/scan/deviceDetail');
+    const back = '.nav-page:not([hidden]) .page-bar-back';
+    await page.locator(back).waitFor();
+    await expect(axeViolations(page)).resolves.toEqual([]);
+    await page.evaluate((s) => document.querySelector(s)?.removeAttribute('aria-label'), back);
+    const unnamedButton = await axeViolations(page);
+    expect(unnamedButton.map((v) => [v.rule, v.impact, v.targets.length])).toEqual([
+      ['button-name', 'critical', 1],
+    ]);
+  });
 });
