@@ -59,7 +59,8 @@ const StylePages = observer(function StylePages({
       >
         {controllers.map((controller, i) => (
           <Swiper.Item key={String(i)}>
-            <div className="music-page">
+            {/* The styles beside the one shown are off screen: Tab and screen readers skip them. */}
+            <div className="music-page" inert={i !== index}>
               <MusicListPage controller={controller} onMusicSelected={(music) => onResult(music)} />
             </div>
           </Swiper.Item>
