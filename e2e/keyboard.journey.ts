@@ -104,7 +104,11 @@ describe('the keyboard alone', () => {
     await page.locator('.ui-dialog').waitFor();
     expect(await popupName(page)).toBe('解绑设备');
     expect((await focused(page)).insidePopup).toBe(true);
-    const aroundDialog = await tabTo(page, '.ui-dialog-cancel');
+    // Backwards from the dialog itself to its last button, then forwards round to its first.
+    const aroundDialog = [
+      ...(await tabTo(page, '.ui-dialog-confirm', true)),
+      ...(await tabTo(page, '.ui-dialog-cancel')),
+    ];
     expect(aroundDialog.filter((f) => !f.insidePopup)).toEqual([]);
     await page.keyboard.press('Escape');
     await page.locator('.ui-dialog').waitFor({ state: 'detached' });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef } from 'react';
+import { type RefObject, Suspense, useEffect, useRef } from 'react';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
 import { CrashBoundary } from '../crash/CrashBoundary';
-import { keepTabInside, tabStops } from './focusTrap';
+import { keepTabInside } from './focusTrap';
 import type { Navigator, StackEntry } from './Navigator';
 import { popupTitleId } from './popupTitle';
 import { RouteContext } from './routeContext';
@@ -73,7 +73,7 @@ interface LayerProps {
 function EntryLayer({ entry, hidden, inert, reporter, onOutsideTap }: LayerProps) {
   const View = entry.view;
   const focusTarget = useRef<HTMLDivElement>(null);
-  useFocusOnOpen(focusTarget, entry.kind !== 'page');
+  useFocusOnOpen(focusTarget);
   const content = (
     <RouteContext.Provider value={entry}>
       <CrashBoundary reporter={reporter}>
@@ -116,21 +116,18 @@ function EntryLayer({ entry, hidden, inert, reporter, onOutsideTap }: LayerProps
 }
 
 /**
- * Moves the focus into a new entry: a popup's first control, or the page itself (so Tab goes on
- * from its top); when the entry leaves, the focus goes back to what had it before, if still there.
+ * Moves the focus onto a new entry, a page or a popup, so that a screen reader announces it and Tab
+ * goes on from its top (a control would open a phone's keyboard if it were a text field); when the
+ * entry leaves, the focus goes back to what had it before, if that is still on screen.
  */
-function useFocusOnOpen(target: React.RefObject<HTMLDivElement | null>, popup: boolean): void {
+function useFocusOnOpen(target: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const opener = document.activeElement;
-    const element = target.current;
-    if (element) {
-      const first = popup ? tabStops(element)[0] : undefined;
-      (first ?? element).focus({ preventScroll: true });
-    }
+    target.current?.focus({ preventScroll: true });
     return () => {
       if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[hidden], [inert]')) {
         opener.focus({ preventScroll: true });
       }
     };
-  }, [target, popup]);
+  }, [target]);
 }

@@ -2,7 +2,7 @@ const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 /** The elements of `root` that Tab reaches, in document order. */
-export function tabStops(root: Element): HTMLElement[] {
+function tabStops(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (e) => !e.closest('[hidden], [inert]') && e.getClientRects().length > 0,
   );
@@ -19,7 +19,8 @@ export function keepTabInside(root: Element, backwards: boolean): boolean {
   if (!first || !last) return false;
   const active = document.activeElement;
   const inside = active instanceof Node && root.contains(active);
-  if (!inside || (backwards ? active === first : active === last)) {
+  // From the popup itself (where it puts the focus on opening) either way leads to one of its controls.
+  if (!inside || active === root || (backwards ? active === first : active === last)) {
     (backwards ? last : first).focus();
     return true;
   }
