@@ -126,6 +126,19 @@ describe('the keyboard alone', () => {
     expect(phone.route()).toBe('/device/detail');
     expect(await hasFocus(page, timer)).toBe(true);
 
+    // The wheel turns with the arrows and the page keys; the sheet's confirm sets what it shows.
+    await page.keyboard.press('Enter');
+    const wheel = page.locator('.work-time-sheet [role="spinbutton"]');
+    await tabTo(page, '.work-time-sheet [role="spinbutton"]');
+    const minutes = Number.parseInt((await wheel.getAttribute('aria-valuetext')) ?? '', 10);
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'PageDown']) await page.keyboard.press(key);
+    const set = `${Math.min(60, minutes + 11)}分钟`;
+    await expect(wheel.getAttribute('aria-valuetext')).resolves.toBe(set);
+    await tabTo(page, '.work-time-sheet-confirm', true);
+    await page.keyboard.press('Enter');
+    await page.locator('.work-time-sheet').waitFor({ state: 'detached' });
+    await page.locator('.device-card-text', { hasText: set }).waitFor();
+
     // The top bar's back arrow is a button like any other.
     await tabTo(page, '.page-bar-back', true);
     await page.keyboard.press('Enter');

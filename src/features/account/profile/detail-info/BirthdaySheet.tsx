@@ -1,7 +1,9 @@
 import { DatePickerView } from 'antd-mobile';
+import { addDays, addMonths, addYears, min as earliest, format, max as latest } from 'date-fns';
 import { useState } from 'react';
 import { usePopupTitleId } from '../../../../app/navigator/popupTitle';
 import { tr } from '../../../../base/translations/tr';
+import { KeyboardWheel, type WheelStepSize } from '../../../../views/KeyboardWheel';
 
 interface Props {
   readonly min: Date;
@@ -9,7 +11,14 @@ interface Props {
   readonly close: (picked?: Date) => void;
 }
 
-/** The birthday's date picker, starting at the latest day it allows. */
+/** A day for the arrows, a month for the page keys, a year for the page keys with Shift. */
+const STEPS: Readonly<Record<WheelStepSize, (day: Date, amount: number) => Date>> = {
+  item: addDays,
+  page: addMonths,
+  bigPage: addYears,
+};
+
+/** The birthday's date picker, starting at the latest day it allows; the keyboard turns it too. */
 export function BirthdaySheet({ min, max, close }: Props) {
   const [value, setValue] = useState(max);
   return (
@@ -25,7 +34,13 @@ export function BirthdaySheet({ min, max, close }: Props) {
           {tr('确认')}
         </button>
       </div>
-      <DatePickerView min={min} max={max} value={value} precision="day" onChange={setValue} />
+      <KeyboardWheel
+        label={tr('生日')}
+        valueText={format(value, 'yyyy-MM-dd')}
+        onStep={(direction, size) => setValue(earliest([max, latest([min, STEPS[size](value, direction)])]))}
+      >
+        <DatePickerView min={min} max={max} value={value} precision="day" onChange={setValue} />
+      </KeyboardWheel>
     </div>
   );
 }
