@@ -25,6 +25,10 @@ function focused(page: Page) {
 const hasFocus = (page: Page, selector: string) =>
   page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector);
 
+/** Waits until the focus is back on `selector`, where a closing popup gives it back. */
+const focusReturnsTo = (page: Page, selector: string) =>
+  page.waitForFunction((s) => document.activeElement?.matches(s) ?? false, selector, { timeout: 5_000 });
+
 /**
  * Presses Tab (Shift+Tab when `backwards`) until `selector` has the focus, and returns every element
  * passed on the way; fails if the focus never gets there.
@@ -113,7 +117,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.locator('.ui-dialog').waitFor({ state: 'detached' });
     expect(phone.route()).toBe('/device/detail');
-    expect(await hasFocus(page, '.device-unbind')).toBe(true);
+    await focusReturnsTo(page, '.device-unbind');
 
     // A bottom sheet, the same way; the screen under it keeps its state.
     const timer = '.rect-container:has(.device-timer-row)';
@@ -124,7 +128,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.locator('.work-time-sheet').waitFor({ state: 'detached' });
     expect(phone.route()).toBe('/device/detail');
-    expect(await hasFocus(page, timer)).toBe(true);
+    await focusReturnsTo(page, timer);
 
     // The wheel turns with the arrows and the page keys; the sheet's confirm sets what it shows.
     await page.keyboard.press('Enter');
