@@ -195,7 +195,7 @@ describe('the accessibility audit', () => {
     await harness?.close();
   });
 
-  it('fails a dialog without a name and an icon button without one', async () => {
+  it('fails a dialog without a name, an icon button without one and a screen without a heading', async () => {
     const phone = await harness.newPhone('zh-CN');
     const { page } = phone;
     await phone.start();
@@ -217,5 +217,12 @@ describe('the accessibility audit', () => {
     expect(unnamedButton.map((v) => [v.rule, v.impact, v.targets.length])).toEqual([
       ['button-name', 'critical', 1],
     ]);
+
+    await page.evaluate(() => {
+      const title = document.querySelector('.nav-page:not([hidden]) h1');
+      title?.replaceWith(...title.childNodes);
+    });
+    const noHeading = await axeViolations(page);
+    expect(noHeading.map((v) => v.rule).sort()).toEqual(['button-name', 'page-has-heading-one']);
   });
 });
