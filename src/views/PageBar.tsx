@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../base/translations/tr';
 import 'antd-mobile/es/components/nav-bar/nav-bar.css';
@@ -17,7 +18,7 @@ interface Props {
  * A page's top bar in the toolkit's look: the back button, the title as the page's heading, the
  * actions on the right. The toolkit's own bar makes its left side an unnamed button even when empty.
  */
-export function PageBar({ title, onBack, right, className, titleId }: Props) {
+export const PageBar = observer(function PageBar({ title, onBack, right, className, titleId }: Props) {
   return (
     <header className={className ? `adm-nav-bar ${className}` : 'adm-nav-bar'}>
       <div className="adm-nav-bar-left">
@@ -42,4 +43,4 @@ export function PageBar({ title, onBack, right, className, titleId }: Props) {
       <div className="adm-nav-bar-right">{right}</div>
     </header>
   );
-}
+});

@@ -114,7 +114,7 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
 }
 
 /** The points as a table for screen readers, one row per point: the day and its minutes. */
-function PointsTable({ points }: { points: UsageChartData['chartPoints'] }) {
+const PointsTable = observer(function PointsTable({ points }: { points: UsageChartData['chartPoints'] }) {
   return (
     <table className="visually-hidden">
       <caption>{tr('每天的使用分钟数')}</caption>
@@ -140,7 +140,7 @@ function PointsTable({ points }: { points: UsageChartData['chartPoints'] }) {
       </tbody>
     </table>
   );
-}
+});
 
 /**
  * The minutes of use drawn as a curved line with a dot per point; redrawn whenever `data` changes.
