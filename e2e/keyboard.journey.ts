@@ -119,7 +119,7 @@ describe('the keyboard alone', () => {
     expect(phone.route()).toBe('/device/detail');
     await focusReturnsTo(page, '.device-unbind');
 
-    // A bottom sheet, the same way; the screen under it keeps its state.
+    // A bottom sheet, the same way.
     const timer = '.rect-container:has(.device-timer-row)';
     await tabTo(page, timer);
     await page.keyboard.press('Enter');
