@@ -80,7 +80,7 @@ describe.each(['android', 'ios'] as const)('a device visit on %s', (platform) =>
       [`ID:${FREE.mac}`],
     );
     await page.locator('button.add-device-row').first().tap();
-    await page.locator('img[alt="selected"]').waitFor();
+    await page.locator('button.add-device-row[aria-pressed="true"]').waitFor();
     await shot('add-selected');
 
     await page.getByRole('button', { name: '添加此设备' }).tap();

@@ -84,7 +84,7 @@ describe('hostile content and lost answers', () => {
     const row = page.locator('button.add-device-row', { hasText: FREE.mac });
     await row.waitFor({ timeout: 20_000 });
     await row.tap();
-    await page.locator('img[alt="selected"]').waitFor();
+    await page.locator('button.add-device-row[aria-pressed="true"]').waitFor();
 
     harness.server.faults.set({ kind: 'lostAnswer', path: 'device/add', times: 1 });
     await page.getByRole('button', { name: '添加此设备' }).tap();

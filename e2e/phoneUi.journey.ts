@@ -1,38 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Harness, type Phone, startHarness } from './harness';
+import { backHome, openPopup, POPUPS } from './popups';
 import { elementsInsideInsets, emulateSafeAreas } from './safeAreas';
-
-/** A popup of a screen: the route it opens on, the taps that open it, what shows it is open. */
-interface Popup {
-  readonly name: string;
-  readonly route: string;
-  readonly open: readonly string[];
-  readonly shown: string;
-}
-
-const POPUPS: readonly Popup[] = [
-  {
-    name: 'work-time picker',
-    route: '/device/detail',
-    // The timer card becomes a button once the link is ready.
-    open: ['button .device-timer-row'],
-    shown: '.work-time-sheet',
-  },
-  { name: 'music sheet', route: '/device/detail', open: ['.device-music-choose'], shown: '.nav-sheet' },
-  { name: 'unbind dialog', route: '/device/detail', open: ['.device-unbind'], shown: '.nav-dialog' },
-  {
-    name: 'avatar source sheet',
-    route: '/user/detail',
-    open: ['.user-detail-avatar-row'],
-    shown: '.avatar-source-sheet',
-  },
-  {
-    name: 'birthday date picker',
-    route: '/user/detail',
-    open: ['.user-detail-row-details .setting-item', '.detail-info-birthday'],
-    shown: '.birthday-sheet',
-  },
-];
 
 describe('a phone with a notch and a home indicator', () => {
   let harness: Harness;
@@ -58,32 +27,6 @@ describe('a phone with a notch and a home indicator', () => {
     return elementsInsideInsets(phone.page);
   }
 
-  async function openPopup(popup: Popup): Promise<void> {
-    await phone.openRoute(popup.route);
-    for (const selector of popup.open) await phone.page.locator(selector).tap({ timeout: 10_000 });
-    await phone.page.locator(popup.shown).first().waitFor({ timeout: 10_000 });
-  }
-
-  /** Presses back until the home screen shows with no popup over it; each press closes one entry. */
-  async function backHome(): Promise<void> {
-    const state = () =>
-      phone.page.evaluate(() => ({
-        hash: location.hash,
-        popups: document.querySelectorAll('.nav-sheet:not([hidden]), .nav-dialog:not([hidden])').length,
-      }));
-    for (let before = await state(); before.hash !== '#/home' || before.popups > 0; before = await state()) {
-      await phone.page.goBack();
-      await phone.page.waitForFunction(
-        (was) =>
-          location.hash !== was.hash ||
-          document.querySelectorAll('.nav-sheet:not([hidden]), .nav-dialog:not([hidden])').length <
-            was.popups,
-        before,
-        { timeout: 10_000 },
-      );
-    }
-  }
-
   it('keeps the privacy dialog, the login screen and both home tabs out of the insets', async () => {
     const fresh = await harness.newPhone('zh-CN');
     await emulateSafeAreas(fresh.page);
@@ -105,24 +48,24 @@ describe('a phone with a notch and a home indicator', () => {
     'keeps the screen under the $name and the popup itself out of the insets',
     async (popup) => {
       try {
-        await openPopup(popup);
+        await openPopup(phone, popup);
         expect(await insideInsets(popup.name)).toEqual([]);
       } finally {
-        await backHome();
+        await backHome(phone);
       }
     },
   );
 
   it.each(POPUPS)('back closes the $name first and leaves its screen open', async (popup) => {
     try {
-      await openPopup(popup);
+      await openPopup(phone, popup);
       const route = phone.route();
       await phone.page.goBack();
       await phone.page.locator(popup.shown).first().waitFor({ state: 'detached', timeout: 10_000 });
       expect(phone.route()).toBe(route);
       await expect(phone.page.locator('.nav-sheet:visible, .nav-dialog:visible').count()).resolves.toBe(0);
     } finally {
-      await backHome();
+      await backHome(phone);
     }
   });
 });

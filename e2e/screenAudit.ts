@@ -90,10 +90,18 @@ export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindi
       const size = Number.parseFloat(style.fontSize);
       return size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
     };
+    /** Inside a box of a pixel that hides what overflows it: text for screen readers only. */
+    const screenReaderOnly = (element: Element) => {
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        const box = e.getBoundingClientRect();
+        if (box.width <= 1 && box.height <= 1 && getComputedStyle(e).overflow !== 'visible') return true;
+      }
+      return false;
+    };
     const visible = (element: Element) => {
       if (element.getClientRects().length === 0) return false;
       const style = getComputedStyle(element);
-      return style.visibility !== 'hidden' && opacityOf(element) > 0.01;
+      return style.visibility !== 'hidden' && opacityOf(element) > 0.01 && !screenReaderOnly(element);
     };
     const describe = (element: Element, text: string) => {
       const cls = typeof element.className === 'string' ? element.className.split(' ')[0] : '';

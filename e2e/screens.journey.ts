@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MASKS } from '../demo/demoValues';
+import { type AxeViolation, axeViolations } from './axeAudit';
 import { type Harness, type Phone, startHarness } from './harness';
 import { PHONE_SCREEN } from './phoneSteps';
+import { backHome, openPopup, POPUPS } from './popups';
 import { type AuditFindings, auditScreen } from './screenAudit';
 import { texts } from './texts';
 import { until } from './until';
@@ -13,6 +15,8 @@ const NARROW = { width: 320, height: 640 };
 interface ScreenReport {
   readonly screen: string;
   readonly findings: Omit<AuditFindings, 'overPictures'>;
+  /** What axe-core finds serious or critical: unnamed controls and dialogs, broken roles. */
+  readonly axe: readonly AxeViolation[];
 }
 
 /** Waits until the screen's own loading is over: no overlay spinner, and two frames drawn since. */
@@ -28,7 +32,7 @@ async function settled(page: Page): Promise<void> {
 const hashIs = (page: Page, hash: string) =>
   page.waitForFunction((expected) => location.hash === expected, hash, { timeout: 15_000 });
 
-describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
+describe.each(['zh-CN', 'en-US'])('every screen and popup in %s', (locale) => {
   const english = locale.startsWith('en');
   const text = texts(locale);
   let harness: Harness;
@@ -47,6 +51,7 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     const { page } = phone;
     await settled(page);
     const wide = await auditScreen(page, { chinese: english });
+    const axe = await axeViolations(page);
     await phone.screenshot(`screens-${locale}-${screen}`);
     await page.setViewportSize(NARROW);
     await page.evaluate(
@@ -55,7 +60,11 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     const narrow = await auditScreen(page, { chinese: false });
     await phone.screenshot(`screens-${locale}-${screen}-320`);
     await page.setViewportSize(PHONE_SCREEN.viewport);
-    reports.push({ screen, findings: { contrast: wide.contrast, chinese: wide.chinese, cut: narrow.cut } });
+    reports.push({
+      screen,
+      findings: { contrast: wide.contrast, chinese: wide.chinese, cut: narrow.cut },
+      axe,
+    });
   }
 
   async function visitAndReturn(screen: string, open: () => Promise<unknown>, hash: string, back: string) {
@@ -66,7 +75,7 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     await hashIs(phone.page, back);
   }
 
-  it('has readable texts that fit, in the interface language', async () => {
+  it('has readable texts that fit, in the interface language, and names for screen readers', async () => {
     phone = await harness.newPhone(locale);
     const { page } = phone;
     await phone.start();
@@ -167,6 +176,11 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     await page.locator('.work-time-sheet').waitFor({ state: 'detached' });
     await page.goBack();
     await hashIs(page, '#/home');
+    for (const popup of POPUPS) {
+      await openPopup(phone, popup);
+      await look(`popup-${popup.name.replaceAll(' ', '-')}`);
+      await backHome(phone);
+    }
 
     for (const [address, drawn] of [
       ['/music', '.music-row'],
@@ -177,6 +191,11 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
       await page.locator(drawn).first().waitFor({ timeout: 15_000 });
       await look(address.split('?')[0]?.slice(1).replace('/', '-') ?? address);
     }
+    await phone.startAt('/scan');
+    await page.locator('.bench-select').tap();
+    await hashIs(page, '#/scan/deviceDetail');
+    await page.locator('.bench-scan-item').first().waitFor({ timeout: 10_000 });
+    await look('scan-devices');
 
     const closing = await harness.newPhone(locale);
     phone = closing;
@@ -186,8 +205,50 @@ describe.each(['zh-CN', 'en-US'])('every screen in %s', (locale) => {
     await look('closed');
 
     const failing = reports.filter(
-      (r) => r.findings.contrast.length + r.findings.chinese.length + r.findings.cut.length > 0,
+      (r) =>
+        r.findings.contrast.length + r.findings.chinese.length + r.findings.cut.length + r.axe.length > 0,
     );
     expect(failing).toEqual([]);
   }, 240_000);
+});
+
+describe('the accessibility audit', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('fails a dialog without a name, an icon button without one and a screen without a heading', async () => {
+    const phone = await harness.newPhone('zh-CN');
+    const { page } = phone;
+    await phone.start();
+    await page.locator('.consent-dialog-confirm').waitFor({ timeout: 20_000 });
+    await expect(axeViolations(page)).resolves.toEqual([]);
+    await page.evaluate(() => document.querySelector('[role="dialog"]')?.removeAttribute('aria-labelledby'));
+    const unnamedDialog = await axeViolations(page);
+    expect(unnamedDialog.map((v) => v.rule)).toEqual(['aria-dialog-name']);
+
+    await phone.agreeToTerms();
+    await phone.startAt('/scan');
+    await page.locator('.bench-select').tap();
+    await hashIs(page, '#/scan/deviceDetail');
+    const back = '.nav-page:not([hidden]) .page-bar-back';
+    await page.locator(back).waitFor();
+    await expect(axeViolations(page)).resolves.toEqual([]);
+    await page.evaluate((s) => document.querySelector(s)?.removeAttribute('aria-label'), back);
+    const unnamedButton = await axeViolations(page);
+    expect(unnamedButton.map((v) => [v.rule, v.impact, v.targets.length])).toEqual([
+      ['button-name', 'critical', 1],
+    ]);
+
+    await page.evaluate(() => {
+      const title = document.querySelector('.nav-page:not([hidden]) h1');
+      title?.replaceWith(...title.childNodes);
+    });
+    const noHeading = await axeViolations(page);
+    expect(noHeading.map((v) => v.rule).sort()).toEqual(['button-name', 'page-has-heading-one']);
+  });
 });

@@ -22,6 +22,14 @@ async function uploadUses(harness: Harness, uses: { minutes: number; at: Date }[
   expect((await standInApi(harness, 'device/center/addUserDeviceDate', { deviceList })).code).toBe(200);
 }
 
+/** The chart's figures as screen readers get them, one "MM-dd minutes" per row of its table. */
+const chartFigures = (page: Page) =>
+  page
+    .locator('.usage-chart tbody tr:not(.usage-chart-none)')
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent).join(' ')).join(', '),
+    );
+
 const cellValue = (page: Page, key: string) =>
   page.locator(`.usage-cell[data-key="${key}"] .usage-cell-value`).textContent();
 
@@ -95,9 +103,7 @@ describe('usage charts', () => {
     await expect(cellValue(page, '使用时间')).resolves.toBe('45');
     await expect(cellValue(page, '本周使用')).resolves.toBe('45');
     await expect(page.locator('.usage-week-count').textContent()).resolves.toBe('2');
-    await expect(page.locator('.usage-chart canvas').getAttribute('aria-label')).resolves.toBe(
-      `${format(now, 'MM-dd')} 45`,
-    );
+    await expect(chartFigures(page)).resolves.toBe(`${format(now, 'MM-dd')} 45`);
     await page.locator('.app-overlay').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     const columns = await accentColumns(page);
@@ -162,7 +168,7 @@ describe('usage charts', () => {
     await page.locator('.usage-week-count', { hasText: String(week.count) }).waitFor();
     await expect(cellValue(page, '本周使用')).resolves.toBe(String(week.minutes));
     await expect(cellValue(page, '今日使用')).resolves.toBe('0');
-    await expect(page.locator('.usage-chart canvas').getAttribute('aria-label')).resolves.toBe(week.label);
+    await expect(chartFigures(page)).resolves.toBe(week.label);
     await page.locator('.app-overlay').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     await phone.screenshot('usage-device');

@@ -4,6 +4,7 @@ import { LogBuffer } from './app/devpanel/LogBuffer';
 import { showDevPanel } from './app/devpanel/showDevPanel';
 import { addressedRoute, openAddressedRoute } from './app/navigator/addressedRoute';
 import { Navigator } from './app/navigator/Navigator';
+import { usePopupTitleId } from './app/navigator/popupTitle';
 import { FIRST_ROUTE } from './app/startup/startApp';
 import { logUtil } from './base/log/logUtil';
 import { registry } from './base/registry/Registry';
@@ -16,7 +17,7 @@ import { createDemoSimulator, type Simulator } from './platform/ble/simulator/Si
 import { simulatorControlsFor } from './platform/ble/simulator/simulatorControlsFor';
 import { BrowserPermissions } from './platform/permissions/BrowserPermissions';
 import { SimulatedConsentSheet } from './platform/signin/simulated/SimulatedConsentSheet';
-import { simulatedSignInKits } from './platform/signin/simulated/SimulatedSignInKits';
+import { type SignInKitName, simulatedSignInKits } from './platform/signin/simulated/SimulatedSignInKits';
 import { browserSqlOpener } from './platform/sql/browserSqlOpener';
 import { SimulatedWeChatRegistration } from './platform/wechat/SimulatedWeChatRegistration';
 
@@ -58,11 +59,16 @@ export function platformServices(config: AppConfig): PlatformServices {
     signInKits: simulatedSignInKits(async (kit) => {
       const agreed = await registry
         .find(Navigator)
-        .showBottomSheet<boolean>(({ close }) => <SimulatedConsentSheet kit={kit} close={close} />);
+        .showBottomSheet<boolean>(({ close }) => <ConsentSheet kit={kit} close={close} />);
       return agreed === true;
     }),
     // The plugin's own web code, used directly: through the plugin object it would be fetched on the
     // first read, in the middle of start-up.
     preferences: new PreferencesWeb(),
   };
+}
+
+/** The simulated sign-in kit's consent, as a sheet named by its title. */
+function ConsentSheet(props: { readonly kit: SignInKitName; readonly close: (agreed?: boolean) => void }) {
+  return <SimulatedConsentSheet {...props} titleId={usePopupTitleId()} />;
 }

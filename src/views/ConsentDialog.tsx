@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { usePopupTitleId } from '../app/navigator/popupTitle';
 
 interface Props {
   readonly title: string;
@@ -42,7 +43,9 @@ export function ConsentDialog(props: Props) {
   const more = useMoreBelow(body, content);
   return (
     <div className="consent-dialog" style={{ width: props.width, height: props.height }}>
-      <div className="consent-dialog-title">{props.title}</div>
+      <div id={usePopupTitleId()} className="consent-dialog-title">
+        {props.title}
+      </div>
       <div className="consent-dialog-scroll">
         <div ref={body} className="consent-dialog-body" data-more={more}>
           <div ref={content}>{props.children}</div>

@@ -15,15 +15,14 @@ interface Props {
 /** The sign-in and SMS forms' frame: the header picture, a card overlapping it with its title. */
 export function FormCardPage(props: Props) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself is what this closes
-    <div className={`form-card-page ${props.className}`} onClick={closeKeyboardOutsideFields}>
+    <main className={`form-card-page ${props.className}`} onClick={closeKeyboardOutsideFields}>
       <img className="form-card-top" src="assets/images/bg_login_top.webp" alt="" />
       <div className="form-card">
         <h1 className="form-card-title">{props.title}</h1>
         {props.children}
       </div>
       {props.below}
-    </div>
+    </main>
   );
 }

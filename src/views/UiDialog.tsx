@@ -1,4 +1,5 @@
 import type { Navigator } from '../app/navigator/Navigator';
+import { usePopupTitleId } from '../app/navigator/popupTitle';
 import { tr } from '../base/translations/tr';
 
 interface Props {
@@ -13,7 +14,9 @@ interface Props {
 export function UiDialog({ title, content, onConfirm, close }: Props) {
   return (
     <div className="ui-dialog">
-      <div className="ui-dialog-title">{title}</div>
+      <div id={usePopupTitleId()} className="ui-dialog-title">
+        {title}
+      </div>
       <div className="ui-dialog-content">{content}</div>
       <div className="ui-dialog-buttons">
         <button type="button" className="ui-dialog-cancel" onClick={close}>

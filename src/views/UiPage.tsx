@@ -1,8 +1,8 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Navigator } from '../app/navigator/Navigator';
 import { registry } from '../base/registry/Registry';
+import { PageBar } from './PageBar';
 import { theme } from './theme';
 
 interface Props {
@@ -22,16 +22,14 @@ export const UiPage = observer(function UiPage({ title, actions, backgroundColor
       style={{ background: backgroundColor ?? theme.background }}
     >
       {title !== undefined && (
-        <NavBar
+        <PageBar
           className="ui-page-bar"
-          backIcon={canGoBack}
-          onBack={() => navigator?.back()}
+          title={title}
+          {...(canGoBack ? { onBack: () => navigator?.back() } : {})}
           right={actions && actions.length > 0 ? <div className="ui-page-actions">{actions}</div> : null}
-        >
-          {title}
-        </NavBar>
+        />
       )}
-      <div className="ui-page-body">{children}</div>
+      <main className="ui-page-body">{children}</main>
     </div>
   );
 });

@@ -22,7 +22,7 @@ describe('DevPanel', () => {
     log = new LogBuffer();
     const permissions = new BrowserPermissions();
     render(<DevPanel masks={<SimulatorControls simulator={sim} />} permissions={permissions} log={log} />);
-    fireEvent.click(screen.getByRole('button', { name: 'simulator' }));
+    fireEvent.click(screen.getByRole('button', { name: 'SIM simulator' }));
     return { panel: screen.getByTestId('simulator-panel'), permissions };
   }
 
@@ -31,7 +31,7 @@ describe('DevPanel', () => {
     expect(panel.textContent).toContain('Simulator (android)');
     fireEvent.click(within(panel).getByRole('button', { name: '×' }));
     expect(screen.queryByTestId('simulator-panel')).toBeNull();
-    expect(screen.getByRole('button', { name: 'simulator' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SIM simulator' })).toBeTruthy();
   });
 
   it('refuses and grants the location and storage permissions', async () => {

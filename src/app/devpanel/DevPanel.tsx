@@ -23,7 +23,12 @@ export function DevPanel({ masks, permissions, log }: Props) {
   const [section, setSection] = useState<Section>('masks');
   if (!open) {
     return (
-      <button type="button" className="dev-panel-handle" onClick={() => setOpen(true)} aria-label="simulator">
+      <button
+        type="button"
+        className="dev-panel-handle"
+        onClick={() => setOpen(true)}
+        aria-label="SIM simulator"
+      >
         SIM
       </button>
     );

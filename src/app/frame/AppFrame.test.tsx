@@ -33,6 +33,12 @@ function Screen() {
   useFind(ScreenLogic);
   return <p>screen</p>;
 }
+/** The dimmed ground around the topmost dialog. */
+function barrier(): Element {
+  const element = document.querySelector('.nav-barrier');
+  if (!element) throw new Error('no dialog open');
+  return element;
+}
 function Broken(): never {
   throw new Error('render failed');
 }
@@ -86,7 +92,7 @@ describe('AppFrame', () => {
       ));
     });
     expect(screen.getByText('count 0').closest('.nav-page')?.hasAttribute('hidden')).toBe(false);
-    fireEvent.click(screen.getByLabelText('barrier'));
+    fireEvent.click(barrier());
     await expect(open).resolves.toBeUndefined();
 
     act(() => {
@@ -99,7 +105,7 @@ describe('AppFrame', () => {
         { dismissible: false },
       );
     });
-    fireEvent.click(screen.getByLabelText('barrier'));
+    fireEvent.click(barrier());
     expect(screen.getByText('answer')).toBeTruthy();
     fireEvent.click(screen.getByText('answer'));
     await expect(open).resolves.toBe('ok');
@@ -145,7 +151,10 @@ describe('AppFrame', () => {
   it('shows a toast in the middle and hides it after a while', () => {
     vi.useFakeTimers();
     act(() => toast.show('需要授予储存权限'));
-    expect(screen.getByRole('status').textContent).toBe('需要授予储存权限');
+    // In the live region that stays in the page, so that screen readers announce the text.
+    expect(screen.getByText('需要授予储存权限').closest('[role="status"]')?.getAttribute('aria-live')).toBe(
+      'polite',
+    );
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.queryByText('需要授予储存权限')).toBeNull();
   });

@@ -1,35 +1,41 @@
 import { observer } from 'mobx-react-lite';
 import { type LoadingOverlay, loadingOverlay, type OverlayKind } from '../../base/overlay/loadingOverlay';
+import { tr } from '../../base/translations/tr';
 import './loadingOverlay.css';
 
 const marks: Record<Exclude<OverlayKind, 'status'>, string> = { success: '✓', error: '✕', info: 'i' };
 
-/** Draws the loading overlay over every screen without taking touches away from it. */
+/**
+ * Draws the loading overlay over every screen without taking touches away from it. The live region
+ * stays in the page while the overlay comes and goes, so that screen readers announce each message.
+ */
 export const LoadingOverlayView = observer(function LoadingOverlayView({
   overlay = loadingOverlay,
 }: {
   overlay?: LoadingOverlay;
 }) {
   const content = overlay.content;
-  if (!content) return null;
   return (
-    <div
-      className="app-overlay"
-      data-kind={content.kind}
-      role="status"
-      aria-live="polite"
-      style={{ pointerEvents: 'none' }}
-    >
-      <div className="app-overlay-box">
-        {content.kind === 'status' ? (
-          <span className="app-overlay-spinner" aria-hidden="true" />
-        ) : (
-          <span className={`app-overlay-mark app-overlay-${content.kind}`} aria-hidden="true">
-            {marks[content.kind]}
-          </span>
-        )}
-        {content.text !== '' && <span className="app-overlay-text">{content.text}</span>}
-      </div>
+    <div role="status" aria-live="polite">
+      {content && (
+        <div className="app-overlay" data-kind={content.kind} style={{ pointerEvents: 'none' }}>
+          <div className="app-overlay-box">
+            {content.kind === 'status' ? (
+              <span
+                className="app-overlay-spinner"
+                {...(content.text === ''
+                  ? { role: 'img', 'aria-label': tr('加载中') }
+                  : { 'aria-hidden': true })}
+              />
+            ) : (
+              <span className={`app-overlay-mark app-overlay-${content.kind}`} aria-hidden="true">
+                {marks[content.kind]}
+              </span>
+            )}
+            {content.text !== '' && <span className="app-overlay-text">{content.text}</span>}
+          </div>
+        </div>
+      )}
     </div>
   );
 });

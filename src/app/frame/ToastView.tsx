@@ -2,12 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { toast as appToast, type Toast } from '../../base/toast/toast';
 import './toast.css';
 
-/** Hosts the toast; it lets touches through. */
+/** Hosts the toast; it lets touches through. Its live region stays, so each new text is announced. */
 export const ToastView = observer(function ToastView({ toast = appToast }: { toast?: Toast }) {
-  if (toast.text === null) return null;
   return (
-    <div className="app-toast" role="status">
-      <span>{toast.text}</span>
+    <div role="status" aria-live="polite">
+      {toast.text !== null && (
+        <div className="app-toast">
+          <span>{toast.text}</span>
+        </div>
+      )}
     </div>
   );
 });

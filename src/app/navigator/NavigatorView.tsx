@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
+import { type RefObject, Suspense, useEffect, useRef } from 'react';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
 import { CrashBoundary } from '../crash/CrashBoundary';
+import { keepTabInside } from './focusTrap';
 import type { Navigator, StackEntry } from './Navigator';
+import { popupTitleId } from './popupTitle';
 import { RouteContext } from './routeContext';
 import './navigator.css';
 
@@ -11,10 +13,16 @@ interface Props {
   readonly reporter?: CrashReporter;
 }
 
-/** Draws the stack: every page stays mounted, only the topmost page and what is above it show. */
+/**
+ * Draws the stack: every page stays mounted, only the topmost page and what is above it show. What
+ * lies under the topmost dialog or sheet is inert, so neither Tab nor a screen reader reaches it.
+ */
 export const NavigatorView = observer(function NavigatorView({ navigator, reporter }: Props) {
   const stack = navigator.stack;
   const topPage = stack.findLastIndex((e) => e.kind === 'page');
+  const topPopup = stack.findLastIndex((e) => e.kind !== 'page');
+  const below = topPopup > topPage ? topPopup : -1;
+  useKeyboard(navigator);
   return (
     <>
       {stack.map((entry, index) => (
@@ -22,6 +30,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, report
           key={entry.id}
           entry={entry}
           hidden={index < topPage}
+          inert={index < below}
           reporter={reporter}
           onOutsideTap={() => {
             if (entry.dismissible) navigator.close(entry.id);
@@ -32,15 +41,39 @@ export const NavigatorView = observer(function NavigatorView({ navigator, report
   );
 });
 
+/** Escape closes the topmost dialog or sheet as the back button does; Tab stays inside it. */
+function useKeyboard(navigator: Navigator): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const top = navigator.top;
+      if (!top || top.kind === 'page' || event.defaultPrevented) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        navigator.systemBack();
+      } else if (event.key === 'Tab') {
+        const body = document.getElementById(popupBodyId(top.id));
+        if (body && keepTabInside(body, event.shiftKey)) event.preventDefault();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
+}
+
+const popupBodyId = (entryId: string) => `${entryId}-body`;
+
 interface LayerProps {
   readonly entry: StackEntry;
   readonly hidden: boolean;
+  readonly inert: boolean;
   readonly reporter: CrashReporter | undefined;
   readonly onOutsideTap: () => void;
 }
 
-function EntryLayer({ entry, hidden, reporter, onOutsideTap }: LayerProps) {
+function EntryLayer({ entry, hidden, inert, reporter, onOutsideTap }: LayerProps) {
   const View = entry.view;
+  const focusTarget = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(focusTarget);
   const content = (
     <RouteContext.Provider value={entry}>
       <CrashBoundary reporter={reporter}>
@@ -54,23 +87,49 @@ function EntryLayer({ entry, hidden, reporter, onOutsideTap }: LayerProps) {
   if (entry.kind === 'popup') return null;
   if (entry.kind === 'page') {
     return (
-      <div className="nav-page" data-route={entry.name} hidden={hidden}>
+      <div
+        ref={focusTarget}
+        className="nav-page"
+        data-route={entry.name}
+        hidden={hidden}
+        inert={inert}
+        tabIndex={-1}
+      >
         {content}
       </div>
     );
   }
   return (
-    <div className={`nav-${entry.kind}`} hidden={hidden} role="presentation">
-      <button
-        type="button"
-        className="nav-barrier"
-        aria-label="barrier"
+    <div className={`nav-${entry.kind}`} hidden={hidden} inert={inert} role="presentation">
+      <button type="button" className="nav-barrier" aria-hidden="true" tabIndex={-1} onClick={onOutsideTap} />
+      <div
+        ref={focusTarget}
+        id={popupBodyId(entry.id)}
+        className={`nav-${entry.kind}-body`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={popupTitleId(entry.id)}
         tabIndex={-1}
-        onClick={onOutsideTap}
-      />
-      <div className={`nav-${entry.kind}-body`} role="dialog" aria-modal="true">
+      >
         {content}
       </div>
     </div>
   );
+}
+
+/**
+ * Moves the focus onto a new entry, a page or a popup, so that a screen reader announces it and Tab
+ * goes on from its top (a control would open a phone's keyboard if it were a text field); when the
+ * entry leaves, the focus goes back to what had it before, if that is still on screen.
+ */
+function useFocusOnOpen(target: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const opener = document.activeElement;
+    target.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[hidden], [inert]')) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [target]);
 }

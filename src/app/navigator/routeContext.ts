@@ -5,6 +5,7 @@ import type { RouteInput } from './RouteDef';
 
 /** The route a view belongs to: its stack entry's id, its name, arguments and parameters. */
 export interface CurrentRoute extends RouteInput {
+  /** The navigator's id of the entry. */
   readonly id: string;
   readonly name: string;
 }

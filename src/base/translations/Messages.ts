@@ -370,6 +370,11 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
     'Check that the mask is not bound to another account',
     '請確認眼罩沒有綁定其他帳號',
   ],
+  // The app's own rows: the names screen readers give to icon buttons, popups and the chart's table.
+  ['返回', 'Back', '返回'],
+  ['每天的使用分钟数', 'Minutes of use per day', '每天的使用分鐘數'],
+  ['日期', 'Date', '日期'],
+  ['暂无使用记录', 'No uses yet', '暫無使用記錄'],
 ];
 
 /** The only simplified Chinese texts that differ from their key. */

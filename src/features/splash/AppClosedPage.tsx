@@ -1,4 +1,5 @@
 import { tr } from '../../base/translations/tr';
+import { HiddenHeading } from '../../views/HiddenHeading';
 import './splash.css';
 
 /**
@@ -7,7 +8,8 @@ import './splash.css';
  */
 export function AppClosedPage() {
   return (
-    <div className="splash-page app-closed-page">
+    <main className="splash-page app-closed-page">
+      <HiddenHeading text={tr('Lunexa')} />
       <img className="splash-logo" src="assets/images/ic_logo.png" alt="" />
       <div className="app-closed-body">
         <p className="app-closed-text">{tr('应用已关闭')}</p>
@@ -19,6 +21,6 @@ export function AppClosedPage() {
           {tr('重新打开')}
         </button>
       </div>
-    </div>
+    </main>
   );
 }

@@ -13,6 +13,7 @@ import { toast } from '../../base/toast/toast';
 import { tr } from '../../base/translations/tr';
 import { SpUtil } from '../../storage/SpUtil';
 import { UserController } from '../../storage/UserController';
+import { HiddenHeading } from '../../views/HiddenHeading';
 import { SplashLogic } from './SplashLogic';
 import './splash.css';
 
@@ -47,9 +48,10 @@ export const SplashPage = observer(function SplashPage() {
     return () => logic.close();
   }, [logic]);
   return (
-    <div className="splash-page">
-      <img className="splash-logo" src="assets/images/ic_logo.png" alt="Lunexa" />
+    <main className="splash-page">
+      <HiddenHeading text={tr('Lunexa')} />
+      <img className="splash-logo" src="assets/images/ic_logo.png" alt="" />
       <div className="splash-footer">{tr('智能眼部能量仪')}</div>
-    </div>
+    </main>
   );
 });

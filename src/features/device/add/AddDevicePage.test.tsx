@@ -50,6 +50,11 @@ describe('AddDevicePage', () => {
 
   const arrows = () => document.querySelectorAll('.add-device-arrow').length;
   const confirm = () => screen.getByRole('button', { name: '添加此设备' });
+  /** The ids of the rows a screen reader hears as pressed. */
+  const selected = () =>
+    screen
+      .queryAllByRole('button', { pressed: true })
+      .map((row) => row.querySelector('.add-device-row-id')?.textContent);
 
   it('searches without an arrow until a mask is found, then lists it with its mark once picked', async () => {
     expect(screen.getByText('搜索中')).toBeTruthy();
@@ -62,21 +67,21 @@ describe('AddDevicePage', () => {
     expect(screen.queryByText('搜索中')).toBeNull();
     expect(arrows()).toBe(2);
     expect(screen.getByText('ID:C4:A8:28:10:00:03')).toBeTruthy();
-    expect(screen.queryByAltText('selected')).toBeNull();
+    expect(selected()).toEqual([]);
 
     fireEvent.click(screen.getByText('ID:C4:A8:28:10:00:03'));
-    expect(screen.getByAltText('selected')).toBeTruthy();
+    expect(selected()).toEqual(['ID:C4:A8:28:10:00:03']);
     expect(confirm().dataset.active).toBe('true');
     await act(async () => fireEvent.click(confirm()));
     expect(binds).toEqual(['C4:A8:28:10:00:03']);
-    expect(screen.getByAltText('selected')).toBeTruthy();
+    expect(selected()).toEqual(['ID:C4:A8:28:10:00:03']);
   });
 
   it('opens the bound section on a tap; its rows do not react', () => {
     expect(screen.queryByText('Lunexa 01')).toBeNull();
     fireEvent.click(screen.getByText('已配对的设备'));
     fireEvent.click(screen.getByText('Lunexa 01'));
-    expect(screen.queryByAltText('selected')).toBeNull();
+    expect(selected()).toEqual([]);
     expect(document.querySelector('.add-device-arrow-open')).toBeTruthy();
   });
 });

@@ -18,12 +18,12 @@ function DeviceRow({ device, selected, onTap }: { device: Device; selected: bool
         <span className="add-device-row-name">{device.name || tr('无名')}</span>
         <span className="add-device-row-id">ID:{device.mac}</span>
       </span>
-      {selected && <img src="assets/images/ic_selected.png" width={20} height={20} alt="selected" />}
+      {selected && <img src="assets/images/ic_selected.png" width={20} height={20} alt="" />}
     </>
   );
   if (!onTap) return <div className="add-device-row">{content}</div>;
   return (
-    <button type="button" className="add-device-row" onClick={onTap}>
+    <button type="button" className="add-device-row" aria-pressed={selected} onClick={onTap}>
       {content}
     </button>
   );

@@ -117,9 +117,10 @@ describe('DeviceDetailPage', () => {
   it('says what connecting waits for while the radio is off, and why the link is down', () => {
     act(() => link.radio.next('poweredOff'));
     expect(screen.getByText('连接中')).toBeTruthy();
-    expect(screen.getByRole('status').textContent).toBe('连接中蓝牙已关闭，打开后将自动连接');
+    const waiting = () => screen.getByText('连接中').closest('[role="status"]')?.textContent;
+    expect(waiting()).toBe('连接中蓝牙已关闭，打开后将自动连接');
     act(() => link.radio.next('ready'));
-    expect(screen.getByRole('status').textContent).toBe('连接中');
+    expect(waiting()).toBe('连接中');
     act(() => link.setState('disconnected', 'notFound'));
     expect(screen.getByRole('alert').textContent).toBe('未找到设备，请确认眼罩已开机并在附近');
   });

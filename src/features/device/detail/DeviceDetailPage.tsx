@@ -38,7 +38,7 @@ const StatusCard = observer(function StatusCard({ logic }: { logic: DeviceDetail
   return (
     <RectContainer height={60} margin={CARD_MARGIN} padding={CARD_PADDING}>
       <div className="device-status-card">
-        <div>
+        <div aria-live="polite" aria-atomic="true">
           <span>{tr('状态')}</span>
           <b data-testid="device-state">{logic.stateCellText}</b>
         </div>

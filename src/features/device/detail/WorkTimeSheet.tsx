@@ -1,9 +1,14 @@
 import { PickerView } from 'antd-mobile';
 import { useState } from 'react';
+import { usePopupTitleId } from '../../../app/navigator/popupTitle';
 import { tr } from '../../../base/translations/tr';
+import { KeyboardWheel } from '../../../views/KeyboardWheel';
 import { TranslatedWheelLabels } from '../../../views/TranslatedWheelLabels';
 
-const WORK_MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: String(i + 1), value: i + 1 }));
+const MAX_MINUTES = 60;
+const WORK_MINUTES = Array.from({ length: MAX_MINUTES }, (_, i) => ({ label: String(i + 1), value: i + 1 }));
+/** Minutes a page key moves the wheel by. */
+const PAGE_MINUTES = 10;
 
 interface Props {
   /** The minutes set now, where the wheel starts. */
@@ -20,19 +25,31 @@ export function WorkTimeSheet({ minutes, close }: Props) {
         <button type="button" className="work-time-sheet-cancel" onClick={() => close()}>
           {tr('取消')}
         </button>
-        <span className="work-time-sheet-title">{tr('选择工作时间(分钟)')}</span>
+        <span id={usePopupTitleId()} className="work-time-sheet-title">
+          {tr('选择工作时间(分钟)')}
+        </span>
         <button type="button" className="work-time-sheet-confirm" onClick={() => close(value)}>
           {tr('确定')}
         </button>
       </div>
       <TranslatedWheelLabels>
-        <PickerView
-          columns={[WORK_MINUTES]}
-          value={[value]}
-          onChange={(picked) => {
-            if (typeof picked[0] === 'number') setValue(picked[0]);
-          }}
-        />
+        <KeyboardWheel
+          label={tr('选择工作时间(分钟)')}
+          valueText={`${value}${tr('分钟')}`}
+          onStep={(direction, size) =>
+            setValue(
+              Math.min(MAX_MINUTES, Math.max(1, value + direction * (size === 'item' ? 1 : PAGE_MINUTES))),
+            )
+          }
+        >
+          <PickerView
+            columns={[WORK_MINUTES]}
+            value={[value]}
+            onChange={(picked) => {
+              if (typeof picked[0] === 'number') setValue(picked[0]);
+            }}
+          />
+        </KeyboardWheel>
       </TranslatedWheelLabels>
     </div>
   );

@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { usePopupTitleId } from '../../../app/navigator/popupTitle';
 import { useNavigator } from '../../../app/navigator/routeContext';
 import { tr } from '../../../base/translations/tr';
 import type { MusicInfo } from '../../../records/MusicInfo';
@@ -58,7 +59,8 @@ const StylePages = observer(function StylePages({
       >
         {controllers.map((controller, i) => (
           <Swiper.Item key={String(i)}>
-            <div className="music-page">
+            {/* The styles beside the one shown are off screen: Tab and screen readers skip them. */}
+            <div className="music-page" inert={i !== index}>
               <MusicListPage controller={controller} onMusicSelected={(music) => onResult(music)} />
             </div>
           </Swiper.Item>
@@ -80,10 +82,14 @@ export const MusicPage = observer(function MusicPage({ onResult }: Props) {
   useEffect(() => {
     void logic.loadMusicStyle();
   }, [logic]);
+  // Opened as a route it is a screen of its own, opened in a sheet it is part of the screen below.
+  const Root = onResult ? 'div' : 'main';
   return (
-    <div className="music-chooser">
+    <Root className="music-chooser">
       <div className="music-title">
-        <b>{tr('选择音乐')}</b>
+        <h1 id={usePopupTitleId()} className="music-heading">
+          {tr('选择音乐')}
+        </h1>
         <button
           type="button"
           className="music-close"
@@ -112,6 +118,6 @@ export const MusicPage = observer(function MusicPage({ onResult }: Props) {
       ) : (
         <StylePages key={logic.styles.length} logic={logic} styles={logic.styles} onResult={finish} />
       )}
-    </div>
+    </Root>
   );
 });

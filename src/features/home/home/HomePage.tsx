@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useNavigator, useRoute } from '../../../app/navigator/routeContext';
 import { tr } from '../../../base/translations/tr';
+import { HiddenHeading } from '../../../views/HiddenHeading';
 import { TintedIcon } from '../../../views/TintedIcon';
 import { theme } from '../../../views/theme';
 import { useFind } from '../../../views/useFind';
@@ -26,9 +27,10 @@ export const HomePage = observer(function HomePage() {
   const addDevice = () => void main.geToAddDevice();
   return (
     <div className="home-page">
-      <div className="home-body">
+      <main className="home-body">
+        <HiddenHeading text={tr(TABS[home.tabIndex]?.label ?? '')} />
         {home.tabIndex === 0 ? <MainPage /> : <MyPage onAddDevice={addDevice} />}
-      </div>
+      </main>
       <nav className="home-bar">
         {TABS.map((tab, index) => {
           const color = home.tabIndex === index ? theme.accentText : theme.textGrey;

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArticleItems } from '../../../records/ArticleItems';
 import { ArticleCard } from './ArticleCard';
@@ -48,5 +48,20 @@ describe('article card', () => {
     expect(taps).toEqual([]);
     container.querySelector('.article-card-title')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(taps).toEqual(['card']);
+  });
+
+  it('opens on Enter and Space like a button, and leaves the keys of a link inside to the link', () => {
+    const taps: string[] = [];
+    render(
+      <ArticleCard
+        article={article({ title: 't', content: '<p><a href="https://elsewhere.example/page">link</a></p>' })}
+        onTap={() => taps.push('card')}
+        onLink={() => {}}
+      />,
+    );
+    const card = screen.getByRole('button');
+    for (const key of ['Enter', ' ', 'a']) fireEvent.keyDown(card, { key });
+    fireEvent.keyDown(screen.getByText('link'), { key: 'Enter' });
+    expect(taps).toEqual(['card', 'card']);
   });
 });

@@ -58,7 +58,12 @@ export function ArticleCard({ article, onTap, onLink }: Props) {
       role="button"
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      onKeyDown={(e) => {
+        // Enter and Space open the card as on any button; a link inside takes its own keys.
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onTap();
+      }}
     >
       {body}
     </div>

@@ -1,8 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { usePopupTitleId } from '../../../../app/navigator/popupTitle';
 import { tr } from '../../../../base/translations/tr';
 import type { PickedPicture } from '../../../../platform/picker/PicturePicker';
+import { PageBar } from '../../../../views/PageBar';
 import { cropPicture } from './cropPicture';
 
 interface Props {
@@ -30,8 +31,10 @@ export function AvatarCropper({ picture, close }: Props) {
 
   return (
     <div className="avatar-cropper">
-      <NavBar
+      <PageBar
         className="avatar-cropper-bar"
+        title={tr('图片编辑')}
+        titleId={usePopupTitleId()}
         onBack={() => close()}
         right={
           <button
@@ -43,9 +46,7 @@ export function AvatarCropper({ picture, close }: Props) {
             {tr('确认')}
           </button>
         }
-      >
-        {tr('图片编辑')}
-      </NavBar>
+      />
       <div className="avatar-cropper-area">
         <Cropper
           image={url}

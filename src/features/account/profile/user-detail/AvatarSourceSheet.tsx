@@ -1,5 +1,7 @@
+import { usePopupTitleId } from '../../../../app/navigator/popupTitle';
 import { tr } from '../../../../base/translations/tr';
 import type { PictureSource } from '../../../../platform/picker/PicturePicker';
+import '../../../../views/visuallyHidden.css';
 
 const ROWS: readonly { readonly key: string; readonly source?: PictureSource }[] = [
   { key: '拍照', source: 'camera' },
@@ -11,6 +13,9 @@ const ROWS: readonly { readonly key: string; readonly source?: PictureSource }[]
 export function AvatarSourceSheet({ close }: { readonly close: (source?: PictureSource) => void }) {
   return (
     <div className="avatar-source-sheet">
+      <span id={usePopupTitleId()} className="visually-hidden">
+        {tr('头像')}
+      </span>
       {ROWS.map(({ key, source }) => (
         <button
           key={key}

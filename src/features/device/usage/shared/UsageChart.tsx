@@ -11,7 +11,9 @@ import {
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { tr } from '../../../../base/translations/tr';
 import { theme } from '../../../../views/theme';
+import '../../../../views/visuallyHidden.css';
 import type { UsageChartData } from './UsageChartData';
 import { type AxisTick, chartRange, minutesTicks, timeTicks } from './usageAxes';
 
@@ -111,12 +113,39 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
   };
 }
 
-/** The points in words, for screen readers: "MM-dd minutes" per point. */
-function describePoints(data: UsageChartData): string {
-  return data.chartPoints.map((p) => `${format(p.x, 'MM-dd')} ${Math.round(p.y * 10) / 10}`).join(', ');
-}
+/** The points as a table for screen readers, one row per point: the day and its minutes. */
+const PointsTable = observer(function PointsTable({ points }: { points: UsageChartData['chartPoints'] }) {
+  return (
+    <table className="visually-hidden">
+      <caption>{tr('每天的使用分钟数')}</caption>
+      <thead>
+        <tr>
+          <th scope="col">{tr('日期')}</th>
+          <th scope="col">{tr('分钟')}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {points.length === 0 ? (
+          <tr className="usage-chart-none">
+            <td colSpan={2}>{tr('暂无使用记录')}</td>
+          </tr>
+        ) : (
+          points.map((p) => (
+            <tr key={p.x}>
+              <td>{format(p.x, 'MM-dd')}</td>
+              <td>{Math.round(p.y * 10) / 10}</td>
+            </tr>
+          ))
+        )}
+      </tbody>
+    </table>
+  );
+});
 
-/** The minutes of use drawn as a curved line with a dot per point; redrawn whenever `data` changes. */
+/**
+ * The minutes of use drawn as a curved line with a dot per point; redrawn whenever `data` changes.
+ * Screen readers get the same figures as a table.
+ */
 export const UsageChart = observer(function UsageChart({ data }: { data: UsageChartData }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'line', { x: number; y: number }[]> | null>(null);
@@ -145,7 +174,10 @@ export const UsageChart = observer(function UsageChart({ data }: { data: UsageCh
 
   return (
     <div className="usage-chart">
-      <canvas ref={canvas} role="img" aria-label={describePoints(data)} />
+      <div className="usage-chart-drawing" aria-hidden="true">
+        <canvas ref={canvas} />
+      </div>
+      <PointsTable points={chartPoints} />
     </div>
   );
 });
