@@ -22,8 +22,11 @@ const firstCountryIs = (page: Page, name: string) =>
   );
 
 /** The values of the form's fields, in order. */
+/** What the fields of `form` hold, blanks left out: the phone field spaces its digits once its rules arrive. */
 const fieldValues = (page: Page, form: string) =>
-  page.locator(`${form} input`).evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  page
+    .locator(`${form} input`)
+    .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value.replace(/\s/g, '')));
 
 /** Types into every field of `form` that takes text, so the journey can see nothing typed was lost. */
 async function typeEverywhere(page: Page, form: string): Promise<string[]> {

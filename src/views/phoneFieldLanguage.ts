@@ -2,6 +2,7 @@ import type { UiTranslations } from 'intl-tel-input';
 import en from 'intl-tel-input/locale/en';
 import zh from 'intl-tel-input/locale/zh';
 import zhHk from 'intl-tel-input/locale/zh-hk';
+import { tr } from '../base/translations/tr';
 import type { PhoneCountry } from './PhoneNumber';
 
 /** The phone field's texts in one interface language: its controls' texts and the countries' names. */
@@ -13,10 +14,26 @@ export interface PhoneFieldLanguage {
 
 /** The field's language for a language tag of the translation table; English for any other. */
 export function phoneFieldLanguage(tag: string | null): PhoneFieldLanguage {
-  if (tag === 'zh_CN') return { countryNameLocale: 'zh-CN', uiTranslations: zh };
-  if (tag === 'zh_HK') return { countryNameLocale: 'zh-HK', uiTranslations: zhHk };
-  return { countryNameLocale: 'en', uiTranslations: en };
+  const [countryNameLocale, texts] =
+    tag === 'zh_CN' ? ['zh-CN', zh] : tag === 'zh_HK' ? ['zh-HK', zhHk] : ['en', en];
+  return {
+    countryNameLocale,
+    uiTranslations: { ...texts, selectedCountryAriaLabel: selectedCountryTemplate() },
+  };
 }
+
+/**
+ * The country button's accessible name, with the picker's placeholders: it ends with the dialling code
+ * the button shows, so the name a voice user speaks is in it.
+ */
+function selectedCountryTemplate(): string {
+  return [tr('请选择地区号'), COUNTRY_NAME, DIAL_CODE].join(' ');
+}
+
+// biome-ignore lint/suspicious/noTemplateCurlyInString: the picker's own placeholder, filled in by it
+const COUNTRY_NAME = '${countryName}';
+// biome-ignore lint/suspicious/noTemplateCurlyInString: the picker's own placeholder, filled in by it
+const DIAL_CODE = '${dialCode}';
 
 /** A country's name as the list writes it in `language`; its code where the platform names no regions. */
 export function countryName(isoCode: string, language: PhoneFieldLanguage): string {
