@@ -5,6 +5,7 @@
 
 import { startServer } from '../devserver/startServer';
 import type { UserRepository } from '../src/api/UserRepository';
+import { usageSyncOver } from '../src/app/startup/usageSyncOver.testing';
 import { setConsoleLogging } from '../src/base/log/logSink';
 import { BleDeviceConnector } from '../src/device/link/BleDeviceConnector';
 import { BleLogData } from '../src/device/link/BleLogData';
@@ -82,7 +83,7 @@ const logic = new DeviceDetailLogic({
   device,
   connector,
   repository: timedRepository,
-  db,
+  sync: usageSyncOver(db, userController),
   box: new AppBox(new MemoryKeyValueBox()),
   player: new FakeAudioPlayer(),
   radio: stack.status,

@@ -1,3 +1,4 @@
+import { UserProvider } from '../../api/UserProvider';
 import { registry as appRegistry, type Registry } from '../../base/registry/Registry';
 import type { AppConfig } from '../../config';
 import { BleDeviceConnector } from '../../device/link/BleDeviceConnector';
@@ -11,7 +12,9 @@ import type { Permissions } from '../../platform/permissions/Permissions';
 import type { KeyValueBox } from '../../platform/prefs/KeyValueBox';
 import type { WeChatRegistration } from '../../platform/wechat/WeChatRegistration';
 import { AppBox } from '../../storage/AppBox';
+import { DbProvider } from '../../storage/DbProvider';
 import { SpUtil } from '../../storage/SpUtil';
+import { UserController } from '../../storage/UserController';
 import { reportError } from '../crash/crashGuard';
 import { Navigator } from '../navigator/Navigator';
 import type { RouteDef } from '../navigator/RouteDef';
@@ -25,6 +28,7 @@ import {
   IPermissions,
   IWeChatRegistration,
 } from './platformKeys';
+import { quietChannel, UsageSync } from './UsageSync';
 
 /** The adapters the composition root picked. */
 export interface StartupPlatform extends InjectionPlatform {
@@ -58,9 +62,22 @@ function startDeviceLink(platform: StartupPlatform, registry: Registry): void {
   registry.put(AppLiveValues, new AppLiveValues({ logData, scanner, monitor, connector }), forever);
 }
 
+/** Counts and retries the uses waiting for the server, from now on. */
+function startUsageSync(shell: AppShell, registry: Registry): void {
+  const db = registry.find(DbProvider);
+  const user = registry.find(UserController);
+  const provider = new UserProvider({ spUtil: registry.find(SpUtil), userController: user, db });
+  // Made outside the registry, so set up here: the screens' providers are the registry's.
+  provider.onInit();
+  const box = registry.find(AppBox);
+  registry
+    .put(UsageSync, new UsageSync({ db, quiet: quietChannel(provider), box, user }), forever)
+    .follow(shell);
+}
+
 /**
- * Runs start-up in its order: key-value box, `Injection.init`, the Bluetooth objects, the portrait
- * lock, then the app frame on "/splash". A failing step is reported and the rest still runs.
+ * Runs start-up in its order: key-value box, `Injection.init`, the Bluetooth objects, the usage sync,
+ * the portrait lock, then the app frame on "/splash". A failing step is reported and the rest still runs.
  */
 export async function startApp(
   platform: StartupPlatform,
@@ -77,6 +94,7 @@ export async function startApp(
     registry.put(IPermissions, platform.permissions, forever);
     registry.put(IAppShell, platform.appShell, forever);
     registry.put(IWeChatRegistration, platform.weChat, forever);
+    startUsageSync(platform.appShell, registry);
     await platform.appShell.lockPortrait();
     const navigator = registry.put(Navigator, new Navigator(routes, registry), forever);
     platform.appShell.onBack(() => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../devserver/faults';
 import { UserProvider } from '../../api/UserProvider';
 import { UserRepository } from '../../api/UserRepository';
+import { usageSyncOver } from '../../app/startup/usageSyncOver.testing';
 import { setConsoleLogging } from '../../base/log/logSink';
 import { LoadingOverlay, loadingOverlay } from '../../base/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../../base/translations/currentLanguage';
@@ -178,7 +179,12 @@ describe.each(CASES)('%s', (_, c) => {
     const waiting = () => world.db.getAllByDidForUpload(device.serverId);
     const overlay = new LoadingOverlay();
     const keeperOver = (repository: UserRepository) =>
-      new HistoryKeeper({ serverId: device.serverId, mac: device.mac, repository, db: world.db, overlay });
+      new HistoryKeeper({
+        serverId: device.serverId,
+        repository,
+        sync: usageSyncOver(world.db, world.userController),
+        overlay,
+      });
 
     const { repository } = await repositoryFor(c.fault);
     const took = await underFault(c, UPLOAD, () => keeperOver(repository).uploadUserRecords());

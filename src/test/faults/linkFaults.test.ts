@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usageSyncOver } from '../../app/startup/usageSyncOver.testing';
 import { setConsoleLogging } from '../../base/log/logSink';
 import { loadingOverlay } from '../../base/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../../base/translations/currentLanguage';
@@ -73,7 +74,7 @@ function visit(ble: BleStack = stack): { logic: DeviceDetailLogic; connector: Bl
     device,
     connector,
     repository: world.repository,
-    db: world.db,
+    sync: usageSyncOver(world.db, world.userController),
     box: new AppBox(new MemoryKeyValueBox()),
     player: new FakeAudioPlayer(),
     radio: stack.status,

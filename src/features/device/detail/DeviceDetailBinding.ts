@@ -3,11 +3,11 @@ import { registerRepository } from '../../../app/navigator/RepositoryBinding';
 import type { Binding, RouteInput } from '../../../app/navigator/RouteDef';
 import { AppLiveValues } from '../../../app/startup/AppLiveValues';
 import { IAudioPlayers } from '../../../app/startup/platformKeys';
+import { UsageSync } from '../../../app/startup/UsageSync';
 import { registry as appRegistry, type Registry } from '../../../base/registry/Registry';
 import { BleDeviceConnector } from '../../../device/link/BleDeviceConnector';
 import { Device } from '../../../records/Device';
 import { AppBox } from '../../../storage/AppBox';
-import { DbProvider } from '../../../storage/DbProvider';
 import { DeviceDetailLogic } from './DeviceDetailLogic';
 
 /** The device screen's controller over the process-wide link, database and key-value box. */
@@ -25,7 +25,7 @@ export class DeviceDetailBinding implements Binding {
           device,
           connector: registry.find(BleDeviceConnector),
           repository: registry.find(IUserRepository),
-          db: registry.find(DbProvider),
+          sync: registry.find(UsageSync),
           box: registry.find(AppBox),
           player: registry.find(IAudioPlayers).create(),
           radio: registry.find(AppLiveValues).objects.monitor.state,

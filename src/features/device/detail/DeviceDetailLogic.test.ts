@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usageSyncOver } from '../../../app/startup/usageSyncOver.testing';
 import { setConsoleLogging } from '../../../base/log/logSink';
 import { toast } from '../../../base/toast/toast';
 import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
@@ -62,7 +63,7 @@ describe('DeviceDetailLogic', () => {
       device,
       connector: link,
       repository: world.repository,
-      db: world.db,
+      sync: usageSyncOver(world.db, world.userController),
       box,
       player,
       radio: link.radio,
@@ -161,7 +162,7 @@ describe('DeviceDetailLogic without the server', () => {
     uploadUseRecords: async () => true,
     removeDevice: async () => true,
   };
-  const db = { updateEyeRuns: async () => 0 };
+  const sync = usageSyncOver({ updateEyeRuns: async () => 0, waitingByDevice: async () => [] });
 
   function open(box = new AppBox(new MemoryKeyValueBox())): Visit & { box: AppBox } {
     const link = new FakeDeviceLink();
@@ -170,7 +171,7 @@ describe('DeviceDetailLogic without the server', () => {
       device,
       connector: link,
       repository,
-      db,
+      sync,
       box,
       player,
       radio: link.radio,

@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 import type { Observable } from 'rxjs';
 import type { UserRepository } from '../../../api/UserRepository';
+import type { UsageSync } from '../../../app/startup/UsageSync';
 import { Controller } from '../../../base/controller/Controller';
 import { doLog } from '../../../base/log/doLog';
 import { type LoadingOverlay, loadingOverlay } from '../../../base/overlay/loadingOverlay';
@@ -23,7 +24,6 @@ import type { BleStatus } from '../../../platform/ble/BleStack';
 import type { Device } from '../../../records/Device';
 import { MusicInfo } from '../../../records/MusicInfo';
 import type { AppBox } from '../../../storage/AppBox';
-import type { DbProvider } from '../../../storage/DbProvider';
 import { batteryIcon } from './batteryIcon';
 import { type DeviceScreenStatus, deviceScreenStatus } from './deviceScreenStatus';
 import { HistoryKeeper } from './HistoryKeeper';
@@ -53,7 +53,8 @@ export interface DeviceDetailDeps {
   readonly device: Device;
   readonly connector: DeviceLink;
   readonly repository: DeviceRecords;
-  readonly db: Pick<DbProvider, 'updateEyeRuns'>;
+  /** Counts the waiting uses and runs every upload of them. */
+  readonly sync: Pick<UsageSync, 'uploadDevice' | 'recount'>;
   readonly box: AppBox;
   readonly player: AudioPlayer;
   /** The radio's status; a new listener gets the current one first. */
@@ -109,9 +110,8 @@ export class DeviceDetailLogic extends Controller {
     this.repository = deps.repository;
     this.history = new HistoryKeeper({
       serverId: deps.device.serverId,
-      mac: deps.device.mac,
       repository: deps.repository,
-      db: deps.db,
+      sync: deps.sync,
       overlay: deps.overlay ?? loadingOverlay,
     });
     this.box = deps.box;

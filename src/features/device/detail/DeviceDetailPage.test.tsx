@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFrame } from '../../../app/frame/AppFrame';
 import { Navigator } from '../../../app/navigator/Navigator';
+import { usageSyncOver } from '../../../app/startup/usageSyncOver.testing';
 import { registry } from '../../../base/registry/Registry';
 import type { EyeValue } from '../../../device/protocol/EyeValue';
 import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
@@ -67,7 +68,7 @@ describe('DeviceDetailPage', () => {
                     device: DEVICE,
                     connector: link,
                     repository,
-                    db: { updateEyeRuns: async () => 0 },
+                    sync: usageSyncOver({ updateEyeRuns: async () => 0, waitingByDevice: async () => [] }),
                     box: new AppBox(new MemoryKeyValueBox()),
                     player,
                     radio: link.radio,

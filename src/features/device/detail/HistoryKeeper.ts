@@ -10,38 +10,30 @@ import {
   tap,
 } from 'rxjs';
 import type { UserRepository } from '../../../api/UserRepository';
+import type { UsageSync } from '../../../app/startup/UsageSync';
 import { logUtil } from '../../../base/log/logUtil';
 import { Util } from '../../../base/log/Util';
 import type { LoadingOverlay } from '../../../base/overlay/loadingOverlay';
 import { tr } from '../../../base/translations/tr';
 import type { EyeRun } from '../../../records/EyeRun';
-import type { DbProvider } from '../../../storage/DbProvider';
 
 /** Quiet time after the last stored history row before the rows go to the server. */
 export const UPLOAD_QUIET_MS = 1000;
-/** Most rows one upload carries; the server refuses bodies past 1 MiB (about 14,000 rows). */
-export const UPLOAD_BATCH_ROWS = 1000;
-
 export interface HistoryKeeperDeps {
   /** The device's server id, whose rows this keeper stores and uploads. */
   readonly serverId: number;
-  readonly mac: string;
   readonly repository: Pick<UserRepository, 'getEyeRunsForUpload' | 'addEyeRun' | 'uploadUseRecords'>;
-  readonly db: Pick<DbProvider, 'updateEyeRuns'>;
+  /** Counts the waiting uses and runs every upload of them. */
+  readonly sync: Pick<UsageSync, 'uploadDevice' | 'recount'>;
   readonly overlay: LoadingOverlay;
 }
 
 type HistoryEvent = { readonly kind: 'row'; readonly run: EyeRun } | { readonly kind: 'end' };
 
-function oldestFirst(a: EyeRun, b: EyeRun): number {
-  return a.timeStamp - b.timeStamp || (a.id ?? 0) - (b.id ?? 0);
-}
-
 /**
  * Stores the history rows of one device and uploads them. The mask forgets a use once it has sent
  * it, so a row the database refused is kept and stored again with the next row and at the end of
- * the series; only what still fails then is reported. Uploads go out in batches, oldest first, and
- * never two at once.
+ * the series; only what still fails then is reported. The uploads run through the app's usage sync.
  */
 export class HistoryKeeper {
   /** Rows the database refused so far, in arrival order. */
@@ -66,6 +58,7 @@ export class HistoryKeeper {
       .subscribe((anyStored) => {
         if (anyStored) stored.next();
       });
+    subscription.add(stored.subscribe(() => void this.deps.sync.recount()));
     subscription.add(
       stored.pipe(debounceTime(UPLOAD_QUIET_MS)).subscribe(() => {
         Util.printLog('上传用户数据');
@@ -114,24 +107,7 @@ export class HistoryKeeper {
     }
   }
 
-  /** Sends the waiting rows batch by batch; stops at the first batch the server did not accept. */
-  private async uploadWaitingRows(): Promise<void> {
-    const { serverId, mac, repository } = this.deps;
-    const rows = (await repository.getEyeRunsForUpload(serverId)).sort(oldestFirst);
-    logUtil.logI(`用户数据-----${rows.length}  serverId = ${serverId}  mac = ${mac}`);
-    for (let at = 0; at < rows.length; at += UPLOAD_BATCH_ROWS) {
-      const offered = rows.slice(at, at + UPLOAD_BATCH_ROWS).map((row): EyeRun => ({ ...row, flag: 2 }));
-      await this.markOffered(offered);
-      if (!(await repository.uploadUseRecords(offered))) return;
-    }
-  }
-
-  private async markOffered(rows: readonly EyeRun[]): Promise<void> {
-    try {
-      await this.deps.db.updateEyeRuns(rows);
-    } catch (error) {
-      // Only a mark: the rows are still waiting (flag 0) and go out all the same.
-      logUtil.logE(`marking the rows offered failed: ${String(error)}`);
-    }
+  private uploadWaitingRows(): Promise<void> {
+    return this.deps.sync.uploadDevice(this.deps.serverId, this.deps.repository);
   }
 }
