@@ -19,10 +19,10 @@ describe('Messages', () => {
     expect([...Messages.keys.keys()]).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
 
-  it('holds the same 248 keys, in the same order, in every language', () => {
+  it("holds the table's 248 keys and the app's own 5, in the same order, in every language", () => {
     const [en, cn, hk] = ['en_US', 'zh_CN', 'zh_HK'].map((tag) => [...texts(tag).keys()]);
-    expect(en).toHaveLength(248);
-    expect(new Set(en).size).toBe(248);
+    expect(en).toHaveLength(253);
+    expect(new Set(en).size).toBe(253);
     expect(cn).toEqual(en);
     expect(hk).toEqual(en);
   });
@@ -38,10 +38,10 @@ describe('Messages', () => {
     expect(new Map(differing)).toEqual(zhCNDifferences);
   });
 
-  it('has "%s" only in the two texts that take an argument, in every language', () => {
+  it('has "%s" only in the four texts that take an argument, in every language', () => {
     for (const tag of ['en_US', 'zh_CN', 'zh_HK']) {
       const withPlaceholder = [...texts(tag)].filter(([, text]) => text.includes('%s')).map(([key]) => key);
-      expect(withPlaceholder, tag).toEqual(['注销失败', '失败']);
+      expect(withPlaceholder, tag).toEqual(['注销失败', '失败', '%s 次使用待上传', '上次同步 %s']);
     }
   });
 

@@ -333,6 +333,15 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['电量状态', 'battery state', '電量狀態'],
 ];
 
+/** The app's own rows, beyond the inherited table, in the same form. */
+const ownRows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
+  ['%s 次使用待上传', '%s uses waiting to upload', '%s 次使用待上傳'],
+  ['1 次使用待上传', '1 use waiting to upload', '1 次使用待上傳'],
+  ['使用记录已全部上传', 'All uses uploaded', '使用記錄已全部上傳'],
+  ['上次同步 %s', 'Last sync %s', '上次同步 %s'],
+  ['尚未同步', 'Not synced yet', '尚未同步'],
+];
+
 /** The only simplified Chinese texts that differ from their key. */
 const zhCNTexts: ReadonlyMap<string, string> = new Map([
   ['注销失败', '注销失败:%s'],
@@ -342,7 +351,7 @@ const zhCNTexts: ReadonlyMap<string, string> = new Map([
 ]);
 
 function column(textOf: (row: (typeof rows)[number]) => string): ReadonlyMap<string, string> {
-  return new Map(rows.map((row) => [row[0], textOf(row)]));
+  return new Map([...rows, ...ownRows].map((row) => [row[0], textOf(row)]));
 }
 
 /** The translation table, built once. */

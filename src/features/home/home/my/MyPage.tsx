@@ -7,6 +7,7 @@ import { config } from '../../../../config';
 import { UserController } from '../../../../storage/UserController';
 import { DividerLine } from '../../../../views/DividerLine';
 import { SettingItem } from '../../../../views/SettingItem';
+import { SyncStatus } from '../../../../views/SyncStatus';
 import { useFind } from '../../../../views/useFind';
 import { MyLogic } from './MyLogic';
 import './my.css';
@@ -68,6 +69,7 @@ export const MyPage = observer(function MyPage({ onAddDevice }: { onAddDevice: (
           icon="assets/images/ic_my_device_use.png"
           onTap={() => open('/user/usage', USAGE_ARGUMENTS)}
         />
+        <SyncStatus className="my-sync" />
       </div>
       <div className="my-block">
         <div className="my-row-feedback">
