@@ -6,7 +6,7 @@ import { MemoryKeyValueBox } from '../../platform/prefs/MemoryKeyValueBox.testin
 import type { EyeRun } from '../../records/EyeRun';
 import { AppBox } from '../../storage/AppBox';
 import { run } from '../../storage/testDatabase.testing';
-import { type ApiWorld, signInDemo, startApiWorld } from '../../test/api/apiHarness.testing';
+import { type ApiWorld, quietProvider, signInDemo, startApiWorld } from '../../test/api/apiHarness.testing';
 import { quietChannel, UsageSync } from './UsageSync';
 
 const UPLOAD = 'device/center/addUserDeviceDate';
@@ -21,7 +21,7 @@ let sync: UsageSync;
 function newSync(): UsageSync {
   const made = new UsageSync({
     db: world.db,
-    quiet: quietChannel(world.provider),
+    quiet: quietChannel(quietProvider(world)),
     box: new AppBox(box),
     user: world.userController,
     now: () => NOW,
@@ -96,8 +96,12 @@ describe('UsageSync', () => {
   it('keeps the count while the server still refuses, and stops following once closed', async () => {
     await storedWhileRefused(use(1));
     world.server.faults.set({ kind: 'status', path: UPLOAD });
+    loadingOverlay.dismiss();
     await sync.retry();
     expect(sync.waiting).toBe(1);
+    expect(world.server.faults.applied).toBe(2);
+    // Nobody on screen asked for this upload: its failure is not shown either.
+    expect(loadingOverlay.isVisible).toBe(false);
 
     world.server.faults.clear();
     sync.close();

@@ -1,3 +1,4 @@
+import { defaultFrameSettings } from '../../api/BaseProvider';
 import { UserProvider } from '../../api/UserProvider';
 import { registry as appRegistry, type Registry } from '../../base/registry/Registry';
 import type { AppConfig } from '../../config';
@@ -66,7 +67,8 @@ function startDeviceLink(platform: StartupPlatform, registry: Registry): void {
 function startUsageSync(shell: AppShell, registry: Registry): void {
   const db = registry.find(DbProvider);
   const user = registry.find(UserController);
-  const provider = new UserProvider({ spUtil: registry.find(SpUtil), userController: user, db });
+  const frame = { ...defaultFrameSettings(), quiet: true };
+  const provider = new UserProvider({ frame, spUtil: registry.find(SpUtil), userController: user, db });
   // Made outside the registry, so set up here: the screens' providers are the registry's.
   provider.onInit();
   const box = registry.find(AppBox);

@@ -120,6 +120,19 @@ export function directRepository(world: ApiWorld): UserRepository {
   );
 }
 
+/** An endpoint layer of its own whose failures stay off the loading overlay, as the app's background uploads use. */
+export function quietProvider(world: ApiWorld): UserProvider {
+  const { spUtil, userController, db } = world;
+  const provider = new UserProvider({
+    frame: { ...frameSettings(world.server), quiet: true },
+    spUtil,
+    userController,
+    db,
+  });
+  provider.onInit();
+  return provider;
+}
+
 /** Signs the demo account in through the repository. */
 export async function signInDemo(world: ApiWorld): Promise<void> {
   const ok = await world.repository.login(

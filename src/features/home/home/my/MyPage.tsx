@@ -63,12 +63,14 @@ export const MyPage = observer(function MyPage({ onAddDevice }: { onAddDevice: (
           {tr('添加设备')}
         </button>
       </div>
-      <div className="my-block my-row-usage">
-        <SettingItem
-          title={tr('使用状况')}
-          icon="assets/images/ic_my_device_use.png"
-          onTap={() => open('/user/usage', USAGE_ARGUMENTS)}
-        />
+      <div className="my-block">
+        <div className="my-row-usage">
+          <SettingItem
+            title={tr('使用状况')}
+            icon="assets/images/ic_my_device_use.png"
+            onTap={() => open('/user/usage', USAGE_ARGUMENTS)}
+          />
+        </div>
         <SyncStatus className="my-sync" />
       </div>
       <div className="my-block">
