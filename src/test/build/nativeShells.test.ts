@@ -205,6 +205,8 @@ describe('native shells', () => {
         maxSdkVersion: '32',
       });
       expect(merged.has('INTERNET')).toBe(true);
+      // Without it the web view never reports the network back, and waiting uses wait for a visit.
+      expect(merged.has('ACCESS_NETWORK_STATE')).toBe(true);
     });
 
     it('runs portrait only and keeps the app data out of backups and transfers', () => {
