@@ -14,6 +14,7 @@ import { UPLOAD_QUIET_MS } from '../src/features/device/detail/HistoryKeeper';
 import { FakeAudioPlayer } from '../src/platform/audio/FakeAudioPlayer.testing';
 import { SimulatedBleStack } from '../src/platform/ble/simulator/SimulatedBleStack';
 import { VirtualEyeMask } from '../src/platform/ble/simulator/VirtualEyeMask';
+import { FakeHapticFeedback } from '../src/platform/haptics/FakeHapticFeedback.testing';
 import { MemoryKeyValueBox } from '../src/platform/prefs/MemoryKeyValueBox.testing';
 import { AppBox } from '../src/storage/AppBox';
 import { signedInDemoApp } from './demoApp';
@@ -87,6 +88,7 @@ const logic = new DeviceDetailLogic({
   box: new AppBox(new MemoryKeyValueBox()),
   player: new FakeAudioPlayer(),
   radio: stack.status,
+  haptics: new FakeHapticFeedback(),
 });
 logic.onInit();
 

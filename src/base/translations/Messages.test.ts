@@ -19,10 +19,10 @@ describe('Messages', () => {
     expect([...Messages.keys.keys()]).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
 
-  it("holds the table's 248 keys and the app's own 5, in the same order, in every language", () => {
+  it("holds the table's 248 keys and the app's own 6, in the same order, in every language", () => {
     const [en, cn, hk] = ['en_US', 'zh_CN', 'zh_HK'].map((tag) => [...texts(tag).keys()]);
-    expect(en).toHaveLength(253);
-    expect(new Set(en).size).toBe(253);
+    expect(en).toHaveLength(254);
+    expect(new Set(en).size).toBe(254);
     expect(cn).toEqual(en);
     expect(hk).toEqual(en);
   });

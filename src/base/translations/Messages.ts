@@ -340,6 +340,7 @@ const ownRows: readonly (readonly [key: string, enUS: string, zhHK: string])[] =
   ['使用记录已全部上传', 'All uses uploaded', '使用記錄已全部上傳'],
   ['上次同步 %s', 'Last sync %s', '上次同步 %s'],
   ['尚未同步', 'Not synced yet', '尚未同步'],
+  ['本次使用已结束', 'This use has ended', '本次使用已結束'],
 ];
 
 /** The only simplified Chinese texts that differ from their key. */

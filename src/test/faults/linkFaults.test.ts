@@ -11,6 +11,7 @@ import { FakeAudioPlayer } from '../../platform/audio/FakeAudioPlayer.testing';
 import type { BleStack } from '../../platform/ble/BleStack';
 import { SimulatedBleStack } from '../../platform/ble/simulator/SimulatedBleStack';
 import { VirtualEyeMask } from '../../platform/ble/simulator/VirtualEyeMask';
+import { FakeHapticFeedback } from '../../platform/haptics/FakeHapticFeedback.testing';
 import { MemoryKeyValueBox } from '../../platform/prefs/MemoryKeyValueBox.testing';
 import type { Device } from '../../records/Device';
 import { AppBox } from '../../storage/AppBox';
@@ -78,6 +79,7 @@ function visit(ble: BleStack = stack): { logic: DeviceDetailLogic; connector: Bl
     box: new AppBox(new MemoryKeyValueBox()),
     player: new FakeAudioPlayer(),
     radio: stack.status,
+    haptics: new FakeHapticFeedback(),
   });
   logic.onInit();
   visits.push(logic);

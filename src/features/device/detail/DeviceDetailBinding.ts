@@ -2,7 +2,7 @@ import { IUserRepository } from '../../../api/keys';
 import { registerRepository } from '../../../app/navigator/RepositoryBinding';
 import type { Binding, RouteInput } from '../../../app/navigator/RouteDef';
 import { AppLiveValues } from '../../../app/startup/AppLiveValues';
-import { IAudioPlayers } from '../../../app/startup/platformKeys';
+import { IAudioPlayers, IHapticFeedback } from '../../../app/startup/platformKeys';
 import { UsageSync } from '../../../app/startup/UsageSync';
 import { registry as appRegistry, type Registry } from '../../../base/registry/Registry';
 import { BleDeviceConnector } from '../../../device/link/BleDeviceConnector';
@@ -29,6 +29,7 @@ export class DeviceDetailBinding implements Binding {
           box: registry.find(AppBox),
           player: registry.find(IAudioPlayers).create(),
           radio: registry.find(AppLiveValues).objects.monitor.state,
+          haptics: registry.find(IHapticFeedback),
         }),
     );
   }

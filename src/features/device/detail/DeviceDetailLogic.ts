@@ -21,6 +21,7 @@ import type { EyeValue } from '../../../device/protocol/EyeValue';
 import { WORK_STATE_CHARGING, WORK_STATE_RUNNING, workStateText } from '../../../device/protocol/workState';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import type { BleStatus } from '../../../platform/ble/BleStack';
+import type { HapticFeedback } from '../../../platform/haptics/HapticFeedback';
 import type { Device } from '../../../records/Device';
 import { MusicInfo } from '../../../records/MusicInfo';
 import type { AppBox } from '../../../storage/AppBox';
@@ -59,6 +60,8 @@ export interface DeviceDetailDeps {
   readonly player: AudioPlayer;
   /** The radio's status; a new listener gets the current one first. */
   readonly radio: Observable<BleStatus>;
+  /** The tap the user feels on starting and stopping. */
+  readonly haptics: HapticFeedback;
   /** The loading overlay; the app's one overlay when absent. */
   readonly overlay?: LoadingOverlay;
 }
@@ -101,6 +104,7 @@ export class DeviceDetailLogic extends Controller {
   private readonly history: HistoryKeeper;
   private readonly box: AppBox;
   private readonly player: AudioPlayer;
+  private readonly haptics: HapticFeedback;
   private readonly radioStatus: Observable<BleStatus>;
 
   constructor(deps: DeviceDetailDeps) {
@@ -116,6 +120,7 @@ export class DeviceDetailLogic extends Controller {
     });
     this.box = deps.box;
     this.player = deps.player;
+    this.haptics = deps.haptics;
     this.radioStatus = deps.radio;
     this.connection = { deviceId: deps.device.mac, connectionState: 'connecting' };
     makeObservable<
@@ -215,11 +220,13 @@ export class DeviceDetailLogic extends Controller {
   }
 
   startDevice(): void {
+    this.haptics.tap('firm');
     void this.connector.startWithTime(this.workSetTimeInMin);
     if (this.music) this.startMusic();
   }
 
   stopDevice(): void {
+    this.haptics.tap('soft');
     void this.connector.stop();
     this.later(QUERY_AFTER_STOP_MS, () => void this.connector.queryLogs());
     if (this.music) this.stopMusic();

@@ -8,6 +8,7 @@ import { usageSyncOver } from '../../../app/startup/usageSyncOver.testing';
 import { registry } from '../../../base/registry/Registry';
 import type { EyeValue } from '../../../device/protocol/EyeValue';
 import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
+import { FakeHapticFeedback } from '../../../platform/haptics/FakeHapticFeedback.testing';
 import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox.testing';
 import { Device } from '../../../records/Device';
 import { MusicInfo } from '../../../records/MusicInfo';
@@ -76,6 +77,7 @@ describe('DeviceDetailPage', () => {
                     box: new AppBox(new MemoryKeyValueBox()),
                     player,
                     radio: link.radio,
+                    haptics: new FakeHapticFeedback(),
                   }),
               ),
           },
