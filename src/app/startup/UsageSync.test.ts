@@ -6,7 +6,13 @@ import { MemoryKeyValueBox } from '../../platform/prefs/MemoryKeyValueBox.testin
 import type { EyeRun } from '../../records/EyeRun';
 import { AppBox } from '../../storage/AppBox';
 import { run } from '../../storage/testDatabase.testing';
-import { type ApiWorld, quietProvider, signInDemo, startApiWorld } from '../../test/api/apiHarness.testing';
+import {
+  type ApiWorld,
+  firstDemoDevice,
+  quietProvider,
+  signInDemo,
+  startApiWorld,
+} from '../../test/api/apiHarness.testing';
 import { quietChannel, UsageSync } from './UsageSync';
 
 const UPLOAD = 'device/center/addUserDeviceDate';
@@ -34,9 +40,7 @@ beforeEach(async () => {
   setConsoleLogging(false);
   world = await startApiWorld();
   await signInDemo(world);
-  const first = (await world.repository.getUserDevices())?.[0];
-  if (!first) throw new Error('the demo account has no device');
-  did = first.serverId;
+  did = (await firstDemoDevice(world)).serverId;
   box = new MemoryKeyValueBox();
   shell = new FakeAppShell();
   sync = newSync();

@@ -1,8 +1,11 @@
 /** A language tag of the translation table: language code, an underscore, country code. */
 export type LanguageTag = 'en_US' | 'zh_CN' | 'zh_HK';
 
-/** The table's rows in order: the key (the simplified Chinese text), its English and its traditional Chinese text. */
-const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
+/** One row: the key (the simplified Chinese text), its English and its traditional Chinese text. */
+type Row = readonly [key: string, enUS: string, zhHK: string];
+
+/** The table's rows in order. */
+const rows: readonly Row[] = [
   ['登录', 'login', '登錄'],
   ['添加设备', 'Add', '添加設備'],
   ['是否静音', 'Mute', '是否靜音'],
@@ -334,7 +337,7 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
 ];
 
 /** The app's own rows, beyond the inherited table, in the same form. */
-const ownRows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
+const ownRows: readonly Row[] = [
   ['%s 次使用待上传', '%s uses waiting to upload', '%s 次使用待上傳'],
   ['1 次使用待上传', '1 use waiting to upload', '1 次使用待上傳'],
   ['使用记录已全部上传', 'All uses uploaded', '使用記錄已全部上傳'],
@@ -351,7 +354,7 @@ const zhCNTexts: ReadonlyMap<string, string> = new Map([
   ['请选择地区号', '请选择国家地区号'],
 ]);
 
-function column(textOf: (row: (typeof rows)[number]) => string): ReadonlyMap<string, string> {
+function column(textOf: (row: Row) => string): ReadonlyMap<string, string> {
   return new Map([...rows, ...ownRows].map((row) => [row[0], textOf(row)]));
 }
 
