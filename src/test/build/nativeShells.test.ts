@@ -67,6 +67,8 @@ interface Permission {
   readonly name: string;
   readonly maxSdkVersion?: string;
   readonly flags?: string;
+  /** The app takes a plugin's permission out of the merged manifest (`tools:node="remove"`). */
+  readonly removed?: true;
 }
 
 function permissionsIn(manifest: string): Permission[] {
@@ -74,10 +76,12 @@ function permissionsIn(manifest: string): Permission[] {
     const attribute = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(attributes)?.[1];
     const maxSdkVersion = attribute('maxSdkVersion');
     const flags = attribute('usesPermissionFlags');
+    const removed = /tools:node="remove"/.test(attributes);
     return {
       name: (attribute('name') ?? '').replace('android.permission.', ''),
       ...(maxSdkVersion ? { maxSdkVersion } : {}),
       ...(flags ? { flags } : {}),
+      ...(removed ? { removed } : {}),
     };
   });
 }
@@ -91,7 +95,8 @@ function mergedPermissions(): Map<string, Permission> {
     for (const permission of permissionsIn(read(manifest))) merged.set(permission.name, permission);
   }
   for (const permission of permissionsIn(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'))) {
-    merged.set(permission.name, permission);
+    if (permission.removed) merged.delete(permission.name);
+    else merged.set(permission.name, permission);
   }
   return merged;
 }
@@ -207,6 +212,9 @@ describe('native shells', () => {
       expect(merged.has('INTERNET')).toBe(true);
       // Without it the web view never reports the network back, and waiting uses wait for a visit.
       expect(merged.has('ACCESS_NETWORK_STATE')).toBe(true);
+      // Notices of a use's end come at once: no exact alarms, which the store allows to alarm clocks only.
+      expect(merged.has('POST_NOTIFICATIONS')).toBe(true);
+      expect(merged.has('SCHEDULE_EXACT_ALARM')).toBe(false);
     });
 
     it('runs portrait only and keeps the app data out of backups and transfers', () => {
