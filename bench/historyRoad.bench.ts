@@ -5,6 +5,7 @@
 
 import { startServer } from '../devserver/startServer';
 import type { UserRepository } from '../src/api/UserRepository';
+import { usageSyncOver } from '../src/app/startup/usageSyncOver.testing';
 import { setConsoleLogging } from '../src/base/log/logSink';
 import { BleDeviceConnector } from '../src/device/link/BleDeviceConnector';
 import { BleLogData } from '../src/device/link/BleLogData';
@@ -13,6 +14,7 @@ import { UPLOAD_QUIET_MS } from '../src/features/device/detail/HistoryKeeper';
 import { FakeAudioPlayer } from '../src/platform/audio/FakeAudioPlayer.testing';
 import { SimulatedBleStack } from '../src/platform/ble/simulator/SimulatedBleStack';
 import { VirtualEyeMask } from '../src/platform/ble/simulator/VirtualEyeMask';
+import { FakeHapticFeedback } from '../src/platform/haptics/FakeHapticFeedback.testing';
 import { MemoryKeyValueBox } from '../src/platform/prefs/MemoryKeyValueBox.testing';
 import { AppBox } from '../src/storage/AppBox';
 import { signedInDemoApp } from './demoApp';
@@ -82,10 +84,11 @@ const logic = new DeviceDetailLogic({
   device,
   connector,
   repository: timedRepository,
-  uploads: db.uploads,
+  sync: usageSyncOver(db, userController),
   box: new AppBox(new MemoryKeyValueBox()),
   player: new FakeAudioPlayer(),
   radio: stack.status,
+  haptics: new FakeHapticFeedback(),
 });
 logic.onInit();
 

@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { standInEnv } from '../scripts/standInEnv.mjs';
+import { usageSyncOver } from '../src/app/startup/usageSyncOver.testing';
 import { setConsoleLogging } from '../src/base/log/logSink';
 import { LoadingOverlay } from '../src/base/overlay/loadingOverlay';
 import { HistoryKeeper } from '../src/features/device/detail/HistoryKeeper';
@@ -109,9 +110,8 @@ for (let i = 0; i < UPLOAD_ROWS; i++) {
 }
 const keeper = new HistoryKeeper({
   serverId: device.serverId,
-  mac: device.mac,
   repository,
-  uploads: db.uploads,
+  sync: usageSyncOver(db),
   overlay: new LoadingOverlay(),
 });
 const uploadStarted = performance.now();

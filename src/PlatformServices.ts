@@ -1,6 +1,8 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { AppShell } from './platform/app/AppShell';
 import type { BleStack } from './platform/ble/BleStack';
+import type { HapticFeedback } from './platform/haptics/HapticFeedback';
+import type { LocalNotices } from './platform/notices/LocalNotices';
 import type { Permissions } from './platform/permissions/Permissions';
 import type { SignInKits } from './platform/signin/SignInKits';
 import type { SqlDatabaseOpener } from './platform/sql/SqlDatabase';
@@ -15,6 +17,8 @@ export interface PlatformServices {
   readonly createBleStack: () => BleStack;
   readonly signInKits: SignInKits;
   readonly preferences: PreferencesPlugin;
+  readonly haptics: HapticFeedback;
+  readonly notices: LocalNotices;
   /** Runs once the app's first screen has been drawn. */
   readonly afterFirstFrame?: () => void;
 }

@@ -15,6 +15,8 @@ import { BrowserAppShell } from './platform/app/BrowserAppShell';
 import { exposeSimulator } from './platform/ble/simulator/exposeSimulator';
 import { createDemoSimulator, type Simulator } from './platform/ble/simulator/Simulator';
 import { simulatorControlsFor } from './platform/ble/simulator/simulatorControlsFor';
+import { NoHapticFeedback } from './platform/haptics/NoHapticFeedback';
+import { NoLocalNotices } from './platform/notices/NoLocalNotices';
 import { BrowserPermissions } from './platform/permissions/BrowserPermissions';
 import { SimulatedConsentSheet } from './platform/signin/simulated/SimulatedConsentSheet';
 import { type SignInKitName, simulatedSignInKits } from './platform/signin/simulated/SimulatedSignInKits';
@@ -65,6 +67,8 @@ export function platformServices(config: AppConfig): PlatformServices {
     // The plugin's own web code, used directly: through the plugin object it would be fetched on the
     // first read, in the middle of start-up.
     preferences: new PreferencesWeb(),
+    haptics: new NoHapticFeedback(),
+    notices: new NoLocalNotices(),
   };
 }
 

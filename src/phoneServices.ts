@@ -4,6 +4,8 @@ import type { AppConfig } from './config';
 import type { PlatformServices } from './PlatformServices';
 import { CapacitorAppShell } from './platform/app/CapacitorAppShell';
 import { CapacitorBleStack } from './platform/ble/capacitor/CapacitorBleStack';
+import { CapacitorHapticFeedback } from './platform/haptics/CapacitorHapticFeedback';
+import { CapacitorLocalNotices } from './platform/notices/CapacitorLocalNotices';
 import { CapacitorPermissions } from './platform/permissions/CapacitorPermissions';
 import { CapacitorSocialSignIn } from './platform/signin/capacitor/CapacitorSocialSignIn';
 import { CapacitorWeChatAuth } from './platform/signin/capacitor/CapacitorWeChatAuth';
@@ -24,5 +26,7 @@ export function platformServices(config: AppConfig): PlatformServices {
     createBleStack: () => new CapacitorBleStack(BleClient, { os: config.platform }),
     signInKits: { google: socialSignIn, apple: socialSignIn, weChat: new CapacitorWeChatAuth() },
     preferences: Preferences,
+    haptics: new CapacitorHapticFeedback(),
+    notices: new CapacitorLocalNotices(),
   };
 }

@@ -4,6 +4,7 @@ import { parseEnv } from 'node:util';
 import { NEVER, type Observable, of, Subject } from 'rxjs';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { defaultFrameSettings } from './api/BaseProvider';
+import { UPLOAD_BATCH_ROWS } from './app/startup/UsageSync';
 import { MARK_DURATION_MS } from './base/overlay/loadingOverlay';
 import { type ConfigEnv, readConfig } from './config';
 import { BleDeviceConnector, type DeviceOs } from './device/link/BleDeviceConnector';
@@ -13,7 +14,7 @@ import { LEAVE_DELAY_MS } from './features/account/profile/detail-info/DetailInf
 import { COUNTDOWN_SECONDS } from './features/account/shared/sms-form/SmsFormLogic';
 import { SCAN_ERROR_MS } from './features/device/add/AddDeviceLogic';
 import { DEFAULT_WORK_MINUTES, QUERY_AFTER_STOP_MS } from './features/device/detail/DeviceDetailLogic';
-import { UPLOAD_BATCH_ROWS, UPLOAD_QUIET_MS } from './features/device/detail/HistoryKeeper';
+import { UPLOAD_QUIET_MS } from './features/device/detail/HistoryKeeper';
 import { SPLASH_DELAY_MS } from './features/splash/SplashLogic';
 import type { BleStack, BleStatus, ConnectionStateUpdate, DiscoveredService } from './platform/ble/BleStack';
 import { DEPLOYMENT_VALUES } from './test/deploymentValues.testing';

@@ -64,6 +64,8 @@ export const layerTable: LayerTable = {
     'src/platform/audio/AudioPlayer.ts',
     'src/platform/ble/BleStack.ts',
     'src/platform/crash/CrashReporter.ts',
+    'src/platform/haptics/HapticFeedback.ts',
+    'src/platform/notices/LocalNotices.ts',
     'src/platform/permissions/Permissions.ts',
     'src/platform/picker/PicturePicker.ts',
     'src/platform/prefs/KeyValueBox.ts',

@@ -23,6 +23,8 @@ export interface FrameSettings {
   readonly language: () => string;
   /** Limit of one whole exchange, from sending the request to the last byte of the body, in ms. */
   readonly timeLimitMs: number;
+  /** Leaves failures off the loading overlay: for requests nobody on screen asked for. */
+  readonly quiet?: boolean;
 }
 
 /** Query fields; values are written in decimal or as text. */
@@ -207,7 +209,7 @@ export class BaseProvider extends Controller {
 
   private async exchange(request: OutgoingRequest): Promise<ResponseData> {
     const result = this.dealRawResponse(await this.send(request));
-    if (!result.isSuccess) loadingOverlay.showError(result.msg ?? tr('加载错误'));
+    if (!result.isSuccess && !this.setup?.quiet) loadingOverlay.showError(result.msg ?? tr('加载错误'));
     return result;
   }
 

@@ -41,4 +41,13 @@ describe('AppBox', () => {
     expect(box.read('music')).toBeNull();
     expect(logs.lines().some((line) => line.includes('stored music unreadable'))).toBe(true);
   });
+
+  it('keeps the last upload time across a restart and reads anything but a number as none', async () => {
+    const stored = new MemoryKeyValueBox();
+    await new AppBox(stored).write('lastUpload', 1_767_360_000_000);
+    expect(new AppBox(new MemoryKeyValueBox(stored.storage)).read('lastUpload')).toBe(1_767_360_000_000);
+
+    await stored.write('lastUpload', '21:40');
+    expect(new AppBox(stored).read('lastUpload')).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 import type { SqlDatabaseOpener } from '../platform/sql/SqlDatabase';
 import type { EyeRun } from '../records/EyeRun';
 import { AppDatabase } from './AppDatabase';
-import type { EyeDao } from './EyeDao';
+import type { EyeDao, WaitingUses } from './EyeDao';
 import type { EyeUseDayQuery } from './EyeUseDayQuery';
 import { UseUploads } from './UseUploads';
 
@@ -27,6 +27,11 @@ export class DbProvider {
 
   async getAllByDidForUpload(did: number): Promise<EyeRun[]> {
     return (await this.dao()).findForUpload(did);
+  }
+
+  /** Per device, how many of the user's uses wait for the server. */
+  async waitingByDevice(uid: string): Promise<WaitingUses[]> {
+    return (await this.dao()).waitingByDevice(uid);
   }
 
   /** Writes the runs back in one committed batch; resolves to the number of changed rows. */

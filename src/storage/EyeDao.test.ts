@@ -47,6 +47,24 @@ describe('EyeDao rows for upload', () => {
   });
 });
 
+describe('EyeDao.waitingByDevice', () => {
+  it("counts per device the user's rows new or offered, leaving out accepted rows and other users", async () => {
+    await insertAll(
+      run({ uid: 'u1', flag: 0 }),
+      run({ uid: 'u1', flag: 2 }),
+      run({ uid: 'u1', flag: 1 }),
+      run({ uid: 'u1', flag: 0, did: 3 }),
+      run({ uid: 'u1', flag: 1, did: 4 }),
+      run({ uid: 'u2', flag: 0 }),
+    );
+    expect(await dao.waitingByDevice('u1')).toEqual([
+      { did: 3, waiting: 1 },
+      { did: 7, waiting: 2 },
+    ]);
+    expect(await dao.waitingByDevice("u1' OR '1'='1")).toEqual([]);
+  });
+});
+
 describe('EyeDao.deleteByUid', () => {
   it.each([
     ['u1', 3, ['u2', "u1' OR '1'='1"]],

@@ -7,11 +7,23 @@ const INSERT =
   'INSERT OR ABORT INTO `eyeRun` (`id`,`timeStamp`,`useTime`,`did`,`uid`,`flag`) VALUES (?1,?2,?3,?4,?5,?6)';
 const UPDATE =
   'UPDATE OR REPLACE `eyeRun` SET `id` = ?1,`timeStamp` = ?2,`useTime` = ?3,`did` = ?4,`uid` = ?5,`flag` = ?6 WHERE `id` = ?1';
+const WAITING_BY_DEVICE =
+  'SELECT did, COUNT(*) AS waiting FROM eyeRun WHERE uid = ?1 AND (flag = 0 OR flag = 2) GROUP BY did ORDER BY did';
 const DELETE_BY_UID = 'DELETE FROM eyeRun WHERE uid = ?1';
 const ALL_BY_DAY =
   "SELECT date(timeStamp / 1000, 'unixepoch', 'localtime') AS day, SUM(useTime) AS totalUseTime," +
   ' COUNT(*) AS totalUseCounts FROM eyeRun WHERE did = ?1 AND timeStamp > ?2 AND timeStamp < ?3' +
   ' GROUP BY day ORDER BY day ASC';
+
+/** How many of one user's uses of one device wait for the server. */
+export interface WaitingUses {
+  readonly did: number;
+  readonly waiting: number;
+}
+
+function waitingUsesFromJson(json: Readonly<Record<string, unknown>>): WaitingUses {
+  return { did: Number(json.did), waiting: Number(json.waiting) };
+}
 
 function columns(run: EyeRun): [number | null, number, number, number, string, number] {
   return [run.id, run.timeStamp, run.useTime, run.did, run.uid, run.flag];
@@ -25,6 +37,12 @@ export class EyeDao {
   async findForUpload(did: number): Promise<EyeRun[]> {
     const rows = await this.db.query(FIND_FOR_UPLOAD, [did]);
     return rows.map(eyeRunFromJson);
+  }
+
+  /** Per device, how many of the user's rows the server has not accepted yet (flag 0 or 2); only devices with some. */
+  async waitingByDevice(uid: string): Promise<WaitingUses[]> {
+    const rows = await this.db.query(WAITING_BY_DEVICE, [uid]);
+    return rows.map(waitingUsesFromJson);
   }
 
   /** Inserts one row (a run without `id` gets the next id); rejects when the id is taken. */

@@ -4,6 +4,7 @@ import type { AppShell } from '../../platform/app/AppShell';
 import type { AudioPlayers } from '../../platform/audio/AudioPlayer';
 import type { BleStack } from '../../platform/ble/BleStack';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
+import type { HapticFeedback } from '../../platform/haptics/HapticFeedback';
 import type { Permissions } from '../../platform/permissions/Permissions';
 import type { PicturePicker } from '../../platform/picker/PicturePicker';
 import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
@@ -20,4 +21,5 @@ export const IWeChatRegistration = new InjectionToken<WeChatRegistration>('WeCha
 export const IAppConfig = new InjectionToken<AppConfig>('AppConfig');
 export const IAudioPlayers = new InjectionToken<AudioPlayers>('AudioPlayers');
 export const ISignInKits = new InjectionToken<SignInKits>('SignInKits');
+export const IHapticFeedback = new InjectionToken<HapticFeedback>('HapticFeedback');
 export const IPicturePicker = new InjectionToken<PicturePicker>('PicturePicker');

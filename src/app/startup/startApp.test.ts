@@ -8,6 +8,8 @@ import { FakeAppShell } from '../../platform/app/FakeAppShell.testing';
 import type { BleStack } from '../../platform/ble/BleStack';
 import { SimulatedBleStack } from '../../platform/ble/simulator/SimulatedBleStack';
 import { CapturingCrashReporter } from '../../platform/crash/CapturingCrashReporter.testing';
+import { FakeHapticFeedback } from '../../platform/haptics/FakeHapticFeedback.testing';
+import { FakeLocalNotices } from '../../platform/notices/FakeLocalNotices.testing';
 import { FakePermissions } from '../../platform/permissions/FakePermissions.testing';
 import { MemoryKeyValueBox } from '../../platform/prefs/MemoryKeyValueBox.testing';
 import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore.testing';
@@ -21,8 +23,10 @@ import { SpUtil } from '../../storage/SpUtil';
 import { UserController } from '../../storage/UserController';
 import type { Navigator } from '../navigator/Navigator';
 import { AppLiveValues, NO_CONNECTION } from './AppLiveValues';
-import { IBleStack, IPreferenceStore } from './platformKeys';
+import { IBleStack, IHapticFeedback, IPreferenceStore } from './platformKeys';
 import { type StartupPlatform, startApp } from './startApp';
+import { UsageSync } from './UsageSync';
+import { UseEndNotice } from './UseEndNotice';
 
 /** A radio that never reports anything, so the live values keep their starting values. */
 function silentStack(steps: string[]): BleStack {
@@ -54,6 +58,8 @@ function platform(steps: string[], stored: [string, string][] = []) {
     permissions: new FakePermissions(),
     appShell,
     weChat: new SimulatedWeChatRegistration(),
+    haptics: new FakeHapticFeedback(),
+    notices: new FakeLocalNotices(),
     openKeyValueBox: async () => {
       steps.push('key-value box');
       return new MemoryKeyValueBox();
@@ -113,6 +119,13 @@ describe('startApp', () => {
     ]);
     expect(registeredAtFrame.every(Boolean)).toBe(true);
     expect(registry.isRegistered(AppBox)).toBe(true);
+    expect([UsageSync, UseEndNotice, IHapticFeedback].map((key) => registry.isRegistered(key))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    // Whether notices may come is asked when a use starts, never at launch.
+    expect((p.notices as FakeLocalNotices).asked).toBe(0);
     expect(registry.find(UserController).user?.name).toBe('张三');
     expect(navigator?.stack).toHaveLength(1);
   });

@@ -1,4 +1,7 @@
+import { defaultFrameSettings } from '../../api/BaseProvider';
+import { UserProvider } from '../../api/UserProvider';
 import { registry as appRegistry, type Registry } from '../../base/registry/Registry';
+import { tr } from '../../base/translations/tr';
 import type { AppConfig } from '../../config';
 import { BleDeviceConnector } from '../../device/link/BleDeviceConnector';
 import { BleLogData } from '../../device/link/BleLogData';
@@ -7,11 +10,15 @@ import { BleStatusMonitor } from '../../device/link/BleStatusMonitor';
 import type { AppShell } from '../../platform/app/AppShell';
 import type { BleStack } from '../../platform/ble/BleStack';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
+import type { HapticFeedback } from '../../platform/haptics/HapticFeedback';
+import type { LocalNotices } from '../../platform/notices/LocalNotices';
 import type { Permissions } from '../../platform/permissions/Permissions';
 import type { KeyValueBox } from '../../platform/prefs/KeyValueBox';
 import type { WeChatRegistration } from '../../platform/wechat/WeChatRegistration';
 import { AppBox } from '../../storage/AppBox';
+import { DbProvider } from '../../storage/DbProvider';
 import { SpUtil } from '../../storage/SpUtil';
+import { UserController } from '../../storage/UserController';
 import { reportError } from '../crash/crashGuard';
 import { Navigator } from '../navigator/Navigator';
 import type { RouteDef } from '../navigator/RouteDef';
@@ -22,9 +29,12 @@ import {
   IAppShell,
   IBleStack,
   ICrashReporter,
+  IHapticFeedback,
   IPermissions,
   IWeChatRegistration,
 } from './platformKeys';
+import { quietChannel, UsageSync } from './UsageSync';
+import { UseEndNotice } from './UseEndNotice';
 
 /** The adapters the composition root picked. */
 export interface StartupPlatform extends InjectionPlatform {
@@ -33,6 +43,8 @@ export interface StartupPlatform extends InjectionPlatform {
   readonly permissions: Permissions;
   readonly appShell: AppShell;
   readonly weChat: WeChatRegistration;
+  readonly haptics: HapticFeedback;
+  readonly notices: LocalNotices;
   openKeyValueBox(): Promise<KeyValueBox>;
   createBleStack(): BleStack;
 }
@@ -58,9 +70,33 @@ function startDeviceLink(platform: StartupPlatform, registry: Registry): void {
   registry.put(AppLiveValues, new AppLiveValues({ logData, scanner, monitor, connector }), forever);
 }
 
+/** The notice of a use that ended while the app was in the background. */
+function noticeOfUseEnds(platform: StartupPlatform, registry: Registry): UseEndNotice {
+  return new UseEndNotice({
+    values: registry.find(BleDeviceConnector).eyeValueState,
+    shell: platform.appShell,
+    notices: platform.notices,
+    notice: () => ({ title: tr('眼部能量仪'), body: tr('本次使用已结束') }),
+  });
+}
+
+/** Counts and retries the uses waiting for the server, from now on. */
+function startUsageSync(shell: AppShell, registry: Registry): void {
+  const db = registry.find(DbProvider);
+  const user = registry.find(UserController);
+  const frame = { ...defaultFrameSettings(), quiet: true };
+  const provider = new UserProvider({ frame, spUtil: registry.find(SpUtil), userController: user, db });
+  // Made outside the registry, so set up here: the screens' providers are the registry's.
+  provider.onInit();
+  const box = registry.find(AppBox);
+  registry
+    .put(UsageSync, new UsageSync({ db, quiet: quietChannel(provider), box, user }), forever)
+    .follow(shell);
+}
+
 /**
- * Runs start-up in its order: key-value box, `Injection.init`, the Bluetooth objects, the portrait
- * lock, then the app frame on "/splash". A failing step is reported and the rest still runs.
+ * Runs start-up in its order: key-value box, `Injection.init`, the Bluetooth objects, the usage sync
+ * and the use-end notice, the portrait lock, then the app frame on "/splash". A failing step is reported and the rest still runs.
  */
 export async function startApp(
   platform: StartupPlatform,
@@ -77,6 +113,9 @@ export async function startApp(
     registry.put(IPermissions, platform.permissions, forever);
     registry.put(IAppShell, platform.appShell, forever);
     registry.put(IWeChatRegistration, platform.weChat, forever);
+    registry.put(IHapticFeedback, platform.haptics, forever);
+    startUsageSync(platform.appShell, registry);
+    registry.put(UseEndNotice, noticeOfUseEnds(platform, registry), forever);
     await platform.appShell.lockPortrait();
     const navigator = registry.put(Navigator, new Navigator(routes, registry), forever);
     platform.appShell.onBack(() => {

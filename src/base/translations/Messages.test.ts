@@ -19,10 +19,10 @@ describe('Messages', () => {
     expect([...Messages.keys.keys()]).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
 
-  it('holds the same 283 keys, in the same order, in every language', () => {
+  it('holds the same 289 keys, in the same order, in every language', () => {
     const [en, cn, hk] = ['en_US', 'zh_CN', 'zh_HK'].map((tag) => [...texts(tag).keys()]);
-    expect(en).toHaveLength(283);
-    expect(new Set(en).size).toBe(283);
+    expect(en).toHaveLength(289);
+    expect(new Set(en).size).toBe(289);
     expect(cn).toEqual(en);
     expect(hk).toEqual(en);
   });
@@ -49,6 +49,8 @@ describe('Messages', () => {
         '当前选择的是：%s',
         '选择上一项：%s',
         '选择下一项：%s',
+        '%s 次使用待上传',
+        '上次同步 %s',
       ]);
     }
   });

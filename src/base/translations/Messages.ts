@@ -1,8 +1,11 @@
 /** A language tag of the translation table: language code, an underscore, country code. */
 export type LanguageTag = 'en_US' | 'zh_CN' | 'zh_HK';
 
-/** The table's rows in order: the key (the simplified Chinese text), its English and its traditional Chinese text. */
-const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
+/** One row: the key (the simplified Chinese text), its English and its traditional Chinese text. */
+type Row = readonly [key: string, enUS: string, zhHK: string];
+
+/** The table's rows in order. */
+const rows: readonly Row[] = [
   ['登录', 'login', '登錄'],
   ['添加设备', 'Add', '添加設備'],
   ['是否静音', 'Mute', '是否靜音'],
@@ -377,6 +380,16 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['暂无使用记录', 'No uses yet', '暫無使用記錄'],
 ];
 
+/** The app's own rows, beyond the inherited table, in the same form. */
+const ownRows: readonly Row[] = [
+  ['%s 次使用待上传', '%s uses waiting to upload', '%s 次使用待上傳'],
+  ['1 次使用待上传', '1 use waiting to upload', '1 次使用待上傳'],
+  ['使用记录已全部上传', 'All uses uploaded', '使用記錄已全部上傳'],
+  ['上次同步 %s', 'Last sync %s', '上次同步 %s'],
+  ['尚未同步', 'Not synced yet', '尚未同步'],
+  ['本次使用已结束', 'This use has ended', '本次使用已結束'],
+];
+
 /** The only simplified Chinese texts that differ from their key. */
 const zhCNTexts: ReadonlyMap<string, string> = new Map([
   ['注销失败', '注销失败:%s'],
@@ -385,8 +398,8 @@ const zhCNTexts: ReadonlyMap<string, string> = new Map([
   ['请选择地区号', '请选择国家地区号'],
 ]);
 
-function column(textOf: (row: (typeof rows)[number]) => string): ReadonlyMap<string, string> {
-  return new Map(rows.map((row) => [row[0], textOf(row)]));
+function column(textOf: (row: Row) => string): ReadonlyMap<string, string> {
+  return new Map([...rows, ...ownRows].map((row) => [row[0], textOf(row)]));
 }
 
 /** The translation table, built once. */

@@ -4,7 +4,10 @@ export interface PackageInfo {
   readonly buildNumber: string;
 }
 
-/** The app's own services of the phone: package info, orientation, exit, store page, system back. */
+/**
+ * The app's own services of the phone: package info, orientation, exit, store page, system back, and
+ * the app's and the network's comings and goings.
+ */
 export interface AppShell {
   packageInfo(): Promise<PackageInfo>;
   /** Locks the screen to portrait-up; resolves also when the platform cannot lock. */
@@ -17,4 +20,11 @@ export interface AppShell {
   openExternal(url: string): Promise<void>;
   /** Calls `listener` on the phone's or browser's back; returns the function that stops listening. */
   onBack(listener: () => void): () => void;
+  /**
+   * Calls `listener` with false when the app goes to the background and with true when it comes back;
+   * returns the function that stops listening.
+   */
+  onActiveChange(listener: (active: boolean) => void): () => void;
+  /** Calls `listener` each time the network comes back; returns the function that stops listening. */
+  onOnline(listener: () => void): () => void;
 }

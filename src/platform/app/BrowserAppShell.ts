@@ -1,5 +1,6 @@
 import { afterNextPaint } from '../afterNextPaint';
 import type { AppShell, PackageInfo } from './AppShell';
+import { listenToOnline } from './listenToOnline';
 
 export interface BrowserAppShellOptions {
   readonly target?: Window;
@@ -12,6 +13,7 @@ export interface BrowserAppShellOptions {
 /**
  * Browser builds: the version comes from the build, orientation and store page do nothing, exit hands
  * over to `onExit`, and the browser's back is caught by keeping one guard entry in the page's history.
+ * The app is active while its page is visible.
  */
 export class BrowserAppShell implements AppShell {
   private readonly target: Window;
@@ -62,5 +64,16 @@ export class BrowserAppShell implements AppShell {
       stopGuarding();
       this.target.removeEventListener('popstate', onPop);
     };
+  }
+
+  onActiveChange(listener: (active: boolean) => void): () => void {
+    const document = this.target.document;
+    const onVisibility = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }
+
+  onOnline(listener: () => void): () => void {
+    return listenToOnline(this.target, listener);
   }
 }

@@ -92,4 +92,27 @@ describe('CapacitorAppShell', () => {
     await settle();
     expect(plugins.backListenerCount).toBe(0);
   });
+
+  it('reports the app leaving and coming back until it stops listening, also when a listener was refused', async () => {
+    const { plugins, shell } = phone();
+    const seen: boolean[] = [];
+    const stop = shell.onActiveChange((active) => seen.push(active));
+    await settle();
+    plugins.pause();
+    plugins.resume();
+    stop();
+    await settle();
+    plugins.pause();
+    expect(seen).toEqual([false, true]);
+    expect(plugins.stateListenerCount).toBe(0);
+
+    plugins.failNext('app.addListener');
+    const stopHalf = shell.onActiveChange((active) => seen.push(active));
+    await settle();
+    plugins.resume();
+    stopHalf();
+    await settle();
+    expect(seen).toEqual([false, true, true]);
+    expect(plugins.stateListenerCount).toBe(0);
+  });
 });

@@ -5,11 +5,13 @@ import { ScreenOrientation, type ScreenOrientationPlugin } from '@capacitor/scre
 import { InAppReview, type InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import { withTimeLimit } from '../withTimeLimit';
 import type { AppShell, PackageInfo } from './AppShell';
+import { listenToOnline } from './listenToOnline';
 
 /** The plugin calls the app shell goes through. */
 export interface AppShellPlugins {
   readonly app: Pick<AppPlugin, 'getInfo' | 'exitApp'> & {
     addListener(eventName: 'backButton', listener: BackButtonListener): Promise<PluginListenerHandle>;
+    addListener(eventName: 'pause' | 'resume', listener: () => void): Promise<PluginListenerHandle>;
   };
   readonly orientation: Pick<ScreenOrientationPlugin, 'lock'>;
   readonly review: Pick<InAppReviewPlugin, 'requestReview'>;
@@ -28,7 +30,11 @@ const LOCK_TIME_LIMIT_MS = 2_000;
 
 /** Phone builds: the app, screen-orientation and in-app-review plugins. */
 export class CapacitorAppShell implements AppShell {
-  constructor(private readonly plugins: AppShellPlugins = phonePlugins) {}
+  constructor(
+    private readonly plugins: AppShellPlugins = phonePlugins,
+    /** Where the `online` event is heard; the page's window when absent. */
+    private readonly target?: Window,
+  ) {}
 
   async packageInfo(): Promise<PackageInfo> {
     const info = await this.plugins.app.getInfo();
@@ -66,10 +72,29 @@ export class CapacitorAppShell implements AppShell {
   }
 
   onBack(listener: () => void): () => void {
-    // Without a handle (the plugin refused the listener) there is nothing to remove.
-    const handle = this.plugins.app.addListener('backButton', () => listener()).catch(() => null);
+    return stopper(this.plugins.app.addListener('backButton', () => listener()));
+  }
+
+  // "pause" and "resume" rather than "appStateChange": on iOS that one also reports the app inactive
+  // while the control centre is pulled over it, and the app is still on screen then.
+  onActiveChange(listener: (active: boolean) => void): () => void {
+    const paused = stopper(this.plugins.app.addListener('pause', () => listener(false)));
+    const resumed = stopper(this.plugins.app.addListener('resume', () => listener(true)));
     return () => {
-      void handle.then((h) => h?.remove()).catch(() => undefined);
+      paused();
+      resumed();
     };
   }
+
+  onOnline(listener: () => void): () => void {
+    return listenToOnline(this.target ?? window, listener);
+  }
+}
+
+/** The function that removes a plugin listener; without a handle (the plugin refused it) there is nothing to remove. */
+function stopper(added: Promise<PluginListenerHandle>): () => void {
+  const handle = added.catch(() => null);
+  return () => {
+    void handle.then((h) => h?.remove()).catch(() => undefined);
+  };
 }

@@ -10,6 +10,7 @@ import { registry } from '../../base/registry/Registry';
 import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore.testing';
 import { nodeSqlOpener } from '../../platform/sql/nodeSqlOpener.testing';
 import type { SqlDatabaseOpener } from '../../platform/sql/SqlDatabase';
+import type { Device } from '../../records/Device';
 import { DbProvider } from '../../storage/DbProvider';
 import { SpUtil } from '../../storage/SpUtil';
 import { UserController } from '../../storage/UserController';
@@ -118,6 +119,26 @@ export function directRepository(world: ApiWorld): UserRepository {
   return new UserRepository(
     new UserProvider({ frame: frameSettings(world.server), spUtil, userController, db }),
   );
+}
+
+/** The first device bound to the signed-in demo account, as the server lists it. */
+export async function firstDemoDevice(world: ApiWorld): Promise<Device> {
+  const first = (await world.repository.getUserDevices())?.[0];
+  if (!first) throw new Error('the demo account has no device');
+  return first;
+}
+
+/** An endpoint layer of its own whose failures stay off the loading overlay, as the app's background uploads use. */
+export function quietProvider(world: ApiWorld): UserProvider {
+  const { spUtil, userController, db } = world;
+  const provider = new UserProvider({
+    frame: { ...frameSettings(world.server), quiet: true },
+    spUtil,
+    userController,
+    db,
+  });
+  provider.onInit();
+  return provider;
 }
 
 /** Signs the demo account in through the repository. */

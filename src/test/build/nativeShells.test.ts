@@ -67,6 +67,8 @@ interface Permission {
   readonly name: string;
   readonly maxSdkVersion?: string;
   readonly flags?: string;
+  /** The app takes a plugin's permission out of the merged manifest (`tools:node="remove"`). */
+  readonly removed?: true;
 }
 
 function permissionsIn(manifest: string): Permission[] {
@@ -240,18 +242,29 @@ describe('native shells', () => {
       expect(merged.get('ACCESS_COARSE_LOCATION')).toEqual({ name: 'ACCESS_COARSE_LOCATION', ...location });
       expect(merged.get('CAMERA')).toEqual({ name: 'CAMERA' });
       expect(merged.has('INTERNET')).toBe(true);
+      // Without it the web view never reports the network back, and waiting uses wait for a visit.
+      expect(merged.has('ACCESS_NETWORK_STATE')).toBe(true);
+      // Notices of a use's end come at once: no exact alarms, which the store allows to alarm clocks only.
+      expect(merged.has('POST_NOTIFICATIONS')).toBe(true);
+      expect(merged.has('SCHEDULE_EXACT_ALARM')).toBe(false);
     });
 
     it('declares no permission the app does not use, whichever plugin brings it', () => {
       expect([...mergedPermissions().keys()].sort()).toEqual([
         'ACCESS_COARSE_LOCATION',
         'ACCESS_FINE_LOCATION',
+        'ACCESS_NETWORK_STATE',
         'BLUETOOTH',
         'BLUETOOTH_ADMIN',
         'BLUETOOTH_CONNECT',
         'BLUETOOTH_SCAN',
         'CAMERA',
         'INTERNET',
+        // The use-end notice, and the wake lock its plugin holds while it posts one.
+        'POST_NOTIFICATIONS',
+        // The start and stop taps.
+        'VIBRATE',
+        'WAKE_LOCK',
       ]);
     });
 

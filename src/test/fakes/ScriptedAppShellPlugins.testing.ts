@@ -14,13 +14,15 @@ export type ScriptedAppShellCall =
 
 /**
  * The app, screen-orientation, in-app-review and app-launcher plugins of a phone: package info from `info`,
- * the system back played by `pressBack()`, and every call listed in `calls`.
+ * the system back played by `pressBack()`, the app leaving and coming back by `pause()` and `resume()`,
+ * and every call listed in `calls`.
  * Knobs: `failNext(call)`, `hangNext(call)`.
  */
 export class ScriptedAppShellPlugins implements AppShellPlugins {
   info: AppInfo = { name: 'Lunexa', id: 'com.lunexa.eyemask', version: '1.2.3', build: '45' };
   readonly calls: string[] = [];
   private readonly backListeners = new Set<BackButtonListener>();
+  private readonly stateListeners = { pause: new Set<() => void>(), resume: new Set<() => void>() };
   private readonly faults = new PluginFaults<ScriptedAppShellCall>();
 
   failNext(call: ScriptedAppShellCall, message = `${call} failed`): void {
@@ -40,15 +42,33 @@ export class ScriptedAppShellPlugins implements AppShellPlugins {
     return this.backListeners.size;
   }
 
+  /** The app went to the background (Android's onPause, iOS's didEnterBackground). */
+  pause(): void {
+    for (const listener of this.stateListeners.pause) listener();
+  }
+
+  /** The app came back to the foreground. */
+  resume(): void {
+    for (const listener of this.stateListeners.resume) listener();
+  }
+
+  get stateListenerCount(): number {
+    return this.stateListeners.pause.size + this.stateListeners.resume.size;
+  }
+
   readonly app: AppShellPlugins['app'] = {
     getInfo: () => this.answer('app.getInfo', () => ({ ...this.info })),
     exitApp: () => this.answer('app.exitApp', () => undefined),
-    addListener: (_event: 'backButton', listener: BackButtonListener): Promise<PluginListenerHandle> =>
+    addListener: (
+      event: 'backButton' | 'pause' | 'resume',
+      listener: BackButtonListener & (() => void),
+    ): Promise<PluginListenerHandle> =>
       this.answer('app.addListener', () => {
-        this.backListeners.add(listener);
+        const listeners = event === 'backButton' ? this.backListeners : this.stateListeners[event];
+        listeners.add(listener);
         return {
           remove: async () => {
-            this.backListeners.delete(listener);
+            listeners.delete(listener);
           },
         };
       }),

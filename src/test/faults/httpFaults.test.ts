@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../devserver/faults';
 import { UserProvider } from '../../api/UserProvider';
 import { UserRepository } from '../../api/UserRepository';
+import { usageSyncOver } from '../../app/startup/usageSyncOver.testing';
 import { setConsoleLogging } from '../../base/log/logSink';
 import { LoadingOverlay, loadingOverlay } from '../../base/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../../base/translations/currentLanguage';
@@ -180,9 +181,8 @@ describe.each(CASES)('%s', (_, c) => {
     const keeperOver = (repository: UserRepository) =>
       new HistoryKeeper({
         serverId: device.serverId,
-        mac: device.mac,
         repository,
-        uploads: world.db.uploads,
+        sync: usageSyncOver(world.db, world.userController),
         overlay,
       });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { usageSyncOver } from '../../app/startup/usageSyncOver.testing';
 import { setConsoleLogging } from '../../base/log/logSink';
 import { loadingOverlay } from '../../base/overlay/loadingOverlay';
 import { setCurrentLanguage } from '../../base/translations/currentLanguage';
@@ -10,6 +11,7 @@ import { FakeAudioPlayer } from '../../platform/audio/FakeAudioPlayer.testing';
 import type { BleStack } from '../../platform/ble/BleStack';
 import { SimulatedBleStack } from '../../platform/ble/simulator/SimulatedBleStack';
 import { VirtualEyeMask } from '../../platform/ble/simulator/VirtualEyeMask';
+import { FakeHapticFeedback } from '../../platform/haptics/FakeHapticFeedback.testing';
 import { MemoryKeyValueBox } from '../../platform/prefs/MemoryKeyValueBox.testing';
 import type { Device } from '../../records/Device';
 import { AppBox } from '../../storage/AppBox';
@@ -82,10 +84,11 @@ function visit(ble: BleStack = stack): { logic: DeviceDetailLogic; connector: Bl
     device,
     connector,
     repository: world.repository,
-    uploads: world.db.uploads,
+    sync: usageSyncOver(world.db, world.userController),
     box: new AppBox(new MemoryKeyValueBox()),
     player: new FakeAudioPlayer(),
     radio: stack.status,
+    haptics: new FakeHapticFeedback(),
     scheduler: time,
   });
   logic.onInit();

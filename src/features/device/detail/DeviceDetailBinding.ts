@@ -2,12 +2,12 @@ import { IUserRepository } from '../../../api/keys';
 import { registerRepository } from '../../../app/navigator/RepositoryBinding';
 import type { Binding, RouteInput } from '../../../app/navigator/RouteDef';
 import { AppLiveValues } from '../../../app/startup/AppLiveValues';
-import { IAudioPlayers } from '../../../app/startup/platformKeys';
+import { IAudioPlayers, IHapticFeedback } from '../../../app/startup/platformKeys';
+import { UsageSync } from '../../../app/startup/UsageSync';
 import { registry as appRegistry, type Registry } from '../../../base/registry/Registry';
 import { BleDeviceConnector } from '../../../device/link/BleDeviceConnector';
 import { Device } from '../../../records/Device';
 import { AppBox } from '../../../storage/AppBox';
-import { DbProvider } from '../../../storage/DbProvider';
 import { DeviceDetailLogic } from './DeviceDetailLogic';
 
 /** The device screen's controller over the process-wide link, database and key-value box. */
@@ -25,10 +25,11 @@ export class DeviceDetailBinding implements Binding {
           device,
           connector: registry.find(BleDeviceConnector),
           repository: registry.find(IUserRepository),
-          uploads: registry.find(DbProvider).uploads,
+          sync: registry.find(UsageSync),
           box: registry.find(AppBox),
           player: registry.find(IAudioPlayers).create(),
           radio: registry.find(AppLiveValues).objects.monitor.state,
+          haptics: registry.find(IHapticFeedback),
         }),
     );
   }

@@ -1,8 +1,10 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usageSyncOver } from '../../../app/startup/usageSyncOver.testing';
 import { setConsoleLogging } from '../../../base/log/logSink';
 import { toast } from '../../../base/toast/toast';
 import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
+import { FakeHapticFeedback } from '../../../platform/haptics/FakeHapticFeedback.testing';
 import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox.testing';
 import type { Device } from '../../../records/Device';
 import type { EyeRun } from '../../../records/EyeRun';
@@ -63,10 +65,11 @@ describe('DeviceDetailLogic', () => {
       device,
       connector: link,
       repository: world.repository,
-      uploads: world.db.uploads,
+      sync: usageSyncOver(world.db, world.userController),
       box,
       player,
       radio: link.radio,
+      haptics: new FakeHapticFeedback(),
     });
     logic.onInit();
     visits.push(logic);
@@ -162,22 +165,29 @@ describe('DeviceDetailLogic without the server', () => {
     uploadUseRecords: async () => true,
     removeDevice: async () => true,
   };
-  const uploads = { markOffered: async (rows: readonly EyeRun[]) => [...rows] };
+  const sync = usageSyncOver({
+    uploads: { markOffered: async (rows: readonly EyeRun[]) => [...rows] },
+    waitingByDevice: async () => [],
+  });
 
-  function open(box = new AppBox(new MemoryKeyValueBox())): Visit & { box: AppBox } {
+  function open(
+    box = new AppBox(new MemoryKeyValueBox()),
+  ): Visit & { box: AppBox; haptics: FakeHapticFeedback } {
     const link = new FakeDeviceLink();
     const player = new FakeAudioPlayer();
+    const haptics = new FakeHapticFeedback();
     const logic = new DeviceDetailLogic({
       device,
       connector: link,
       repository,
-      uploads,
+      sync,
       box,
       player,
       radio: link.radio,
+      haptics,
     });
     logic.onInit();
-    return { logic, link, player, box };
+    return { logic, link, player, box, haptics };
   }
 
   beforeEach(() => {
@@ -270,8 +280,8 @@ describe('DeviceDetailLogic without the server', () => {
     expect([logic.getDeviceState(), logic.getDeviceWorkTime()]).toEqual([text, '12']);
   });
 
-  it('starts with the chosen minutes and music, stops, pauses and asks for the history 500 ms later', async () => {
-    const { logic, link, player } = open();
+  it('starts with the chosen minutes and music, stops, pauses and asks for the history 500 ms later, with a tap each', async () => {
+    const { logic, link, player, haptics } = open();
     logic.updateMusic(RAIN);
     logic.stopMusic();
     logic.setWorkSetTimeInMin(30);
@@ -289,6 +299,7 @@ describe('DeviceDetailLogic without the server', () => {
     expect(link.commands).not.toContain('queryLogs');
     await vi.advanceTimersByTimeAsync(1);
     expect(link.commands.at(-1)).toBe('queryLogs');
+    expect(haptics.taps).toEqual(['firm', 'soft']);
   });
 
   it('asks for the history 500 ms after a use ends by itself, once; a stop press asks only once too', async () => {
@@ -352,8 +363,8 @@ describe('DeviceDetailLogic without the server', () => {
     expect(powerFrames()).toEqual(['start 20', 'start 20', 'start 20']);
   });
 
-  it('refuses to start while charging, with the toast, and starts without any status yet', () => {
-    const { logic, link, player } = open();
+  it('refuses to start while charging, with the toast and no tap, and starts without any status yet', () => {
+    const { logic, link, player, haptics } = open();
     logic.pressPower();
     expect(link.commands.at(-1)).toBe('start 20');
     expect(player.calls).toEqual([]);
@@ -362,6 +373,7 @@ describe('DeviceDetailLogic without the server', () => {
     logic.pressPower();
     expect(toast.text).toBe('充电中，不能使用');
     expect(link.commands.filter((c) => c.startsWith('start') || c === 'stop')).toHaveLength(1);
+    expect(haptics.taps).toEqual(['firm']);
   });
 
   it('restores the stored music without playing it; the play button then plays it', () => {

@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 import { asyncScheduler, type Observable, type SchedulerLike } from 'rxjs';
 import type { UserRepository } from '../../../api/UserRepository';
+import type { UsageSync } from '../../../app/startup/UsageSync';
 import { Controller } from '../../../base/controller/Controller';
 import { doLog } from '../../../base/log/doLog';
 import { type LoadingOverlay, loadingOverlay } from '../../../base/overlay/loadingOverlay';
@@ -20,10 +21,10 @@ import type { EyeValue } from '../../../device/protocol/EyeValue';
 import { WORK_STATE_CHARGING, WORK_STATE_RUNNING, workStateText } from '../../../device/protocol/workState';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import type { BleStatus } from '../../../platform/ble/BleStack';
+import type { HapticFeedback } from '../../../platform/haptics/HapticFeedback';
 import type { Device } from '../../../records/Device';
 import { MusicInfo } from '../../../records/MusicInfo';
 import type { AppBox } from '../../../storage/AppBox';
-import type { UseUploads } from '../../../storage/UseUploads';
 import { batteryIcon } from './batteryIcon';
 import { type DeviceScreenStatus, deviceScreenStatus } from './deviceScreenStatus';
 import { HistoryKeeper } from './HistoryKeeper';
@@ -53,12 +54,14 @@ export interface DeviceDetailDeps {
   readonly device: Device;
   readonly connector: DeviceLink;
   readonly repository: DeviceRecords;
-  /** The upload flags of the stored uses. */
-  readonly uploads: Pick<UseUploads, 'markOffered'>;
+  /** Counts the waiting uses and runs every upload of them. */
+  readonly sync: Pick<UsageSync, 'uploadDevice' | 'recount'>;
   readonly box: AppBox;
   readonly player: AudioPlayer;
   /** The radio's status; a new listener gets the current one first. */
   readonly radio: Observable<BleStatus>;
+  /** The tap the user feels on starting and stopping. */
+  readonly haptics: HapticFeedback;
   /** The loading overlay; the app's one overlay when absent. */
   readonly overlay?: LoadingOverlay;
   /** Where the screen's waits run; the event loop's timers unless a test gives its own time. */
@@ -105,6 +108,7 @@ export class DeviceDetailLogic extends Controller {
   private readonly history: HistoryKeeper;
   private readonly box: AppBox;
   private readonly player: AudioPlayer;
+  private readonly haptics: HapticFeedback;
   private readonly radioStatus: Observable<BleStatus>;
   private readonly scheduler: SchedulerLike;
 
@@ -116,14 +120,14 @@ export class DeviceDetailLogic extends Controller {
     this.repository = deps.repository;
     this.history = new HistoryKeeper({
       serverId: deps.device.serverId,
-      mac: deps.device.mac,
       repository: deps.repository,
-      uploads: deps.uploads,
+      sync: deps.sync,
       overlay: deps.overlay ?? loadingOverlay,
       scheduler: this.scheduler,
     });
     this.box = deps.box;
     this.player = deps.player;
+    this.haptics = deps.haptics;
     this.radioStatus = deps.radio;
     this.connection = { deviceId: deps.device.mac, connectionState: 'connecting' };
     makeObservable<
@@ -250,11 +254,13 @@ export class DeviceDetailLogic extends Controller {
   }
 
   startDevice(): void {
+    this.haptics.tap('firm');
     void this.connector.startWithTime(this.workSetTimeInMin);
     if (this.music) this.startMusic();
   }
 
   stopDevice(): void {
+    this.haptics.tap('soft');
     void this.connector.stop();
     this.after(QUERY_AFTER_STOP_MS, () => void this.connector.queryLogs());
     if (this.music) this.stopMusic();

@@ -3,12 +3,16 @@ import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFrame } from '../../../app/frame/AppFrame';
 import { Navigator } from '../../../app/navigator/Navigator';
+import { UsageSync } from '../../../app/startup/UsageSync';
+import { usageSyncOver } from '../../../app/startup/usageSyncOver.testing';
 import { registry } from '../../../base/registry/Registry';
 import type { EyeValue } from '../../../device/protocol/EyeValue';
 import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
+import { FakeHapticFeedback } from '../../../platform/haptics/FakeHapticFeedback.testing';
 import { MemoryKeyValueBox } from '../../../platform/prefs/MemoryKeyValueBox.testing';
 import { Device } from '../../../records/Device';
 import { MusicInfo } from '../../../records/MusicInfo';
+import { User } from '../../../records/User';
 import { AppBox } from '../../../storage/AppBox';
 import { DeviceDetailLogic } from './DeviceDetailLogic';
 import { DeviceDetailPage } from './DeviceDetailPage';
@@ -42,7 +46,9 @@ describe('DeviceDetailPage', () => {
   const logic = () => registry.find(DeviceDetailLogic);
   const img = (alt: string) => screen.queryByAltText(alt)?.getAttribute('src') ?? null;
 
+  let waitingNow: { did: number; waiting: number }[];
   beforeEach(() => {
+    waitingNow = [{ did: 7, waiting: 2 }];
     link = new FakeDeviceLink();
     player = new FakeAudioPlayer();
     unbindAnswer = true;
@@ -67,10 +73,14 @@ describe('DeviceDetailPage', () => {
                     device: DEVICE,
                     connector: link,
                     repository,
-                    uploads: { markOffered: async (rows) => [...rows] },
+                    sync: usageSyncOver({
+                      uploads: { markOffered: async (rows) => [...rows] },
+                      waitingByDevice: async () => [],
+                    }),
                     box: new AppBox(new MemoryKeyValueBox()),
                     player,
                     radio: link.radio,
+                    haptics: new FakeHapticFeedback(),
                   }),
               ),
           },
@@ -79,6 +89,15 @@ describe('DeviceDetailPage', () => {
       registry,
     );
     registry.put(Navigator, nav);
+    registry.put(
+      UsageSync,
+      usageSyncOver(
+        { uploads: { markOffered: async (rows) => [...rows] }, waitingByDevice: async () => waitingNow },
+        {
+          user: User.fromJson({ uid: 'u1', devices: [] }),
+        },
+      ),
+    );
     void nav.toNamed('/home');
     result = nav.toNamed('/device/detail');
     commits = 0;
@@ -112,6 +131,15 @@ describe('DeviceDetailPage', () => {
     expect(screen.getByRole('alert').textContent).toBe('与设备的连接已断开');
     fireEvent.click(screen.getByText('连接'));
     expect(link.commands.at(-1)).toBe(`connect ${DEVICE.mac} 7`);
+  });
+
+  it('shows the uses waiting for the server in every state of the link, and follows the count live', async () => {
+    await act(() => registry.find(UsageSync).recount());
+    expect(screen.getByTestId('sync-status').textContent).toBe('2 次使用待上传 · 尚未同步');
+    act(() => link.setState('connected'));
+    waitingNow = [];
+    await act(() => registry.find(UsageSync).recount());
+    expect(screen.getByTestId('sync-waiting').textContent).toBe('使用记录已全部上传');
   });
 
   it('says what connecting waits for while the radio is off, and why the link is down', () => {

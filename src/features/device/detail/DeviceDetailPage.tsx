@@ -6,6 +6,7 @@ import { tr } from '../../../base/translations/tr';
 import { ErrorStateWidget } from '../../../views/ErrorStateWidget';
 import { ImageWidget } from '../../../views/ImageWidget';
 import { LoadingWidget } from '../../../views/LoadingWidget';
+import { SyncStatus } from '../../../views/SyncStatus';
 import { TintedIcon } from '../../../views/TintedIcon';
 import { theme } from '../../../views/theme';
 import { UiDialog } from '../../../views/UiDialog';
@@ -30,6 +31,7 @@ function Head({ logic }: { logic: DeviceDetailLogic }) {
       <div className="device-head-line">
         <b>{tr('智眼能量仪')}</b>({logic.device.mac})
       </div>
+      <SyncStatus className="device-sync" />
     </div>
   );
 }

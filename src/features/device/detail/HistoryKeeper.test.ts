@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { Subject, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usageSyncOver } from '../../../app/startup/usageSyncOver.testing';
 import { setConsoleLogging } from '../../../base/log/logSink';
 import { LoadingOverlay } from '../../../base/overlay/loadingOverlay';
 import type { Device } from '../../../records/Device';
@@ -33,9 +34,8 @@ beforeEach(async () => {
   overlay = new LoadingOverlay();
   keeper = new HistoryKeeper({
     serverId: device.serverId,
-    mac: device.mac,
     repository: world.repository,
-    uploads: world.db.uploads,
+    sync: usageSyncOver(world.db, world.userController),
     overlay,
   });
   rows = new Subject();

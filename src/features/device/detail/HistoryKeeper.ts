@@ -12,24 +12,21 @@ import {
   tap,
 } from 'rxjs';
 import type { UserRepository } from '../../../api/UserRepository';
+import type { UsageSync } from '../../../app/startup/UsageSync';
 import { logUtil } from '../../../base/log/logUtil';
 import { Util } from '../../../base/log/Util';
 import type { LoadingOverlay } from '../../../base/overlay/loadingOverlay';
 import { tr } from '../../../base/translations/tr';
 import type { EyeRun } from '../../../records/EyeRun';
-import type { UseUploads } from '../../../storage/UseUploads';
 
 /** Quiet time after the last stored history row before the rows go to the server. */
 export const UPLOAD_QUIET_MS = 1000;
-/** Most rows one upload carries; the server refuses bodies past 1 MiB (about 14,000 rows). */
-export const UPLOAD_BATCH_ROWS = 1000;
-
 export interface HistoryKeeperDeps {
   /** The device's server id, whose rows this keeper stores and uploads. */
   readonly serverId: number;
-  readonly mac: string;
   readonly repository: Pick<UserRepository, 'getEyeRunsForUpload' | 'addEyeRun' | 'uploadUseRecords'>;
-  readonly uploads: Pick<UseUploads, 'markOffered'>;
+  /** Counts the waiting uses and runs every upload of them. */
+  readonly sync: Pick<UsageSync, 'uploadDevice' | 'recount'>;
   readonly overlay: LoadingOverlay;
   /** Where the quiet time runs; the event loop's timers by default. */
   readonly scheduler?: SchedulerLike;
@@ -37,15 +34,10 @@ export interface HistoryKeeperDeps {
 
 type HistoryEvent = { readonly kind: 'row'; readonly run: EyeRun } | { readonly kind: 'end' };
 
-function oldestFirst(a: EyeRun, b: EyeRun): number {
-  return a.timeStamp - b.timeStamp || (a.id ?? 0) - (b.id ?? 0);
-}
-
 /**
  * Stores the history rows of one device and uploads them. The mask forgets a use once it has sent
  * it, so a row the database refused is kept and stored again with the next row and at the end of
- * the series; only what still fails then is reported. Uploads go out in batches, oldest first, and
- * never two at once.
+ * the series; only what still fails then is reported. The uploads run through the app's usage sync.
  */
 export class HistoryKeeper {
   /** Rows the database refused so far, in arrival order. */
@@ -70,6 +62,7 @@ export class HistoryKeeper {
       .subscribe((anyStored) => {
         if (anyStored) stored.next();
       });
+    subscription.add(stored.subscribe(() => void this.deps.sync.recount()));
     subscription.add(
       stored.pipe(debounceTime(UPLOAD_QUIET_MS, this.deps.scheduler ?? asyncScheduler)).subscribe(() => {
         Util.printLog('上传用户数据');
@@ -118,24 +111,7 @@ export class HistoryKeeper {
     }
   }
 
-  /** Sends the waiting rows batch by batch; stops at the first batch the server did not accept. */
-  private async uploadWaitingRows(): Promise<void> {
-    const { serverId, mac, repository } = this.deps;
-    const rows = (await repository.getEyeRunsForUpload(serverId)).sort(oldestFirst);
-    logUtil.logI(`用户数据-----${rows.length}  serverId = ${serverId}  mac = ${mac}`);
-    for (let at = 0; at < rows.length; at += UPLOAD_BATCH_ROWS) {
-      const batch = rows.slice(at, at + UPLOAD_BATCH_ROWS);
-      if (!(await repository.uploadUseRecords(await this.markOffered(batch)))) return;
-    }
-  }
-
-  /** The rows marked offered; when the mark cannot be written they are still waiting and go out all the same. */
-  private async markOffered(rows: readonly EyeRun[]): Promise<readonly EyeRun[]> {
-    try {
-      return await this.deps.uploads.markOffered(rows);
-    } catch (error) {
-      logUtil.logE(`marking the rows offered failed: ${String(error)}`);
-      return rows;
-    }
+  private uploadWaitingRows(): Promise<void> {
+    return this.deps.sync.uploadDevice(this.deps.serverId, this.deps.repository);
   }
 }

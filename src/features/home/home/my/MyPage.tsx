@@ -7,6 +7,7 @@ import { config } from '../../../../config';
 import { UserController } from '../../../../storage/UserController';
 import { DividerLine } from '../../../../views/DividerLine';
 import { SettingItem } from '../../../../views/SettingItem';
+import { SyncStatus } from '../../../../views/SyncStatus';
 import { useFind } from '../../../../views/useFind';
 import { MyLogic } from './MyLogic';
 import './my.css';
@@ -62,12 +63,15 @@ export const MyPage = observer(function MyPage({ onAddDevice }: { onAddDevice: (
           {tr('添加设备')}
         </button>
       </div>
-      <div className="my-block my-row-usage">
-        <SettingItem
-          title={tr('使用状况')}
-          icon="assets/images/ic_my_device_use.png"
-          onTap={() => open('/user/usage', USAGE_ARGUMENTS)}
-        />
+      <div className="my-block">
+        <div className="my-row-usage">
+          <SettingItem
+            title={tr('使用状况')}
+            icon="assets/images/ic_my_device_use.png"
+            onTap={() => open('/user/usage', USAGE_ARGUMENTS)}
+          />
+        </div>
+        <SyncStatus className="my-sync" />
       </div>
       <div className="my-block">
         <div className="my-row-feedback">
