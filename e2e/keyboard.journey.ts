@@ -137,7 +137,7 @@ describe('the keyboard alone', () => {
     const minutes = Number.parseInt((await wheel.getAttribute('aria-valuetext')) ?? '', 10);
     for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'PageDown']) await page.keyboard.press(key);
     const set = `${Math.min(60, minutes + 11)}分钟`;
-    await expect(wheel.getAttribute('aria-valuetext')).resolves.toBe(set);
+    await expect.poll(() => wheel.getAttribute('aria-valuetext')).toBe(set);
     await tabTo(page, '.work-time-sheet-confirm', true);
     await page.keyboard.press('Enter');
     await page.locator('.work-time-sheet').waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
+import { texts } from './texts';
 
 const MASK = (() => {
   const first = DEMO_MASKS[0];
@@ -40,15 +41,20 @@ function syncLineSays(page: Page, scope: string, text: string | RegExp): Promise
  * Opens the mask's screen, waits until the uses it held are on the server, runs one short use and
  * stops it; the new use is stored and its upload fails as the test arranged.
  */
-async function oneUseWhile(phone: Phone, breakUpload: () => Promise<void> | void): Promise<void> {
+async function oneUseWhile(
+  phone: Phone,
+  locale: string,
+  breakUpload: () => Promise<void> | void,
+): Promise<void> {
   const { page } = phone;
+  const text = texts(locale);
   await phone.openRoute('/device/detail');
   await page.locator('.device-status-card').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'power', exact: true }).tap();
+  await page.getByRole('button', { name: text('电源'), exact: true }).tap();
   await until(async () => (await maskWorkState(page)) === 2, 'the mask running');
   await breakUpload();
   await page.waitForTimeout(1_500);
-  await page.getByRole('button', { name: 'power off' }).tap();
+  await page.getByRole('button', { name: text('关闭电源') }).tap();
 }
 
 /** Leaves the device screen for the home screen's "my" tab. */
@@ -91,7 +97,7 @@ describe('a use that could not be uploaded', () => {
     await signedIn('zh-CN');
     const { page } = phone;
     // The mask's earlier uses arrive with the first visit and are uploaded.
-    await oneUseWhile(phone, async () => {
+    await oneUseWhile(phone, 'zh-CN', async () => {
       await until(() => serverUses() === 3, 'the earlier uses on the server');
       await syncLineSays(page, '.device-page', '使用记录已全部上传');
       await phone.context.setOffline(true);
@@ -122,7 +128,7 @@ describe('a use that could not be uploaded', () => {
   it('waits in sight while the stand-in refuses uploads, and goes once when the app comes back to the foreground', async () => {
     await signedIn('en-US');
     const { page } = phone;
-    await oneUseWhile(phone, async () => {
+    await oneUseWhile(phone, 'en-US', async () => {
       await until(() => serverUses() === 3, 'the earlier uses on the server');
       harness.server.faults.set({ kind: 'status', path: UPLOAD });
     });
