@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener.testing';
-import type { SnapshotStore } from '../platform/sql/SnapshotStore';
+import { MemorySnapshotStore } from '../platform/sql/MemorySnapshotStore.testing';
 import type { SqlDatabase, SqlDatabaseOpener } from '../platform/sql/SqlDatabase';
 import { SqlJsOpener } from '../platform/sql/SqlJsOpener';
 import { AppDatabase } from './AppDatabase';
@@ -47,12 +47,7 @@ describe('AppDatabase', () => {
   });
 
   it('reopens an existing file without creating again, switching foreign keys on first', async () => {
-    const images = new Map<string, Uint8Array>();
-    const snapshots: SnapshotStore = {
-      load: async (name) => images.get(name) ?? null,
-      save: async (name, image) => void images.set(name, image),
-    };
-    const opener = new SqlJsOpener(() => initSqlJs(), snapshots);
+    const opener = new SqlJsOpener(() => initSqlJs(), new MemorySnapshotStore());
     const first = await AppDatabase.open(opener);
     await first.eyeDao.insertEyeRun(run({ useTime: 15 }));
     await first.close();
