@@ -48,7 +48,8 @@ describe('DbProvider', () => {
   it('marks runs in one batch and no longer offers accepted ones', async () => {
     const provider = new DbProvider(nodeSqlOpener());
     void provider.init();
-    for (const useTime of [10, 25]) await provider.insertEyeRun(run({ useTime }));
+    for (const useTime of [10, 25])
+      await provider.insertEyeRun(run({ useTime, timeStamp: run({}).timeStamp + useTime * 60_000 }));
     const offered = (await provider.getAllByDidForUpload(7)).map((r) => ({ ...r, flag: 2 as const }));
     expect(await provider.updateEyeRuns(offered)).toBe(2);
     expect((await provider.getAllByDidForUpload(7)).map((r) => r.flag)).toEqual([2, 2]);

@@ -11,6 +11,7 @@ import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStor
 import { nodeSqlOpener } from '../../platform/sql/nodeSqlOpener.testing';
 import type { SqlDatabaseOpener } from '../../platform/sql/SqlDatabase';
 import { DbProvider } from '../../storage/DbProvider';
+import { HeldEyeRuns } from '../../storage/HeldEyeRuns';
 import { SpUtil } from '../../storage/SpUtil';
 import { UserController } from '../../storage/UserController';
 
@@ -29,6 +30,8 @@ export interface SentRequest {
 /** The app's API client over a real stand-in on a loopback port, with fresh local stores. */
 export interface ApiWorld {
   readonly server: DevServer;
+  /** The preference store behind `spUtil`, which also holds the uses the database refused. */
+  readonly preferences: MemoryPreferenceStore;
   readonly spUtil: SpUtil;
   readonly userController: UserController;
   readonly db: DbProvider;
@@ -79,9 +82,10 @@ export async function startApiWorld(options: ApiWorldOptions = {}): Promise<ApiW
     webRoot: 'missing-web-root',
     now: () => serverClock,
   });
-  const spUtil = new SpUtil(new MemoryPreferenceStore());
+  const preferences = new MemoryPreferenceStore();
+  const spUtil = new SpUtil(preferences);
   const userController = new UserController(spUtil);
-  const db = new DbProvider(options.sqlOpener ?? nodeSqlOpener());
+  const db = new DbProvider(options.sqlOpener ?? nodeSqlOpener(), Promise.resolve(new HeldEyeRuns(preferences)));
   void db.init();
   const frame = frameSettings(server);
   registry.lazyPut(IUserProvider, () => new UserProvider({ frame, spUtil, userController, db }));
@@ -92,6 +96,7 @@ export async function startApiWorld(options: ApiWorldOptions = {}): Promise<ApiW
   const lastRequest = (path: string) => sent.findLast((r) => r.url.pathname === `/api/${path}`);
   return {
     server,
+    preferences,
     spUtil,
     userController,
     db,
