@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
-import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener.testing';
 import { MemorySnapshotStore } from '../platform/sql/MemorySnapshotStore.testing';
+import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener.testing';
 import type { SqlDatabase, SqlDatabaseOpener } from '../platform/sql/SqlDatabase';
 import { SqlJsOpener } from '../platform/sql/SqlJsOpener';
 import { AppDatabase } from './AppDatabase';

@@ -35,7 +35,9 @@ export class HeldEyeRuns {
 
   /** Lets go of the given uses (stored now) and of every held use of `uid` (its account is gone). */
   release(stored: readonly EyeRun[], uid?: string): Promise<boolean> {
-    return this.keep(this.list().filter((held) => held.uid !== uid && !stored.some((run) => sameUse(run, held))));
+    return this.keep(
+      this.list().filter((held) => held.uid !== uid && !stored.some((run) => sameUse(run, held))),
+    );
   }
 
   private keep(runs: readonly EyeRun[]): Promise<boolean> {

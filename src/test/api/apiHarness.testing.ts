@@ -85,7 +85,10 @@ export async function startApiWorld(options: ApiWorldOptions = {}): Promise<ApiW
   const preferences = new MemoryPreferenceStore();
   const spUtil = new SpUtil(preferences);
   const userController = new UserController(spUtil);
-  const db = new DbProvider(options.sqlOpener ?? nodeSqlOpener(), Promise.resolve(new HeldEyeRuns(preferences)));
+  const db = new DbProvider(
+    options.sqlOpener ?? nodeSqlOpener(),
+    Promise.resolve(new HeldEyeRuns(preferences)),
+  );
   void db.init();
   const frame = frameSettings(server);
   registry.lazyPut(IUserProvider, () => new UserProvider({ frame, spUtil, userController, db }));
