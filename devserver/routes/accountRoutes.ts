@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { type Envelope, ok, refusal } from '../envelope';
 import { formatDateTime } from '../localTime';
@@ -24,6 +25,13 @@ interface ForgotBody extends LoginBody {
   smsCode: string;
 }
 
+let unknownHash: Promise<string> | null = null;
+/** The hash of a random password nobody knows: a password for an unknown number is checked against it. */
+function unknownUserHash(): Promise<string> {
+  unknownHash ??= hashPassword(randomUUID());
+  return unknownHash;
+}
+
 function codeRefusal(result: Exclude<CheckResult, 'ok'>) {
   return CODE_REFUSALS[result];
 }
@@ -36,12 +44,11 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     async (request): Promise<Envelope> => {
       const { phone, password, countryCode } = request.body;
       const language = languageOf(request.headers.language);
-      if (ctx.signIns.lockedForMs(countryCode, phone) > 0) return refusal('tooManySignIns', language);
+      if (!ctx.signIns.reserve(countryCode, phone)) return refusal('tooManySignIns', language);
       const user = findUserByPhone(ctx.db, countryCode, phone);
-      if (!user || !(await verifyPassword(password, user.password_hash))) {
-        ctx.signIns.failed(countryCode, phone);
-        return refusal('wrongPassword', language);
-      }
+      // An unknown number costs the same hash as a known one, so the time tells nothing.
+      const matches = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash()));
+      if (!user || !matches) return refusal('wrongPassword', language);
       ctx.signIns.succeeded(countryCode, phone);
       return ok(loginInfo(request, user));
     },

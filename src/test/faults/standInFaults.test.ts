@@ -1,0 +1,62 @@
+import { connect, type Socket } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT } from '../../../demo/demoValues';
+import { type DevServer, startServer } from '../../../devserver/startServer';
+import { FREE_FAILURES } from '../../../devserver/store/SignInThrottle';
+import { post, TEST_AUTHORIZATION } from '../../../devserver/testing/apiClient.testing';
+
+// Attacks on the stand-in, the reference server developers and testers run: guesses sent at once,
+// clients that send their requests slowly.
+
+let server: DevServer | null = null;
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+async function start(options: { requestTimeoutMs?: number } = {}): Promise<DevServer> {
+  server = await startServer({ port: 0, dbPath: ':memory:', authorization: TEST_AUTHORIZATION, ...options });
+  return server;
+}
+
+describe('the stand-in under attack', { timeout: 60_000 }, () => {
+  it('200 password guesses sent at once: only the first few are checked, the right one among the rest is refused', async () => {
+    const stand = await start();
+    const guess = (password: string) =>
+      post(stand, 'user/login', {
+        phone: DEMO_ACCOUNT.phone,
+        password,
+        countryCode: DEMO_ACCOUNT.countryCode,
+      });
+    const guesses = Array.from({ length: 200 }, (_, i) => (i === 150 ? DEMO_ACCOUNT.password : `guess-${i}`));
+    const codes = (await Promise.all(guesses.map(guess))).map((answer) => answer.envelope.code);
+    expect(codes.filter((code) => code === 1001)).toHaveLength(FREE_FAILURES);
+    expect(codes.filter((code) => code === 1015)).toHaveLength(200 - FREE_FAILURES);
+    expect(codes[150]).toBe(1015);
+  });
+
+  it('clients that send a body a byte at a time are cut off after the request time-out', async () => {
+    const stand = await start({ requestTimeoutMs: 1000 });
+    const { port } = new URL(stand.url);
+    const closed = new Set<Socket>();
+    const sockets = Array.from({ length: 50 }, () => {
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.on('error', () => closed.add(socket));
+      socket.on('close', () => closed.add(socket));
+      socket.write(
+        'POST /api/user/login HTTP/1.1\r\nHost: stand-in\r\nContent-Type: application/json\r\n' +
+          `Authorization: ${TEST_AUTHORIZATION}\r\nContent-Length: 1000\r\n\r\n{`,
+      );
+      return socket;
+    });
+    const drip = setInterval(() => {
+      for (const socket of sockets) if (!closed.has(socket)) socket.write(' ');
+    }, 100);
+    try {
+      await vi.waitFor(() => expect(closed.size).toBe(sockets.length), { timeout: 20_000, interval: 100 });
+    } finally {
+      clearInterval(drip);
+      for (const socket of sockets) socket.destroy();
+    }
+  });
+});
