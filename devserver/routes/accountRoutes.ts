@@ -44,12 +44,13 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     async (request): Promise<Envelope> => {
       const { phone, password, countryCode } = request.body;
       const language = languageOf(request.headers.language);
-      if (!ctx.signIns.reserve(countryCode, phone)) return refusal('tooManySignIns', language);
       const user = findUserByPhone(ctx.db, countryCode, phone);
       // An unknown number costs the same hash as a known one, so the time tells nothing.
-      const matches = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash()));
-      if (!user || !matches) return refusal('wrongPassword', language);
-      ctx.signIns.succeeded(countryCode, phone);
+      const outcome = await ctx.signIns.attempt(countryCode, phone, async () =>
+        verifyPassword(password, user?.password_hash ?? (await unknownUserHash())),
+      );
+      if (outcome === 'locked') return refusal('tooManySignIns', language);
+      if (!user || outcome === 'wrong') return refusal('wrongPassword', language);
       return ok(loginInfo(request, user));
     },
   );

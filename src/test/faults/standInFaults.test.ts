@@ -35,6 +35,18 @@ describe('the stand-in under attack', { timeout: 60_000 }, () => {
     expect(codes[150]).toBe(1015);
   });
 
+  it('200 sign-ins with the right password at once all sign in: waiting for a turn is no refusal', async () => {
+    const stand = await start();
+    const signIn = () =>
+      post(stand, 'user/login', {
+        phone: DEMO_ACCOUNT.phone,
+        password: DEMO_ACCOUNT.password,
+        countryCode: DEMO_ACCOUNT.countryCode,
+      });
+    const codes = (await Promise.all(Array.from({ length: 200 }, signIn))).map((answer) => answer.envelope.code);
+    expect(new Set(codes)).toEqual(new Set([200]));
+  });
+
   it('clients that send a body a byte at a time are cut off after the request time-out', async () => {
     const stand = await start({ requestTimeoutMs: 1000 });
     const { port } = new URL(stand.url);
