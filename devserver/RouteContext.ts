@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './store/openStore';
+import type { RepeatedRequests } from './store/RepeatedRequests';
 import type { SignInThrottle } from './store/SignInThrottle';
 import type { SmsCodes } from './store/smsCodes';
 
@@ -16,6 +17,8 @@ export interface RouteContext {
   sms: SmsCodes;
   /** Back-off of wrong passwords per phone number. */
   signIns: SignInThrottle;
+  /** Registration, reset, unbinding, feedback and deletion sent again after a lost answer count once. */
+  repeats: RepeatedRequests;
   /** Hands a code to whoever stands in for the phone. */
   deliverSms(message: SmsMessage): void;
   now(): number;

@@ -11,6 +11,7 @@ import { mediaRoutes } from './routes/mediaRoutes';
 import { MAX_UPLOAD_BYTES } from './routes/uploadRoutes';
 import { seedDemoData } from './seed/seedDemoData';
 import { type Db, openStore } from './store/openStore';
+import { RepeatedRequests } from './store/RepeatedRequests';
 import { SignInThrottle } from './store/SignInThrottle';
 import { SmsCodes } from './store/smsCodes';
 import { webApp } from './webApp';
@@ -60,6 +61,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DevServe
     db,
     sms: new SmsCodes(db, now),
     signIns: new SignInThrottle(now),
+    repeats: new RepeatedRequests(now),
     now,
     deliverSms(message: SmsMessage) {
       outbox.set(`${message.countryCode} ${message.phone}`, message.code);

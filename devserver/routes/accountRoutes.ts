@@ -69,26 +69,27 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
         }),
       },
     },
-    async (request): Promise<Envelope> => {
-      const { name, phone, password, countryCode, avatar, smsCode } = request.body;
-      const language = languageOf(request.headers.language);
-      if (password === '') return refusal('emptyPassword', language);
-      if (findUserByPhone(ctx.db, countryCode, phone)) return refusal('duplicatePhone', language);
-      const checked = ctx.sms.consume(countryCode, phone, smsCode);
-      if (checked !== 'ok') return refusal(codeRefusal(checked), language);
-      createUser(ctx.db, {
-        phone,
-        countryCode,
-        passwordHash: await hashPassword(password),
-        name,
-        avatar,
-        email: null,
-        openid: null,
-        isUpdate: false,
-        regTime: formatDateTime(ctx.now()),
-      });
-      return ok();
-    },
+    async (request): Promise<Envelope> =>
+      ctx.repeats.once('user/reg', request.body, async () => {
+        const { name, phone, password, countryCode, avatar, smsCode } = request.body;
+        const language = languageOf(request.headers.language);
+        if (password === '') return refusal('emptyPassword', language);
+        if (findUserByPhone(ctx.db, countryCode, phone)) return refusal('duplicatePhone', language);
+        const checked = ctx.sms.consume(countryCode, phone, smsCode);
+        if (checked !== 'ok') return refusal(codeRefusal(checked), language);
+        createUser(ctx.db, {
+          phone,
+          countryCode,
+          passwordHash: await hashPassword(password),
+          name,
+          avatar,
+          email: null,
+          openid: null,
+          isUpdate: false,
+          regTime: formatDateTime(ctx.now()),
+        });
+        return ok();
+      }),
   );
 
   app.post<{ Body: ForgotBody }>(
@@ -104,17 +105,18 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
         }),
       },
     },
-    async (request): Promise<Envelope> => {
-      const { phone, password, rePassword, countryCode, smsCode } = request.body;
-      const language = languageOf(request.headers.language);
-      if (password === '') return refusal('emptyPassword', language);
-      if (password !== rePassword) return refusal('passwordMismatch', language);
-      const user = findUserByPhone(ctx.db, countryCode, phone);
-      if (!user) return refusal('unknownUser', language);
-      const checked = ctx.sms.consume(countryCode, phone, smsCode);
-      if (checked !== 'ok') return refusal(codeRefusal(checked), language);
-      setPasswordHash(ctx.db, user.id, await hashPassword(password));
-      return ok();
-    },
+    async (request): Promise<Envelope> =>
+      ctx.repeats.once('user/forgotPassword', request.body, async () => {
+        const { phone, password, rePassword, countryCode, smsCode } = request.body;
+        const language = languageOf(request.headers.language);
+        if (password === '') return refusal('emptyPassword', language);
+        if (password !== rePassword) return refusal('passwordMismatch', language);
+        const user = findUserByPhone(ctx.db, countryCode, phone);
+        if (!user) return refusal('unknownUser', language);
+        const checked = ctx.sms.consume(countryCode, phone, smsCode);
+        if (checked !== 'ok') return refusal(codeRefusal(checked), language);
+        setPasswordHash(ctx.db, user.id, await hashPassword(password));
+        return ok();
+      }),
   );
 }

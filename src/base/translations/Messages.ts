@@ -331,6 +331,16 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
   ['温度(℃)', 'temp.(℃)', '溫度(℃)'],
   ['电流(mA)', 'current(mA)', '電流(mA)'],
   ['电量状态', 'battery state', '電量狀態'],
+  [
+    '验证码已发送，请稍后再试',
+    'A code was already sent: please wait before asking again',
+    '驗證碼已發送，請稍後再試',
+  ],
+  [
+    '账号已不存在，请重新登录',
+    'This account no longer exists: please sign in again',
+    '帳號已不存在，請重新登錄',
+  ],
 ];
 
 /** The only simplified Chinese texts that differ from their key. */

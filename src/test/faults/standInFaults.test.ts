@@ -43,7 +43,9 @@ describe('the stand-in under attack', { timeout: 60_000 }, () => {
         password: DEMO_ACCOUNT.password,
         countryCode: DEMO_ACCOUNT.countryCode,
       });
-    const codes = (await Promise.all(Array.from({ length: 200 }, signIn))).map((answer) => answer.envelope.code);
+    const codes = (await Promise.all(Array.from({ length: 200 }, signIn))).map(
+      (answer) => answer.envelope.code,
+    );
     expect(new Set(codes)).toEqual(new Set([200]));
   });
 
