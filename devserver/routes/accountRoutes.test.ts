@@ -6,6 +6,7 @@ import {
   DEMO_WECHAT_CODE,
 } from '../../demo/demoValues';
 import { type DevServer, startServer } from '../startServer';
+import { REPEAT_WINDOW_MS } from '../store/RepeatedRequests';
 import { SMS_CODE_LIFETIME_MS, SMS_RESEND_INTERVAL_MS } from '../store/smsCodes';
 import { post, TEST_AUTHORIZATION } from '../testing/apiClient.testing';
 
@@ -99,9 +100,13 @@ describe('SMS codes and registration', () => {
     expect(profile.envelope.data).toMatchObject({ isUpdate: false, avatar: 'http://x/avatar.svg' });
   });
 
-  it('uses a code up: it does not register twice', async () => {
+  it('uses a code up: it does not register twice; the same request repeated soon after is the first', async () => {
     const code = await smsCode();
-    await register(code);
+    expect((await register(code)).envelope.code).toBe(200);
+    expect((await register(code)).envelope.code).toBe(200);
+    const users = server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE phone = ?').get(NEW_PHONE.phone);
+    expect(users).toEqual({ n: 1 });
+    clock += REPEAT_WINDOW_MS;
     expect((await register(code)).envelope.code).toBe(1004);
   });
 
