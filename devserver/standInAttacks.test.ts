@@ -1,9 +1,9 @@
 import { connect, type Socket } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNT } from '../../../demo/demoValues';
-import { type DevServer, startServer } from '../../../devserver/startServer';
-import { FREE_FAILURES } from '../../../devserver/store/SignInThrottle';
-import { post, TEST_AUTHORIZATION } from '../../../devserver/testing/apiClient.testing';
+import { DEMO_ACCOUNT } from '../demo/demoValues';
+import { type DevServer, startServer } from './startServer';
+import { FREE_FAILURES } from './store/SignInThrottle';
+import { post, TEST_AUTHORIZATION } from './testing/apiClient.testing';
 
 // Attacks on the stand-in, the reference server developers and testers run: guesses sent at once,
 // clients that send their requests slowly.
