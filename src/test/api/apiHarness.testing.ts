@@ -137,3 +137,9 @@ export async function signInDemo(world: ApiWorld): Promise<void> {
   );
   if (!ok) throw new Error('demo sign-in failed');
 }
+
+/** Uses of device `did` the stand-in stored. */
+export function serverUseCount(world: ApiWorld, did: number): number {
+  const row = world.server.db.prepare('SELECT COUNT(*) AS n FROM usage_records WHERE did = ?').get(did);
+  return (row as { n: number }).n;
+}

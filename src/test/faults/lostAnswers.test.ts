@@ -15,12 +15,11 @@ beforeEach(async () => {
   setConsoleLogging(false);
   setCurrentLanguage('en_US');
   world = await startApiWorld();
-  loadingOverlay.dismiss();
 });
 afterEach(async () => {
+  await world.close();
   setCurrentLanguage(null);
   setConsoleLogging(true);
-  await world.close();
 });
 
 const NETWORK = { kind: 'error', text: 'failed:Network Connection Error' };

@@ -16,7 +16,7 @@ import { SqlJsOpener } from '../../platform/sql/SqlJsOpener';
 import type { Device } from '../../records/Device';
 import { AppBox } from '../../storage/AppBox';
 import { AppDatabase } from '../../storage/AppDatabase';
-import { type ApiWorld, signInDemo, startApiWorld } from '../api/apiHarness.testing';
+import { type ApiWorld, serverUseCount, signInDemo, startApiWorld } from '../api/apiHarness.testing';
 import { FailingSqlOpener } from '../fakes/FailingSqlOpener.testing';
 
 /** Uses the virtual mask holds at the start of each case. */
@@ -79,14 +79,7 @@ export function useMaskVisits(): MaskVisits {
       const days = await world.db.getAllByDay(device.serverId, 0, Number.MAX_SAFE_INTEGER);
       return days.reduce((sum, day) => sum + (day.totalUseCounts ?? 0), 0);
     };
-    const serverCount = () =>
-      (
-        world.server.db
-          .prepare('SELECT COUNT(*) AS n FROM usage_records WHERE did = ?')
-          .get(device.serverId) as {
-          n: number;
-        }
-      ).n;
+    const serverCount = () => serverUseCount(world, device.serverId);
     const waiting = async () => (await world.db.getAllByDidForUpload(device.serverId)).length;
     const onMask = () => mask.state.storedUses.length;
     current = {
