@@ -1,5 +1,5 @@
-// The API stand-in under load, over loopback: one sign-in alone, then 200 sign-ins at once (40 accounts
-// five times each, right passwords: every one hashes; the stand-in checks no more than five passwords of
+// The API stand-in under load, over loopback: one sign-in alone, then 200 sign-ins at once (20 accounts
+// ten times each, right passwords: every one hashes; the stand-in checks no more than five passwords of
 // one number at a time), three rounds, set against the floor that one hash's cost and the hashing
 // threads allow; then the upload of 10,000 waiting uses through the app's own upload path (batches of
 // 1,000). The stand-in runs in its own process, as it does for `npm start`, so the client's work does not
@@ -16,7 +16,7 @@ import { HistoryKeeper } from '../src/features/device/detail/HistoryKeeper';
 import { signedInDemoApp } from './demoApp';
 
 const CONCURRENT = 200;
-const ACCOUNTS = 40;
+const ACCOUNTS = 20;
 const PASSWORD = 'bench-password';
 const ROUNDS = 3;
 const ALONE = 15;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../demo/demoValues';
 import { type DevServer, startServer } from './startServer';
 import { FREE_FAILURES } from './store/SignInThrottle';
+import { SMS_PER_CLIENT_HOUR } from './store/SmsClientLimit';
 import { post, TEST_AUTHORIZATION } from './testing/apiClient.testing';
 
 // Attacks on the stand-in, the reference server developers and testers run: guesses sent at once,
@@ -48,6 +49,27 @@ describe('the stand-in under attack', { timeout: 60_000 }, () => {
     );
     expect(new Set(codes)).toEqual(new Set([200]));
   });
+
+  it("one client asks for codes to 300 numbers: only the hour's allowance is sent", async () => {
+    const stand = await start();
+    const phones = Array.from({ length: 300 }, (_, i) => `1380000${String(i).padStart(4, '0')}`);
+    const codes = (
+      await Promise.all(phones.map((phone) => post(stand, 'sms/getCode', { phone, countryCode: '86' })))
+    ).map((answer) => answer.envelope.code);
+    expect(codes.filter((code) => code === 200)).toHaveLength(SMS_PER_CLIENT_HOUR);
+    expect(codes.filter((code) => code === 1016)).toHaveLength(300 - SMS_PER_CLIENT_HOUR);
+    expect(phones.filter((phone) => stand.lastSmsCode('86', phone))).toHaveLength(SMS_PER_CLIENT_HOUR);
+  });
+
+  it.each(['0', '0086', '086'])(
+    'country code "%s" is refused: one number has one form',
+    async (countryCode) => {
+      const stand = await start();
+      const answer = await post(stand, 'sms/getCode', { phone: '13800138000', countryCode });
+      expect(answer.envelope.code).toBe(400);
+      expect(stand.lastSmsCode(countryCode, '13800138000')).toBeUndefined();
+    },
+  );
 
   it('clients that send a body a byte at a time are cut off after the request time-out', async () => {
     const stand = await start({ requestTimeoutMs: 1000 });

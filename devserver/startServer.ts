@@ -13,6 +13,7 @@ import { seedDemoData } from './seed/seedDemoData';
 import { type Db, openStore } from './store/openStore';
 import { RepeatedRequests } from './store/RepeatedRequests';
 import { SignInThrottle } from './store/SignInThrottle';
+import { SmsClientLimit } from './store/SmsClientLimit';
 import { SmsCodes } from './store/smsCodes';
 import { webApp } from './webApp';
 
@@ -60,6 +61,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DevServe
   const ctx: RouteContext = {
     db,
     sms: new SmsCodes(db, now),
+    smsClients: new SmsClientLimit(now),
     signIns: new SignInThrottle(now),
     repeats: new RepeatedRequests(now),
     now,
