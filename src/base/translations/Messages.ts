@@ -341,6 +341,11 @@ const rows: readonly (readonly [key: string, enUS: string, zhHK: string])[] = [
     'This account no longer exists: please sign in again',
     '帳號已不存在，請重新登錄',
   ],
+  [
+    '反馈已发送，但图片未能上传',
+    'Feedback sent, but the picture could not be uploaded',
+    '回饋已發送，但圖片未能上傳',
+  ],
 ];
 
 /** The only simplified Chinese texts that differ from their key. */
