@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { commandFrames } from '../../device/protocol/commandFrames';
 import type { BleStack } from '../../platform/ble/BleStack';
-import { USES, useMaskVisits } from './maskVisits.testing';
+import { maskVisitsPerCase, USES } from './maskVisits.testing';
 
 // Faults of the device link during a history transfer, and a restart of the app between offering the
-// uses to the server and its answer (the world of `useMaskVisits`). Each case ends with every use of
+// uses to the server and its answer (the world of `maskVisitsPerCase`). Each case ends with every use of
 // the mask stored and on the server once: 0 lost, 0 left behind.
 
-const at = useMaskVisits();
+const at = maskVisitsPerCase();
 
 /** The radio with the first write of `frame` refused; `refused()` tells whether that happened. */
 function refusingOnce(frame: Uint8Array): { ble: BleStack; refused: () => boolean } {

@@ -23,7 +23,7 @@ import { FailingSqlOpener } from '../fakes/FailingSqlOpener.testing';
 export const USES = 5;
 const timing = { speed: 1, zero: true };
 
-/** What a case of `useMaskVisits` works with; fresh for every case. */
+/** What a case of `maskVisitsPerCase` works with; fresh for every case. */
 export interface MaskVisits {
   readonly world: ApiWorld;
   /** The app's database: real sql.js, its image kept in `snapshots`, its writes able to fail. */
@@ -50,7 +50,7 @@ export interface MaskVisits {
  * virtual mask holding five uses, the app's real database behind an adapter whose writes can fail,
  * and the real stand-in over loopback, signed in to the demo account.
  */
-export function useMaskVisits(): MaskVisits {
+export function maskVisitsPerCase(): MaskVisits {
   let current: MaskVisits | null = null;
   const visits: DeviceDetailLogic[] = [];
 
@@ -146,7 +146,7 @@ export function useMaskVisits(): MaskVisits {
 
   return new Proxy({} as MaskVisits, {
     get(_, key: keyof MaskVisits) {
-      if (!current) throw new Error('useMaskVisits: only inside a case');
+      if (!current) throw new Error('maskVisitsPerCase: only inside a case');
       return current[key];
     },
   });

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadingOverlay } from '../../base/overlay/loadingOverlay';
-import { USES, useMaskVisits } from './maskVisits.testing';
+import { maskVisitsPerCase, USES } from './maskVisits.testing';
 
 // Faults of the phone's storage while the uses of a history transfer are stored (the world of
-// `useMaskVisits`: the app's real sql.js database, its image kept in a snapshot store as the browser
+// `maskVisitsPerCase`: the app's real sql.js database, its image kept in a snapshot store as the browser
 // build keeps it). The mask forgets a use once it has sent it, so each case ends with every use
 // stored once, in the database and in its saved image, and on the server once.
 
-const at = useMaskVisits();
+const at = maskVisitsPerCase();
 
 const CASE_TIMEOUT = { timeout: 60_000 };
 
