@@ -5,7 +5,7 @@
 // 1,000). The stand-in runs in its own process, as it does for `npm start`, so the client's work does not
 // sit on its event loop.
 import { spawn } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_ACCOUNT, STAND_IN_AUTHORIZATION } from '../demo/demoValues';
 import { hashPassword, verifyPassword } from '../devserver/passwords';
@@ -149,7 +149,7 @@ const sortedMedians = [...roundMedians].sort((a, b) => a - b);
 const waves = Math.ceil(CONCURRENT / 2 / Math.min(threads, availableParallelism()));
 const floorMs = waves * hashMs;
 console.log(
-  `floor of the p50 at ${CONCURRENT}: ${waves} hashes in a row (${threads} hashing threads, ${availableParallelism()} cores) × ${hashMs.toFixed(1)} ms = ${ms(floorMs)};  median p50 ÷ floor ${(median(roundMedians) / floorMs).toFixed(2)}×  (goal ≤ 1.3×)`,
+  `floor of the p50 at ${CONCURRENT}: ${waves} hashes in a row (${threads} hashing threads, ${availableParallelism()} cores) × ${hashMs.toFixed(1)} ms = ${ms(floorMs)};  median p50 ÷ floor ${(median(roundMedians) / floorMs).toFixed(2)}×  (goal ≤ 1.3×; load average ${loadavg()[0]?.toFixed(1)}: other work on the machine raises it)`,
 );
 console.log(
   `p50 at ${CONCURRENT} ÷ one alone: min ${((sortedMedians[0] ?? 0) / aloneMedian).toFixed(2)}×  median ${(median(roundMedians) / aloneMedian).toFixed(2)}×  max ${((sortedMedians.at(-1) ?? 0) / aloneMedian).toFixed(2)}×  (goal ≤ 5×)`,
