@@ -61,6 +61,18 @@ describe('the stand-in under attack', { timeout: 60_000 }, () => {
     expect(phones.filter((phone) => stand.lastSmsCode('86', phone))).toHaveLength(SMS_PER_CLIENT_HOUR);
   });
 
+  it("a registered number and an unknown one answer alike until the number's code is given", async () => {
+    const stand = await start();
+    const answers = async (phone: string) => {
+      const body = { phone, countryCode: '86', password: 'pw-1', smsCode: '000000' };
+      const signIn = await post(stand, 'user/login', { phone, countryCode: '86', password: 'pw-1' });
+      const forgot = await post(stand, 'user/forgotPassword', { ...body, rePassword: 'pw-1' });
+      const reg = await post(stand, 'user/reg', { ...body, name: 'x', avatar: null });
+      return [signIn, forgot, reg].map((answer) => answer.envelope);
+    };
+    expect(await answers(DEMO_ACCOUNT.phone)).toEqual(await answers('13900001111'));
+  });
+
   it.each(['0', '0086', '086'])(
     'country code "%s" is refused: one number has one form',
     async (countryCode) => {

@@ -107,7 +107,7 @@ describe('SMS codes and registration', () => {
     const users = server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE phone = ?').get(NEW_PHONE.phone);
     expect(users).toEqual({ n: 1 });
     clock += REPEAT_WINDOW_MS;
-    expect((await register(code)).envelope.code).toBe(1004);
+    expect((await register(code)).envelope.code).toBe(1002);
   });
 
   it.each([

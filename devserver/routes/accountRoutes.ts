@@ -74,9 +74,10 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
         const { name, phone, password, countryCode, avatar, smsCode } = request.body;
         const language = languageOf(request.headers.language);
         if (password === '') return refusal('emptyPassword', language);
-        if (findUserByPhone(ctx.db, countryCode, phone)) return refusal('duplicatePhone', language);
+        // The code first: only who holds the number's code learns whether it is registered.
         const checked = ctx.sms.consume(countryCode, phone, smsCode);
         if (checked !== 'ok') return refusal(codeRefusal(checked), language);
+        if (findUserByPhone(ctx.db, countryCode, phone)) return refusal('duplicatePhone', language);
         createUser(ctx.db, {
           phone,
           countryCode,
@@ -111,10 +112,11 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
         const language = languageOf(request.headers.language);
         if (password === '') return refusal('emptyPassword', language);
         if (password !== rePassword) return refusal('passwordMismatch', language);
-        const user = findUserByPhone(ctx.db, countryCode, phone);
-        if (!user) return refusal('unknownUser', language);
+        // The code first: only who holds the number's code learns whether it has an account.
         const checked = ctx.sms.consume(countryCode, phone, smsCode);
         if (checked !== 'ok') return refusal(codeRefusal(checked), language);
+        const user = findUserByPhone(ctx.db, countryCode, phone);
+        if (!user) return refusal('unknownUser', language);
         setPasswordHash(ctx.db, user.id, await hashPassword(password));
         return ok();
       }),

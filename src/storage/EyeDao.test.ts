@@ -38,6 +38,15 @@ describe('EyeDao rows for upload', () => {
     expect(await dao.findForUpload(7)).toEqual([run({ id: 5 }), run({ id: 6, timeStamp: at(1) })]);
   });
 
+  it('gives the rows in storage order, whatever their start times and users', async () => {
+    await insertAll(
+      run({ timeStamp: at(1), uid: 'b' }),
+      run({ timeStamp: at(0), uid: 'b' }),
+      run({ timeStamp: at(0), uid: 'a' }),
+    );
+    expect((await dao.findForUpload(7)).map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
   it('keeps the first of two runs of one device, start and user: the second insert changes nothing', async () => {
     await insertAll(run({ useTime: 10 }), run({ useTime: 10 }), run({ useTime: 12, flag: 2 }));
     await insertAll(run({ uid: 'u2' }), run({ did: 8 }), run({ timeStamp: at(1) }));

@@ -2,7 +2,8 @@ import type { SqlDatabase } from '../platform/sql/SqlDatabase';
 import { type EyeRun, eyeRunFromJson } from '../records/EyeRun';
 import { type EyeUseDayQuery, eyeUseDayQueryFromJson } from './EyeUseDayQuery';
 
-const FIND_FOR_UPLOAD = 'SELECT * FROM eyeRun WHERE did = ?1 AND (flag = 0 OR flag = 2)';
+// In storage order: the unique key's index would otherwise give the rows in its own order.
+const FIND_FOR_UPLOAD = 'SELECT * FROM eyeRun WHERE did = ?1 AND (flag = 0 OR flag = 2) ORDER BY id';
 const INSERT =
   'INSERT INTO `eyeRun` (`id`,`timeStamp`,`useTime`,`did`,`uid`,`flag`) VALUES (?1,?2,?3,?4,?5,?6)' +
   ' ON CONFLICT (`did`,`timeStamp`,`uid`) DO NOTHING';
