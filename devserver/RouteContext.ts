@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './store/openStore';
+import type { RepeatedRequests } from './store/RepeatedRequests';
 import type { SignInThrottle } from './store/SignInThrottle';
+import type { SmsClientLimit } from './store/SmsClientLimit';
 import type { SmsCodes } from './store/smsCodes';
 
 /** One SMS the stand-in "sent" (it has no gateway): kept for tests, printed in demo mode. */
@@ -14,8 +16,12 @@ export interface SmsMessage {
 export interface RouteContext {
   db: Db;
   sms: SmsCodes;
+  /** SMS codes sent per client and hour. */
+  smsClients: SmsClientLimit;
   /** Back-off of wrong passwords per phone number. */
   signIns: SignInThrottle;
+  /** Registration, reset, unbinding, feedback and deletion sent again after a lost answer count once. */
+  repeats: RepeatedRequests;
   /** Hands a code to whoever stands in for the phone. */
   deliverSms(message: SmsMessage): void;
   now(): number;

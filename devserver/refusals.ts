@@ -53,6 +53,12 @@ export const REFUSALS = {
     tw: '密碼錯誤次數過多，請稍後再試',
     en: 'Too many wrong passwords: please try again later',
   },
+  smsClientLimit: {
+    code: 1016,
+    cn: '验证码请求过多，请一小时后再试',
+    tw: '驗證碼請求過多，請一小時後再試',
+    en: 'Too many codes asked for: please try again in an hour',
+  },
 } as const satisfies Record<string, Refusal>;
 
 export type RefusalKey = keyof typeof REFUSALS;

@@ -1,6 +1,7 @@
 /** JSON schemas of the fields the app sends; the stand-in does not coerce types, so a wrong JSON type is refused. */
 export const phoneField = { type: 'string', pattern: '^[0-9]{3,20}$' } as const;
-export const countryCodeField = { type: 'string', pattern: '^[0-9]{1,4}$' } as const;
+/** One form per country code: digits without a leading zero ("86", never "0086" or "0"). */
+export const countryCodeField = { type: 'string', pattern: '^[1-9][0-9]{0,3}$' } as const;
 export const textField = { type: 'string' } as const;
 export const nullableText = { type: ['string', 'null'] } as const;
 export const uidField = { type: ['string', 'null'] } as const;

@@ -11,7 +11,9 @@ import { mediaRoutes } from './routes/mediaRoutes';
 import { MAX_UPLOAD_BYTES } from './routes/uploadRoutes';
 import { seedDemoData } from './seed/seedDemoData';
 import { type Db, openStore } from './store/openStore';
+import { RepeatedRequests } from './store/RepeatedRequests';
 import { SignInThrottle } from './store/SignInThrottle';
+import { SmsClientLimit } from './store/SmsClientLimit';
 import { SmsCodes } from './store/smsCodes';
 import { webApp } from './webApp';
 
@@ -30,7 +32,12 @@ export interface ServerOptions {
   authorization?: string;
   /** The clock the stand-in runs on; the system clock when absent. */
   now?: () => number;
+  /** Longest time a client may take to send a whole request (headers and body); `REQUEST_TIMEOUT_MS` when absent. */
+  requestTimeoutMs?: number;
 }
+
+/** A request not received in full by then (past the app's own 20 s limit) is answered 408 and its connection closed. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** A running stand-in. */
 export interface DevServer {
@@ -56,7 +63,9 @@ export async function startServer(options: ServerOptions = {}): Promise<DevServe
   const ctx: RouteContext = {
     db,
     sms: new SmsCodes(db, now),
+    smsClients: new SmsClientLimit(now),
     signIns: new SignInThrottle(now),
+    repeats: new RepeatedRequests(now),
     now,
     deliverSms(message: SmsMessage) {
       outbox.set(`${message.countryCode} ${message.phone}`, message.code);
@@ -66,8 +75,14 @@ export async function startServer(options: ServerOptions = {}): Promise<DevServe
   };
   const faults = new FaultSwitch();
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
+    // Slow senders are cut off: the whole request within the time-out, an idle connection after it,
+    // checked often enough that the limit holds to within a fraction of itself.
+    requestTimeout,
+    connectionTimeout: requestTimeout * 3,
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.max(100, requestTimeout / 10) },
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });

@@ -61,6 +61,21 @@ async function setRadio(page: Page, status: string): Promise<void> {
   await page.getByTestId('simulator-panel').getByRole('button', { name: '×' }).tap();
 }
 
+/** Pulls the page down from the top with one finger, as a phone's user refreshes a list. */
+async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+  const top = (box?.y ?? 0) + 20;
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(top) });
+  for (let y = top + 20; y <= top + 300; y += 20) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 describe.each(['zh-CN', 'en-US'])('failure states in %s', (locale) => {
   const t = texts(locale);
   let harness: Harness;
@@ -124,6 +139,21 @@ describe.each(['zh-CN', 'en-US'])('failure states in %s', (locale) => {
     expect(await page.locator('.main-device-tile').count()).toBe(
       DEMO_MASKS.filter((m) => m.boundToDemoAccount).length,
     );
+  });
+
+  it('home content that did not arrive comes with a pull down of the page', async () => {
+    const page = await signedIn();
+    await page.locator('.main-device-tile').first().waitFor({ timeout: 10_000 });
+    harness.server.faults.set({ kind: 'status', status: 503, path: 'article/index', times: 1 });
+    await page.reload();
+    await page.locator('.main-device-tile').first().waitFor({ timeout: 10_000 });
+    expect(await page.locator('.main-articles .article-card').count()).toBe(0);
+    expect(await page.locator('.main-banners').count()).toBe(0);
+
+    await pullDown(page, '.main-page');
+    await page.locator('.main-articles .article-card').first().waitFor({ timeout: 10_000 });
+    await page.locator('.main-banners img').first().waitFor({ timeout: 10_000 });
+    expect(await page.locator('.main-articles').nth(1).locator('.article-card').count()).toBeGreaterThan(0);
   });
 
   it('home on a slow API shows one loading indicator at a time and asks in the usual order', async () => {

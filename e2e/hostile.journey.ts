@@ -6,6 +6,8 @@ const FREE = DEMO_MASKS.find((mask) => !mask.boundToDemoAccount);
 if (!FREE) throw new Error('the demo needs a mask that is not bound');
 
 const TITLE = 'Covering article';
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 /** An article that tries to lay a full-screen block over the app and to take the page away with a link. */
 function coveringBody(linkTarget: string): string {
@@ -15,6 +17,7 @@ function coveringBody(linkTarget: string): string {
     '<div class="adm-mask" style="inset:0">app class</div>',
     `<p><a id="away" href="${linkTarget}">read more</a></p>`,
     '<table width="3000"><tr><td>wide</td></tr></table>',
+    `<img alt="tall" src="data:image/png;base64,${ONE_PIXEL_PNG}" width="9000" height="5000">`,
   ].join('');
 }
 
@@ -56,6 +59,9 @@ describe('hostile content and lost answers', () => {
       expect(block.left).toBeGreaterThanOrEqual((cardBox?.x ?? 0) - 0.5);
       expect(block.right).toBeLessThanOrEqual((cardBox?.x ?? 0) + (cardBox?.width ?? 0) + 0.5);
     }
+    // A picture's size attributes are ignored: the square stays square, no wider than the card.
+    const tall = await detail.locator('img[alt="tall"]').boundingBox();
+    expect(tall && tall.width <= (cardBox?.width ?? 0) && tall.height === tall.width).toBe(true);
     // The title bar's back button is still what a tap on it reaches.
     const back = page.locator('.ui-page-bar .adm-nav-bar-back');
     const backBox = await back.boundingBox();

@@ -98,10 +98,14 @@ describe('SMS codes and registration', () => {
     expect(profile.envelope.data).toMatchObject({ isUpdate: false, avatar: 'http://x/avatar.svg' });
   });
 
-  it('uses a code up: it does not register twice', async () => {
+  it('uses a code up: it does not register twice; the same request repeated soon after is the first', async () => {
     const code = await smsCode();
-    await register(code);
-    expect((await register(code)).envelope.code).toBe(1004);
+    expect((await register(code)).envelope.code).toBe(200);
+    expect((await register(code)).envelope.code).toBe(200);
+    const users = server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE phone = ?').get(NEW_PHONE.phone);
+    expect(users).toEqual({ n: 1 });
+    clock += 5 * 60_000;
+    expect((await register(code)).envelope.code).toBe(1002);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { type Envelope, ok, refusal } from '../envelope';
 import { formatDateTime } from '../localTime';
@@ -24,6 +25,13 @@ interface ForgotBody extends LoginBody {
   smsCode: string;
 }
 
+let unknownHash: Promise<string> | null = null;
+/** The hash of a random password nobody knows: a password for an unknown number is checked against it. */
+function unknownUserHash(): Promise<string> {
+  unknownHash ??= hashPassword(randomUUID());
+  return unknownHash;
+}
+
 function codeRefusal(result: Exclude<CheckResult, 'ok'>) {
   return CODE_REFUSALS[result];
 }
@@ -36,13 +44,13 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     async (request): Promise<Envelope> => {
       const { phone, password, countryCode } = request.body;
       const language = languageOf(request.headers.language);
-      if (ctx.signIns.lockedForMs(countryCode, phone) > 0) return refusal('tooManySignIns', language);
       const user = findUserByPhone(ctx.db, countryCode, phone);
-      if (!user || !(await verifyPassword(password, user.password_hash))) {
-        ctx.signIns.failed(countryCode, phone);
-        return refusal('wrongPassword', language);
-      }
-      ctx.signIns.succeeded(countryCode, phone);
+      // An unknown number costs the same hash as a known one, so the time tells nothing.
+      const outcome = await ctx.signIns.attempt(countryCode, phone, async () =>
+        verifyPassword(password, user?.password_hash ?? (await unknownUserHash())),
+      );
+      if (outcome === 'locked') return refusal('tooManySignIns', language);
+      if (!user || outcome === 'wrong') return refusal('wrongPassword', language);
       return ok(loginInfo(request, user));
     },
   );
@@ -61,26 +69,28 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
         }),
       },
     },
-    async (request): Promise<Envelope> => {
-      const { name, phone, password, countryCode, avatar, smsCode } = request.body;
-      const language = languageOf(request.headers.language);
-      if (password === '') return refusal('emptyPassword', language);
-      if (findUserByPhone(ctx.db, countryCode, phone)) return refusal('duplicatePhone', language);
-      const checked = ctx.sms.consume(countryCode, phone, smsCode);
-      if (checked !== 'ok') return refusal(codeRefusal(checked), language);
-      createUser(ctx.db, {
-        phone,
-        countryCode,
-        passwordHash: await hashPassword(password),
-        name,
-        avatar,
-        email: null,
-        openid: null,
-        isUpdate: false,
-        regTime: formatDateTime(ctx.now()),
-      });
-      return ok();
-    },
+    async (request): Promise<Envelope> =>
+      ctx.repeats.once('user/reg', request.body, async () => {
+        const { name, phone, password, countryCode, avatar, smsCode } = request.body;
+        const language = languageOf(request.headers.language);
+        if (password === '') return refusal('emptyPassword', language);
+        // The code first: only who holds the number's code learns whether it is registered.
+        const checked = ctx.sms.consume(countryCode, phone, smsCode);
+        if (checked !== 'ok') return refusal(codeRefusal(checked), language);
+        if (findUserByPhone(ctx.db, countryCode, phone)) return refusal('duplicatePhone', language);
+        createUser(ctx.db, {
+          phone,
+          countryCode,
+          passwordHash: await hashPassword(password),
+          name,
+          avatar,
+          email: null,
+          openid: null,
+          isUpdate: false,
+          regTime: formatDateTime(ctx.now()),
+        });
+        return ok();
+      }),
   );
 
   app.post<{ Body: ForgotBody }>(
@@ -96,17 +106,19 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
         }),
       },
     },
-    async (request): Promise<Envelope> => {
-      const { phone, password, rePassword, countryCode, smsCode } = request.body;
-      const language = languageOf(request.headers.language);
-      if (password === '') return refusal('emptyPassword', language);
-      if (password !== rePassword) return refusal('passwordMismatch', language);
-      const user = findUserByPhone(ctx.db, countryCode, phone);
-      if (!user) return refusal('unknownUser', language);
-      const checked = ctx.sms.consume(countryCode, phone, smsCode);
-      if (checked !== 'ok') return refusal(codeRefusal(checked), language);
-      setPasswordHash(ctx.db, user.id, await hashPassword(password));
-      return ok();
-    },
+    async (request): Promise<Envelope> =>
+      ctx.repeats.once('user/forgotPassword', request.body, async () => {
+        const { phone, password, rePassword, countryCode, smsCode } = request.body;
+        const language = languageOf(request.headers.language);
+        if (password === '') return refusal('emptyPassword', language);
+        if (password !== rePassword) return refusal('passwordMismatch', language);
+        // The code first: only who holds the number's code learns whether it has an account.
+        const checked = ctx.sms.consume(countryCode, phone, smsCode);
+        if (checked !== 'ok') return refusal(codeRefusal(checked), language);
+        const user = findUserByPhone(ctx.db, countryCode, phone);
+        if (!user) return refusal('unknownUser', language);
+        setPasswordHash(ctx.db, user.id, await hashPassword(password));
+        return ok();
+      }),
   );
 }

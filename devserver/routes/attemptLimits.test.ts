@@ -93,7 +93,7 @@ describe('wrong passwords', HASHES_PASSWORDS, () => {
 });
 
 describe('uids', HASHES_PASSWORDS, () => {
-  it('are six random digits, not counted up from the last one', async () => {
+  it('are 20 random digits (64 bits), not counted up from the last one', async () => {
     const uids: string[] = [];
     // Four are enough to see random steps; each costs two password hashes.
     for (let i = 0; i < 4; i += 1) {
@@ -104,9 +104,9 @@ describe('uids', HASHES_PASSWORDS, () => {
       const signedIn = await post(server, 'user/login', { ...phone, password: 'pw' });
       uids.push((signedIn.envelope.data as { uid: string }).uid);
     }
-    expect(uids.every((uid) => /^[1-9]\d{5}$/.test(uid))).toBe(true);
+    expect(uids.every((uid) => /^\d{20}$/.test(uid))).toBe(true);
     expect(new Set(uids).size).toBe(uids.length);
-    const steps = uids.slice(1).map((uid, i) => Number(uid) - Number(uids[i]));
-    expect(steps.every((step) => step === 1)).toBe(false);
+    const steps = uids.slice(1).map((uid, i) => BigInt(uid) - BigInt(uids[i] ?? 0));
+    expect(steps.every((step) => step === 1n)).toBe(false);
   });
 });

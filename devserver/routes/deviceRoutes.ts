@@ -67,12 +67,13 @@ export function deviceRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post<{ Body: RemoveBody }>(
     '/device/remove',
     { schema: { body: bodyOf({ id: integerField, uid: uidField }) } },
-    async (request): Promise<Envelope> => {
-      const user = userOrRefusal(ctx.db, request, request.body.uid);
-      if (isRefusal(user)) return user;
-      return unbindDevice(ctx.db, user.id, request.body.id)
-        ? ok()
-        : refusal('unknownDevice', languageOf(request.headers.language));
-    },
+    async (request): Promise<Envelope> =>
+      ctx.repeats.once('device/remove', request.body, async () => {
+        const user = userOrRefusal(ctx.db, request, request.body.uid);
+        if (isRefusal(user)) return user;
+        return unbindDevice(ctx.db, user.id, request.body.id)
+          ? ok()
+          : refusal('unknownDevice', languageOf(request.headers.language));
+      }),
   );
 }

@@ -133,7 +133,8 @@ describe('account cancellation', () => {
   it('deletes the account with its devices; its uid is unknown and its number no longer signs in', async () => {
     expect((await post(server, 'user/logOut', { uid })).envelope.code).toBe(200);
     expect((await profile()).code).toBe(1005);
-    expect((await post(server, 'user/logOut', { uid })).envelope.code).toBe(1005);
+    // Sent again (its answer lost), the deletion is the same request.
+    expect((await post(server, 'user/logOut', { uid })).envelope.code).toBe(200);
     const { n } = server.db.prepare('SELECT COUNT(*) AS n FROM devices').get() as { n: number };
     expect(n).toBe(0);
     const login = await post(server, 'user/login', {

@@ -118,11 +118,12 @@ export function profileRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post<{ Body: UidBody }>(
     '/user/logOut',
     { schema: { body: bodyOf({ uid: uidField }) } },
-    async (request): Promise<Envelope> => {
-      const user = userOrRefusal(ctx.db, request, request.body.uid);
-      if (isRefusal(user)) return user;
-      deleteUser(ctx.db, user.id);
-      return ok();
-    },
+    async (request): Promise<Envelope> =>
+      ctx.repeats.once('user/logOut', request.body, async () => {
+        const user = userOrRefusal(ctx.db, request, request.body.uid);
+        if (isRefusal(user)) return user;
+        deleteUser(ctx.db, user.id);
+        return ok();
+      }),
   );
 }

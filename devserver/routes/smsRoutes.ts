@@ -16,8 +16,11 @@ export function smsRoutes(app: FastifyInstance, ctx: RouteContext): void {
     { schema: { body: bodyOf({ phone: phoneField, countryCode: countryCodeField }) } },
     async (request): Promise<Envelope> => {
       const { phone, countryCode } = request.body;
+      const language = languageOf(request.headers.language);
+      if (!ctx.sms.mayIssue(countryCode, phone)) return refusal('smsTooSoon', language);
+      if (!ctx.smsClients.take(request.ip)) return refusal('smsClientLimit', language);
       const issued = ctx.sms.issue(countryCode, phone);
-      if (!issued.ok) return refusal('smsTooSoon', languageOf(request.headers.language));
+      if (!issued.ok) return refusal('smsTooSoon', language);
       ctx.deliverSms({ countryCode, phone, code: issued.code });
       return ok();
     },

@@ -54,11 +54,12 @@ export function uploadRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post<{ Body: FeedbackBody }>(
     '/feedback/add',
     { schema: { body: bodyOf({ content: textField, uid: uidField, image: nullableText }) } },
-    async (request): Promise<Envelope> => {
-      const user = userOrRefusal(ctx.db, request, request.body.uid);
-      if (isRefusal(user)) return user;
-      saveFeedback(ctx.db, user.id, request.body.content, request.body.image, ctx.now());
-      return ok();
-    },
+    async (request): Promise<Envelope> =>
+      ctx.repeats.once('feedback/add', request.body, async () => {
+        const user = userOrRefusal(ctx.db, request, request.body.uid);
+        if (isRefusal(user)) return user;
+        saveFeedback(ctx.db, user.id, request.body.content, request.body.image, ctx.now());
+        return ok();
+      }),
   );
 }

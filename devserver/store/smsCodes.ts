@@ -35,6 +35,12 @@ export class SmsCodes {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** Whether a new code may be sent now: the last one was sent at least the resend interval ago. */
+  mayIssue(countryCode: string, phone: string): boolean {
+    const last = this.row(countryCode, phone);
+    return !last || this.now() - last.sent_at >= SMS_RESEND_INTERVAL_MS;
+  }
+
   /** A new six-digit code, unless the last one was sent less than the resend interval ago. */
   issue(countryCode: string, phone: string): IssueResult {
     const now = this.now();

@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Db } from './openStore';
 
 /** One account as stored. */
@@ -43,12 +43,13 @@ export interface ProfileChanges {
   is_update?: number;
 }
 
-/** Uids are six decimal digits, drawn at random so that one uid tells nothing about the others. */
-const UID_RANGE = [100_000, 1_000_000] as const;
-
+/**
+ * Uids are 64 random bits written as 20 decimal digits: one uid tells nothing about the others, and
+ * (as a uid is all a request needs to act as its user) there are too many to walk through.
+ */
 function freeUid(db: Db): string {
   for (;;) {
-    const uid = String(randomInt(...UID_RANGE));
+    const uid = randomBytes(8).readBigUInt64BE().toString().padStart(20, '0');
     if (!findUserByUid(db, uid)) return uid;
   }
 }

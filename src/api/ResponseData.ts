@@ -1,5 +1,11 @@
 import { type JsonObject, RecordReadError } from '../records/jsonRecord';
 
+/** The server's refusal of a `uid` it does not know (the account was deleted). */
+export const UNKNOWN_USER_CODE = 1005;
+
+/** The server's refusal of an SMS code asked for again too soon: one was sent a moment ago. */
+export const CODE_ALREADY_SENT_CODE = 1007;
+
 /** The success codes of the server's envelope. */
 export function isSuccessCode(code: number): boolean {
   return code === 200 || code === 0;

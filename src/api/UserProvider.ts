@@ -22,8 +22,14 @@ import { UseStatistics } from '../records/UseStatistics';
 import { DbProvider } from '../storage/DbProvider';
 import { SpUtil } from '../storage/SpUtil';
 import { UserController } from '../storage/UserController';
-import { BaseProvider, defaultFrameSettings, type FrameSettings, type PhotoFile } from './BaseProvider';
-import { ResponseData } from './ResponseData';
+import {
+  BaseProvider,
+  defaultFrameSettings,
+  type FrameSettings,
+  type PhotoFile,
+  type PostOptions,
+} from './BaseProvider';
+import { ResponseData, UNKNOWN_USER_CODE } from './ResponseData';
 
 /** What the endpoint layer works with besides the HTTP frame. */
 export interface UserProviderDeps {
@@ -179,10 +185,12 @@ export class UserProvider extends BaseProvider {
     });
   }
 
+  /** Deletes the account; a server that no longer knows it (a retry after a lost answer) counts as deleted. */
   async loginOut(): Promise<ResponseData<boolean>> {
     const uid = this.uid();
     doLog(() => `用户注销  ${personal(uid)}`);
-    const result = this.yesNo(await this.mPost('user/logOut', { uid }));
+    const raw = await super.mPost('user/logOut', { uid });
+    const result = this.yesNo(raw.code === UNKNOWN_USER_CODE ? new ResponseData(200, raw.msg, null) : raw);
     if (result.data) {
       this.deps.spUtil.deleteUserInfo();
       if (uid !== null) await this.forgetUses(uid);
@@ -285,6 +293,22 @@ export class UserProvider extends BaseProvider {
     return this.deps.db.insertEyeRun(run);
   }
 
+  /**
+   * Every request naming the stored user by uid: when the server answers that it does not know the
+   * user, the account is gone (deleted, maybe from another phone): its stored user and uses go too.
+   */
+  override async mPost(path: string, body: JsonObject, options: PostOptions = {}): Promise<ResponseData> {
+    const result = await super.mPost(path, body, options);
+    const uid = this.uid();
+    const named = body.uid ?? options.query?.uid;
+    if (result.code === UNKNOWN_USER_CODE && uid !== null && named === uid) {
+      logUtil.logE(`${path}: the server no longer knows the signed-in user`);
+      this.deps.spUtil.forgetGoneAccount(uid);
+      await this.forgetUses(uid);
+    }
+    return result;
+  }
+
   private uid(): string | null {
     return this.deps.spUtil.getUserInfo()?.uid ?? null;
   }
@@ -319,7 +343,7 @@ export class UserProvider extends BaseProvider {
     return result;
   }
 
-  /** The deleted account's uses leave the phone with it; the account is gone even if this fails. */
+  /** A deleted account's uses leave the phone with it; the account is gone even if this fails. */
   private async forgetUses(uid: string): Promise<void> {
     try {
       await this.deps.db.deleteEyeRunsOfUser(uid);

@@ -11,7 +11,7 @@ import type { MusicStyle } from '../records/MusicStyle';
 import type { UseByDay } from '../records/UseByDay';
 import type { UseStatistics } from '../records/UseStatistics';
 import type { PhotoFile } from './BaseProvider';
-import type { ResponseData } from './ResponseData';
+import { CODE_ALREADY_SENT_CODE, type ResponseData, UNKNOWN_USER_CODE } from './ResponseData';
 import type { UserProvider } from './UserProvider';
 
 /** The overlay texts of one operation (translation keys); a failure key may hold "%s" for `msg`. */
@@ -48,12 +48,17 @@ export class UserRepository {
     return this.yesNo(() => this.provider.loginByWechat(code), SIGN_IN);
   }
 
-  getPhoneCode(phone: string, countryCode: string): Promise<boolean> {
-    return this.yesNo(() => this.provider.getPhoneCode(phone, countryCode), {
-      loading: '验证码发送中',
-      success: '验证码发送成功',
-      failure: FAILED,
-    });
+  /**
+   * True when a code is on its way. A refusal as asked again too soon means one was sent a moment ago
+   * (its answer may have been lost): the user is told so, and it counts as sent.
+   */
+  async getPhoneCode(phone: string, countryCode: string): Promise<boolean> {
+    loadingOverlay.show(tr('验证码发送中'));
+    const result = await this.provider.getPhoneCode(phone, countryCode);
+    if (result.code !== CODE_ALREADY_SENT_CODE)
+      return this.settled(result, { success: '验证码发送成功', failure: FAILED });
+    loadingOverlay.showSuccess(tr('验证码已发送，请稍后再试'));
+    return true;
   }
 
   signUp(
@@ -214,12 +219,21 @@ export class UserRepository {
   ): Promise<ResponseData<T> | null> {
     if (texts.loading) loadingOverlay.show(tr(texts.loading));
     const result = await operation();
+    return this.settled(result, texts) ? result : null;
+  }
+
+  /**
+   * Shows how an operation ended; true on success. A refusal of the signed-in user as unknown says
+   * the account is gone (the app then opens the login screen).
+   */
+  private settled(result: ResponseData<unknown>, texts: Texts): boolean {
     if (!result.isSuccess) {
-      if (texts.failure) loadingOverlay.showError(trArgs(texts.failure, [result.msg ?? tr('加载错误')]));
-      return null;
+      if (result.code === UNKNOWN_USER_CODE) loadingOverlay.showError(tr('账号已不存在，请重新登录'));
+      else if (texts.failure) loadingOverlay.showError(trArgs(texts.failure, [result.msg ?? tr('加载错误')]));
+      return false;
     }
     if (texts.success) loadingOverlay.showSuccess(tr(texts.success));
-    return result;
+    return true;
   }
 }
 

@@ -1,7 +1,13 @@
+import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
+import { MemoryPreferenceStore } from '../platform/prefs/MemoryPreferenceStore.testing';
+import { MemorySnapshotStore } from '../platform/sql/MemorySnapshotStore.testing';
 import { nodeSqlOpener } from '../platform/sql/nodeSqlOpener.testing';
 import type { SqlDatabaseOpener } from '../platform/sql/SqlDatabase';
+import { SqlJsOpener } from '../platform/sql/SqlJsOpener';
+import { FailingSqlOpener } from '../test/fakes/FailingSqlOpener.testing';
 import { DbProvider } from './DbProvider';
+import { HeldEyeRuns } from './HeldEyeRuns';
 import { run } from './testDatabase.testing';
 
 /** An opener whose opening finishes only when the test says so. */
@@ -48,7 +54,8 @@ describe('DbProvider', () => {
   it('marks runs in one batch and no longer offers accepted ones', async () => {
     const provider = new DbProvider(nodeSqlOpener());
     void provider.init();
-    for (const useTime of [10, 25]) await provider.insertEyeRun(run({ useTime }));
+    for (const useTime of [10, 25])
+      await provider.insertEyeRun(run({ useTime, timeStamp: run({}).timeStamp + useTime * 60_000 }));
     const offered = (await provider.getAllByDidForUpload(7)).map((r) => ({ ...r, flag: 2 as const }));
     expect(await provider.updateEyeRuns(offered)).toBe(2);
     expect((await provider.getAllByDidForUpload(7)).map((r) => r.flag)).toEqual([2, 2]);
@@ -67,5 +74,44 @@ describe('DbProvider', () => {
     await expect(provider.getAllByDidForUpload(7)).rejects.toThrow('disk I/O error');
     await expect(provider.updateEyeRuns([run({ id: 1 })])).rejects.toThrow('disk I/O error');
     await expect(provider.getAllByDay(7, 0, 1)).rejects.toThrow('disk I/O error');
+  });
+});
+
+describe('DbProvider holding the uses the database refuses', () => {
+  const minute = (n: number) => run({ timeStamp: run({}).timeStamp + n * 60_000, useTime: n });
+
+  it('holds them in the preference store and stores them at the next start, before anything else', async () => {
+    const snapshots = new MemorySnapshotStore();
+    const preferences = new MemoryPreferenceStore();
+    const failing = new FailingSqlOpener(new SqlJsOpener(() => initSqlJs(), snapshots));
+    const first = new DbProvider(failing, Promise.resolve(new HeldEyeRuns(preferences)));
+    await first.init();
+    failing.faults.inserts = Number.POSITIVE_INFINITY;
+    for (const n of [1, 2, 3]) await first.insertEyeRun(minute(n));
+    expect(new HeldEyeRuns(preferences).list()).toEqual([minute(1), minute(2), minute(3)]);
+
+    const restarted = new MemoryPreferenceStore(preferences.storage);
+    const next = new DbProvider(
+      new SqlJsOpener(() => initSqlJs(), snapshots),
+      Promise.resolve(new HeldEyeRuns(restarted)),
+    );
+    await next.init();
+    expect((await next.getAllByDidForUpload(7)).map((r) => r.useTime)).toEqual([1, 2, 3]);
+    expect(restarted.getString('held_eye_runs')).toBeNull();
+  });
+
+  it('keeps refusing when the hold refuses too; a held use of a deleted account goes with its rows', async () => {
+    const preferences = new MemoryPreferenceStore();
+    const failing = new FailingSqlOpener();
+    const provider = new DbProvider(failing, Promise.resolve(new HeldEyeRuns(preferences)));
+    failing.faults.inserts = Number.POSITIVE_INFINITY;
+    await provider.insertEyeRun(minute(1));
+    await provider.insertEyeRun({ ...minute(2), uid: 'u2' });
+    preferences.storage.failWrites = true;
+    await expect(provider.insertEyeRun(minute(3))).rejects.toThrow('disk I/O error');
+    preferences.storage.failWrites = false;
+
+    expect(await provider.deleteEyeRunsOfUser('u1')).toBe(0);
+    expect(new HeldEyeRuns(preferences).list()).toEqual([{ ...minute(2), uid: 'u2' }]);
   });
 });

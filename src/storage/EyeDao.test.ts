@@ -10,6 +10,9 @@ beforeEach(async () => {
   dao = (await AppDatabase.open(nodeSqlOpener())).eyeDao;
 });
 
+/** A start time `n` minutes into the fixture's day: uses of one device and user differ in it. */
+const at = (n: number) => run({}).timeStamp + n * 60_000;
+
 async function insertAll(...runs: Parameters<EyeDao['insertEyeRun']>[0][]): Promise<void> {
   for (const r of runs) await dao.insertEyeRun(r);
 }
@@ -18,28 +21,50 @@ describe('EyeDao rows for upload', () => {
   it('returns the rows of the device with flag 0 or 2, in storage order', async () => {
     await insertAll(
       run({ flag: 2, useTime: 1 }),
-      run({ flag: 1, useTime: 2 }),
+      run({ flag: 1, useTime: 2, timeStamp: at(2) }),
       run({ did: 8, useTime: 3 }),
-      run({ flag: 0, useTime: 4 }),
+      run({ flag: 0, useTime: 4, timeStamp: at(4) }),
     );
     expect(await dao.findForUpload(7)).toEqual([
       run({ id: 1, flag: 2, useTime: 1 }),
-      run({ id: 4, useTime: 4 }),
+      run({ id: 4, useTime: 4, timeStamp: at(4) }),
     ]);
     expect(await dao.findForUpload(9)).toEqual([]);
   });
 
   it('gives a run without id the next id and refuses an id already present', async () => {
-    await insertAll(run({ id: 5 }), run({}));
-    await expect(dao.insertEyeRun(run({ id: 5, useTime: 59 }))).rejects.toThrow(/UNIQUE/);
-    expect(await dao.findForUpload(7)).toEqual([run({ id: 5 }), run({ id: 6 })]);
+    await insertAll(run({ id: 5 }), run({ timeStamp: at(1) }));
+    await expect(dao.insertEyeRun(run({ id: 5, useTime: 59, timeStamp: at(2) }))).rejects.toThrow(/UNIQUE/);
+    expect(await dao.findForUpload(7)).toEqual([run({ id: 5 }), run({ id: 6, timeStamp: at(1) })]);
+  });
+
+  it('gives the rows in storage order, whatever their start times and users', async () => {
+    await insertAll(
+      run({ timeStamp: at(1), uid: 'b' }),
+      run({ timeStamp: at(0), uid: 'b' }),
+      run({ timeStamp: at(0), uid: 'a' }),
+    );
+    expect((await dao.findForUpload(7)).map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps the first of two runs of one device, start and user: the second insert changes nothing', async () => {
+    await insertAll(run({ useTime: 10 }), run({ useTime: 10 }), run({ useTime: 12, flag: 2 }));
+    await insertAll(run({ uid: 'u2' }), run({ did: 8 }), run({ timeStamp: at(1) }));
+    expect(await dao.findForUpload(7)).toEqual([
+      run({ id: 1, useTime: 10 }),
+      run({ id: 4, uid: 'u2' }),
+      run({ id: 6, timeStamp: at(1) }),
+    ]);
   });
 
   it('writes all six columns of each run to its row and counts the changed rows', async () => {
-    await insertAll(run({}), run({}), run({}));
-    const marked = [run({ id: 1, flag: 2 }), run({ id: 3, flag: 2, useTime: 33, uid: 'u2', did: 7 })];
+    await insertAll(run({}), run({ timeStamp: at(1) }), run({ timeStamp: at(2) }));
+    const marked = [
+      run({ id: 1, flag: 2 }),
+      run({ id: 3, flag: 2, useTime: 33, uid: 'u2', did: 7, timeStamp: at(2) }),
+    ];
     expect(await dao.updateEyeRuns(marked)).toBe(2);
-    expect(await dao.findForUpload(7)).toEqual([marked[0], run({ id: 2 }), marked[1]]);
+    expect(await dao.findForUpload(7)).toEqual([marked[0], run({ id: 2, timeStamp: at(1) }), marked[1]]);
 
     expect(await dao.updateEyeRuns([run({ id: 1, flag: 1 }), run({ id: 99, flag: 1 })])).toBe(1);
     expect((await dao.findForUpload(7)).map((r) => r.id)).toEqual([2, 3]);
@@ -50,9 +75,9 @@ describe('EyeDao rows for upload', () => {
 describe('EyeDao.waitingByDevice', () => {
   it("counts per device the user's rows new or offered, leaving out accepted rows and other users", async () => {
     await insertAll(
-      run({ uid: 'u1', flag: 0 }),
-      run({ uid: 'u1', flag: 2 }),
-      run({ uid: 'u1', flag: 1 }),
+      run({ uid: 'u1', flag: 0, timeStamp: 60_000 }),
+      run({ uid: 'u1', flag: 2, timeStamp: 120_000 }),
+      run({ uid: 'u1', flag: 1, timeStamp: 180_000 }),
       run({ uid: 'u1', flag: 0, did: 3 }),
       run({ uid: 'u1', flag: 1, did: 4 }),
       run({ uid: 'u2', flag: 0 }),
@@ -77,7 +102,7 @@ describe('EyeDao.deleteByUid', () => {
       run({ uid: 'u2', flag: 0 }),
       run({ uid: 'u1', flag: 2, did: 8 }),
       run({ uid: "u1' OR '1'='1" }),
-      run({ uid: 'u1', flag: 2 }),
+      run({ uid: 'u1', flag: 2, timeStamp: at(1) }),
     );
     expect(await dao.deleteByUid(uid)).toBe(gone);
     const left = [...(await dao.findForUpload(7)), ...(await dao.findForUpload(8))];

@@ -2,9 +2,11 @@ import type { SqlDatabase } from '../platform/sql/SqlDatabase';
 import { type EyeRun, eyeRunFromJson } from '../records/EyeRun';
 import { type EyeUseDayQuery, eyeUseDayQueryFromJson } from './EyeUseDayQuery';
 
-const FIND_FOR_UPLOAD = 'SELECT * FROM eyeRun WHERE did = ?1 AND (flag = 0 OR flag = 2)';
+// In storage order: the unique key's index would otherwise give the rows in its own order.
+const FIND_FOR_UPLOAD = 'SELECT * FROM eyeRun WHERE did = ?1 AND (flag = 0 OR flag = 2) ORDER BY id';
 const INSERT =
-  'INSERT OR ABORT INTO `eyeRun` (`id`,`timeStamp`,`useTime`,`did`,`uid`,`flag`) VALUES (?1,?2,?3,?4,?5,?6)';
+  'INSERT INTO `eyeRun` (`id`,`timeStamp`,`useTime`,`did`,`uid`,`flag`) VALUES (?1,?2,?3,?4,?5,?6)' +
+  ' ON CONFLICT (`did`,`timeStamp`,`uid`) DO NOTHING';
 const UPDATE =
   'UPDATE OR REPLACE `eyeRun` SET `id` = ?1,`timeStamp` = ?2,`useTime` = ?3,`did` = ?4,`uid` = ?5,`flag` = ?6 WHERE `id` = ?1';
 const WAITING_BY_DEVICE =
@@ -45,7 +47,11 @@ export class EyeDao {
     return rows.map(waitingUsesFromJson);
   }
 
-  /** Inserts one row (a run without `id` gets the next id); rejects when the id is taken. */
+  /**
+   * Inserts one row (a run without `id` gets the next id); rejects when the id is taken. A use already
+   * stored (same device, start and user) keeps its first row: storing it again changes nothing, so a
+   * save that landed though it was reported failed can be repeated.
+   */
   async insertEyeRun(run: EyeRun): Promise<void> {
     await this.db.run(INSERT, columns(run));
   }

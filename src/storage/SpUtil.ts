@@ -23,6 +23,9 @@ export class SpUtil {
   private readonly stored = new Subject<User>();
   /** Every user written by `putUserInfo`, right after it was written. */
   readonly userStored: Observable<User> = this.stored.asObservable();
+  private readonly gone = new Subject<string>();
+  /** The uid of every stored user the server said it no longer knows, right after it was removed. */
+  readonly accountGone: Observable<string> = this.gone.asObservable();
 
   constructor(private readonly store: PreferenceStore) {}
 
@@ -57,5 +60,11 @@ export class SpUtil {
   /** Removes the stored user; the current user in memory stays until the next `putUserInfo`. */
   deleteUserInfo(): void {
     void this.store.remove(userInfoKey);
+  }
+
+  /** Removes the stored user `uid`, whose account the server no longer knows, and says so on `accountGone`. */
+  forgetGoneAccount(uid: string): void {
+    this.deleteUserInfo();
+    this.gone.next(uid);
   }
 }

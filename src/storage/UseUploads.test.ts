@@ -7,7 +7,8 @@ let db: DbProvider;
 
 beforeEach(async () => {
   db = new DbProvider(nodeSqlOpener());
-  for (const useTime of [1, 2, 3]) await db.insertEyeRun(run({ useTime }));
+  // Three uses of one device, a minute apart: a use is told apart by its device, start and user.
+  for (const useTime of [1, 2, 3]) await db.insertEyeRun(run({ useTime, timeStamp: useTime * 60_000 }));
   await db.insertEyeRun(run({ did: 8, useTime: 4 }));
 });
 

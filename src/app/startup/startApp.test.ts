@@ -111,8 +111,9 @@ describe('startApp', () => {
     );
     expect(steps).toEqual([
       'key-value box',
-      'database opening',
+      // The preference store, which holds the uses the database refused, opens alongside the database.
       'preference store',
+      'database opening',
       'ble stack',
       'lock portrait',
       'frame',

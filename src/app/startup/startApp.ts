@@ -118,6 +118,8 @@ export async function startApp(
     registry.put(UseEndNotice, noticeOfUseEnds(platform, registry), forever);
     await platform.appShell.lockPortrait();
     const navigator = registry.put(Navigator, new Navigator(routes, registry), forever);
+    // An account the server no longer knows is signed out: only the login screen is left.
+    registry.find(SpUtil).accountGone.subscribe(() => void navigator.offAllNamed('/login'));
     platform.appShell.onBack(() => {
       if (!navigator.systemBack()) void platform.appShell.exit();
     });

@@ -19,10 +19,10 @@ describe('Messages', () => {
     expect([...Messages.keys.keys()]).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
 
-  it('holds the same 289 keys, in the same order, in every language', () => {
+  it('holds the same 292 keys, in the same order, in every language', () => {
     const [en, cn, hk] = ['en_US', 'zh_CN', 'zh_HK'].map((tag) => [...texts(tag).keys()]);
-    expect(en).toHaveLength(289);
-    expect(new Set(en).size).toBe(289);
+    expect(en).toHaveLength(292);
+    expect(new Set(en).size).toBe(292);
     expect(cn).toEqual(en);
     expect(hk).toEqual(en);
   });

@@ -388,6 +388,21 @@ const ownRows: readonly Row[] = [
   ['上次同步 %s', 'Last sync %s', '上次同步 %s'],
   ['尚未同步', 'Not synced yet', '尚未同步'],
   ['本次使用已结束', 'This use has ended', '本次使用已結束'],
+  [
+    '验证码已发送，请稍后再试',
+    'A code was already sent: please wait before asking again',
+    '驗證碼已發送，請稍後再試',
+  ],
+  [
+    '账号已不存在，请重新登录',
+    'This account no longer exists: please sign in again',
+    '帳號已不存在，請重新登錄',
+  ],
+  [
+    '反馈已发送，但图片未能上传',
+    'Feedback sent, but the picture could not be uploaded',
+    '回饋已發送，但圖片未能上傳',
+  ],
 ];
 
 /** The only simplified Chinese texts that differ from their key. */

@@ -1,4 +1,4 @@
-import type { SnapshotStore } from './SnapshotStore';
+import type { Snapshot, SnapshotStore } from './SnapshotStore';
 
 const STORE = 'images';
 
@@ -9,22 +9,35 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Database images kept in the browser's IndexedDB, one record per database name. */
+/** The key of an image's version, next to the image's own key (the database name). */
+const versionKey = (name: string) => `${name}\u0000version`;
+
+/** Database images kept in the browser's IndexedDB: per database name its image and its version. */
 export class IndexedDbSnapshotStore implements SnapshotStore {
   private connection: Promise<IDBDatabase> | null = null;
 
   constructor(private readonly dbName = 'sql-images') {}
 
-  async load(name: string): Promise<Uint8Array | null> {
-    const db = await this.open();
-    const value: unknown = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(name));
-    return value instanceof Uint8Array ? value : null;
+  async load(name: string): Promise<Snapshot | null> {
+    const store = (await this.open()).transaction(STORE, 'readonly').objectStore(STORE);
+    const [image, version] = await Promise.all([
+      request(store.get(name)),
+      request(store.get(versionKey(name))),
+    ]);
+    if (!(image instanceof Uint8Array)) return null;
+    return { image, version: typeof version === 'number' ? version : 0 };
   }
 
-  async save(name: string, image: Uint8Array): Promise<void> {
-    const db = await this.open();
-    const tx = db.transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(image, name);
+  async version(name: string): Promise<number> {
+    const store = (await this.open()).transaction(STORE, 'readonly').objectStore(STORE);
+    const version: unknown = await request(store.get(versionKey(name)));
+    return typeof version === 'number' ? version : 0;
+  }
+
+  async save(name: string, snapshot: Snapshot): Promise<void> {
+    const tx = (await this.open()).transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).put(snapshot.image, name);
+    tx.objectStore(STORE).put(snapshot.version, versionKey(name));
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);

@@ -1,11 +1,14 @@
 import type { SqlJsStatic } from 'sql.js';
+import { type ImageLock, ProcessImageLock } from './ImageLock';
+import { memoryAccess, SharedSqlJsImage } from './SharedSqlJsImage';
 import type { SnapshotStore } from './SnapshotStore';
 import type { SqlDatabase, SqlDatabaseOpener } from './SqlDatabase';
 import { SqlJsDatabase } from './SqlJsDatabase';
 
 /**
- * Opens sql.js databases. Without a snapshot store every open starts an empty in-memory
- * database (tests); with one, the image saved under the name is loaded and kept up to date.
+ * Opens sql.js databases. Without a snapshot store every open starts an empty in-memory database
+ * (tests); with one, the image saved under the name is loaded and every write is kept in it, the
+ * writers of one image (tabs) taking turns through `lock`.
  */
 export class SqlJsOpener implements SqlDatabaseOpener {
   private engine: Promise<SqlJsStatic> | null = null;
@@ -13,14 +16,13 @@ export class SqlJsOpener implements SqlDatabaseOpener {
   constructor(
     private readonly loadEngine: () => Promise<SqlJsStatic>,
     private readonly snapshots?: SnapshotStore,
+    private readonly lock: ImageLock = new ProcessImageLock(),
   ) {}
 
   async open(name: string): Promise<SqlDatabase> {
     this.engine ??= this.loadEngine();
     const SQL = await this.engine;
-    const { snapshots } = this;
-    if (!snapshots) return new SqlJsDatabase(new SQL.Database());
-    const image = await snapshots.load(name);
-    return new SqlJsDatabase(new SQL.Database(image), (bytes) => snapshots.save(name, bytes));
+    if (!this.snapshots) return new SqlJsDatabase(memoryAccess(new SQL.Database()));
+    return new SqlJsDatabase(await SharedSqlJsImage.open(SQL, name, this.snapshots, this.lock));
   }
 }

@@ -6,13 +6,16 @@ import type {
   SqlStatement,
   SqlValue,
 } from './SqlDatabase';
-import type { SqlWorkerAnswer, SqlWorkerCall } from './sqlWorkerProtocol';
+import type { SqlWorkerAnswer, SqlWorkerCall, SqlWorkerRequest } from './sqlWorkerProtocol';
 
-/** The part of a `Worker` the opener uses. */
+/** A started database worker, as the opener sees it. */
 export interface SqlWorkerPort {
-  postMessage(message: unknown): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<SqlWorkerAnswer>) => void): void;
-  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  postMessage(message: SqlWorkerRequest): void;
+  /** Calls `listener` with every answer the worker sends. */
+  onAnswer(listener: (answer: SqlWorkerAnswer) => void): void;
+  /** Calls `listener` when the worker failed or ended (closed itself, was killed), with the reason. */
+  onEnd(listener: (reason: string) => void): void;
+  terminate(): void;
 }
 
 interface Pending {
@@ -22,25 +25,30 @@ interface Pending {
 
 /**
  * Databases run by a worker (`sqlWorker.ts`): every operation is a numbered message and its answer, so
- * the engine's work stays off the page's main thread. The worker starts with the first open; if it
- * cannot start or breaks, every waiting call and every later one rejects with the reason.
+ * the engine's work stays off the page's main thread. The worker starts with the first call. When it
+ * fails or ends, every waiting call rejects at once with the storage failure (none of them is known to
+ * be kept) and the next call starts a new worker, which opens the databases again from their saved
+ * images.
  */
 export class WorkerSqlOpener implements SqlDatabaseOpener {
   private port: SqlWorkerPort | null = null;
-  private broken: Error | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
   constructor(private readonly startWorker: () => SqlWorkerPort) {}
 
   async open(name: string): Promise<SqlDatabase> {
-    const id = (await this.call({ op: 'open', name })) as number;
-    return new WorkerSqlDatabase((call) => this.call(call), id);
+    await this.call({ op: 'open', name });
+    return new WorkerSqlDatabase((call) => this.call(call), name);
   }
 
   call(call: SqlWorkerCall): Promise<unknown> {
-    if (this.broken) return Promise.reject(this.broken);
-    const port = this.connect();
+    let port: SqlWorkerPort;
+    try {
+      port = this.connect();
+    } catch (error) {
+      return Promise.reject(new Error(`database worker failed: ${String(error)}`));
+    }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -51,19 +59,21 @@ export class WorkerSqlOpener implements SqlDatabaseOpener {
   private connect(): SqlWorkerPort {
     if (this.port) return this.port;
     const port = this.startWorker();
-    port.addEventListener('message', (event) => {
-      const answer = event.data;
+    port.onAnswer((answer) => {
       const waiting = this.pending.get(answer.id);
       if (!waiting) return;
       this.pending.delete(answer.id);
       if (answer.ok) waiting.resolve(answer.value);
       else waiting.reject(new Error(answer.error));
     });
-    port.addEventListener('error', (event) => {
-      const reason = 'message' in event && typeof event.message === 'string' ? event.message : event.type;
-      this.broken = new Error(`database worker failed: ${reason}`);
-      for (const waiting of this.pending.values()) waiting.reject(this.broken);
+    port.onEnd((reason) => {
+      if (this.port !== port) return;
+      this.port = null;
+      port.terminate();
+      const failure = new Error(`database worker failed: ${reason}`);
+      const waiting = [...this.pending.values()];
       this.pending.clear();
+      for (const call of waiting) call.reject(failure);
     });
     this.port = port;
     return port;
@@ -73,26 +83,26 @@ export class WorkerSqlOpener implements SqlDatabaseOpener {
 class WorkerSqlDatabase implements SqlDatabase {
   constructor(
     private readonly call: (call: SqlWorkerCall) => Promise<unknown>,
-    private readonly db: number,
+    private readonly name: string,
   ) {}
 
   async exec(sql: string): Promise<void> {
-    await this.call({ op: 'exec', db: this.db, sql });
+    await this.call({ op: 'exec', name: this.name, sql });
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return (await this.call({ op: 'run', db: this.db, sql, params })) as SqlRunResult;
+    return (await this.call({ op: 'run', name: this.name, sql, params })) as SqlRunResult;
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.call({ op: 'query', db: this.db, sql, params })) as SqlRow[];
+    return (await this.call({ op: 'query', name: this.name, sql, params })) as SqlRow[];
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<number> {
-    return (await this.call({ op: 'batch', db: this.db, statements })) as number;
+    return (await this.call({ op: 'batch', name: this.name, statements })) as number;
   }
 
   async close(): Promise<void> {
-    await this.call({ op: 'close', db: this.db });
+    await this.call({ op: 'close', name: this.name });
   }
 }

@@ -1,17 +1,20 @@
 import type { SqlStatement, SqlValue } from './SqlDatabase';
 
-/** A call of the database worker: opening a database by name, or an operation on an open one. */
+/**
+ * A call of the database worker on the database of the given name, which the worker opens (from its
+ * saved image) at the first call naming it: so a worker started again serves the same calls.
+ */
 export type SqlWorkerCall =
   | { readonly op: 'open'; readonly name: string }
-  | { readonly op: 'exec'; readonly db: number; readonly sql: string }
+  | { readonly op: 'exec'; readonly name: string; readonly sql: string }
   | {
       readonly op: 'run' | 'query';
-      readonly db: number;
+      readonly name: string;
       readonly sql: string;
       readonly params: readonly SqlValue[];
     }
-  | { readonly op: 'batch'; readonly db: number; readonly statements: readonly SqlStatement[] }
-  | { readonly op: 'close'; readonly db: number };
+  | { readonly op: 'batch'; readonly name: string; readonly statements: readonly SqlStatement[] }
+  | { readonly op: 'close'; readonly name: string };
 
 /** A numbered call, as posted to the worker. */
 export type SqlWorkerRequest = SqlWorkerCall & { readonly id: number };

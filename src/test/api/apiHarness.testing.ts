@@ -12,6 +12,7 @@ import { nodeSqlOpener } from '../../platform/sql/nodeSqlOpener.testing';
 import type { SqlDatabaseOpener } from '../../platform/sql/SqlDatabase';
 import type { Device } from '../../records/Device';
 import { DbProvider } from '../../storage/DbProvider';
+import { HeldEyeRuns } from '../../storage/HeldEyeRuns';
 import { SpUtil } from '../../storage/SpUtil';
 import { UserController } from '../../storage/UserController';
 
@@ -30,6 +31,8 @@ export interface SentRequest {
 /** The app's API client over a real stand-in on a loopback port, with fresh local stores. */
 export interface ApiWorld {
   readonly server: DevServer;
+  /** The preference store behind `spUtil`, which also holds the uses the database refused. */
+  readonly preferences: MemoryPreferenceStore;
   readonly spUtil: SpUtil;
   readonly userController: UserController;
   readonly db: DbProvider;
@@ -80,9 +83,13 @@ export async function startApiWorld(options: ApiWorldOptions = {}): Promise<ApiW
     webRoot: 'missing-web-root',
     now: () => serverClock,
   });
-  const spUtil = new SpUtil(new MemoryPreferenceStore());
+  const preferences = new MemoryPreferenceStore();
+  const spUtil = new SpUtil(preferences);
   const userController = new UserController(spUtil);
-  const db = new DbProvider(options.sqlOpener ?? nodeSqlOpener());
+  const db = new DbProvider(
+    options.sqlOpener ?? nodeSqlOpener(),
+    Promise.resolve(new HeldEyeRuns(preferences)),
+  );
   void db.init();
   const frame = frameSettings(server);
   registry.lazyPut(IUserProvider, () => new UserProvider({ frame, spUtil, userController, db }));
@@ -93,6 +100,7 @@ export async function startApiWorld(options: ApiWorldOptions = {}): Promise<ApiW
   const lastRequest = (path: string) => sent.findLast((r) => r.url.pathname === `/api/${path}`);
   return {
     server,
+    preferences,
     spUtil,
     userController,
     db,
@@ -149,4 +157,10 @@ export async function signInDemo(world: ApiWorld): Promise<void> {
     DEMO_ACCOUNT.password,
   );
   if (!ok) throw new Error('demo sign-in failed');
+}
+
+/** Uses of device `did` the stand-in stored. */
+export function serverUseCount(world: ApiWorld, did: number): number {
+  const row = world.server.db.prepare('SELECT COUNT(*) AS n FROM usage_records WHERE did = ?').get(did);
+  return (row as { n: number }).n;
 }

@@ -10,6 +10,8 @@ import type {
 /** Which writes fail: a number counts down with each refused write, `Infinity` refuses them all. */
 export interface WriteFaults {
   inserts: number;
+  /** Inserts that are stored but reported failed, as an answer lost after the write. */
+  landedInserts: number;
   batches: number;
 }
 
@@ -21,10 +23,11 @@ function refuse(faults: WriteFaults, kind: keyof WriteFaults): boolean {
 
 /**
  * Real sql.js databases whose writes can be made to fail, as a full disk or a broken plugin makes
- * them fail: `faults.inserts` refuses single-row inserts, `faults.batches` the committed batches.
+ * them fail: `faults.inserts` refuses single-row inserts, `faults.landedInserts` stores them and reports a
+ * failure, `faults.batches` refuses the committed batches.
  */
 export class FailingSqlOpener implements SqlDatabaseOpener {
-  readonly faults: WriteFaults = { inserts: 0, batches: 0 };
+  readonly faults: WriteFaults = { inserts: 0, landedInserts: 0, batches: 0 };
   /** Inserts that went through. */
   inserted = 0;
   private readonly unfaulted = new Map<string, SqlDatabase>();
@@ -46,7 +49,9 @@ export class FailingSqlOpener implements SqlDatabaseOpener {
       async run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
         if (!/^\s*INSERT/i.test(sql)) return db.run(sql, params);
         if (refuse(faults, 'inserts')) throw new Error('disk I/O error');
-        return counted(await db.run(sql, params));
+        const result = counted(await db.run(sql, params));
+        if (refuse(faults, 'landedInserts')) throw new Error('database worker failed: the worker ended');
+        return result;
       },
       async batch(statements: readonly SqlStatement[]): Promise<number> {
         if (refuse(faults, 'batches')) throw new Error('disk I/O error');

@@ -15,6 +15,7 @@ import {
   type ApiWorld,
   AUTHORIZATION,
   DEMO_ACCOUNT,
+  serverUseCount,
   signInDemo,
   startApiWorld,
 } from '../api/apiHarness.testing';
@@ -168,14 +169,7 @@ describe.each(CASES)('%s', (_, c) => {
     for (const day of [1, 2, 3]) {
       await world.db.insertEyeRun(run({ did: device.serverId, uid, timeStamp: Date.UTC(2026, 0, day, 3) }));
     }
-    const serverCount = () =>
-      (
-        world.server.db
-          .prepare('SELECT COUNT(*) AS n FROM usage_records WHERE did = ?')
-          .get(device.serverId) as {
-          n: number;
-        }
-      ).n;
+    const serverCount = () => serverUseCount(world, device.serverId);
     const waiting = () => world.db.getAllByDidForUpload(device.serverId);
     const overlay = new LoadingOverlay();
     const keeperOver = (repository: UserRepository) =>

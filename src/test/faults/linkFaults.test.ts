@@ -1,100 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { usageSyncOver } from '../../app/startup/usageSyncOver.testing';
-import { setConsoleLogging } from '../../base/log/logSink';
-import { loadingOverlay } from '../../base/overlay/loadingOverlay';
-import { setCurrentLanguage } from '../../base/translations/currentLanguage';
-import { BleDeviceConnector } from '../../device/link/BleDeviceConnector';
-import { BleLogData } from '../../device/link/BleLogData';
+import { describe, expect, it } from 'vitest';
 import { commandFrames } from '../../device/protocol/commandFrames';
-import { DeviceDetailLogic } from '../../features/device/detail/DeviceDetailLogic';
-import { FakeAudioPlayer } from '../../platform/audio/FakeAudioPlayer.testing';
 import type { BleStack } from '../../platform/ble/BleStack';
-import { SimulatedBleStack } from '../../platform/ble/simulator/SimulatedBleStack';
-import { VirtualEyeMask } from '../../platform/ble/simulator/VirtualEyeMask';
-import { FakeHapticFeedback } from '../../platform/haptics/FakeHapticFeedback.testing';
-import { MemoryKeyValueBox } from '../../platform/prefs/MemoryKeyValueBox.testing';
-import type { Device } from '../../records/Device';
-import { AppBox } from '../../storage/AppBox';
-import { type ApiWorld, signInDemo, startApiWorld } from '../api/apiHarness.testing';
-import { FailingSqlOpener } from '../fakes/FailingSqlOpener.testing';
-import { FakeTime } from '../fakes/FakeTime.testing';
+import { maskVisitsPerCase, USES } from './maskVisits.testing';
 
 // Faults of the device link during a history transfer, and a restart of the app between offering the
-// uses to the server and its answer: the real connector and device screen controller over the
-// simulated radio (latencies zero) and a virtual mask holding five uses, the real sql.js database
-// behind an adapter whose writes can fail, and the real stand-in over loopback. Each case ends with
-// every use of the mask stored and on the server once: 0 lost, 0 left behind. The link and the screen
-// run on fake time (the set-up's waits, the quiet time before an upload), the sockets and the database
-// on real time.
+// uses to the server and its answer (the world of `maskVisitsPerCase`). Each case ends with every use of
+// the mask stored and on the server once: 0 lost, 0 left behind.
 
-const USES = 5;
-const timing = { speed: 1, zero: true };
-
-let world: ApiWorld;
-let opener: FailingSqlOpener;
-let device: Device;
-let stack: SimulatedBleStack;
-let mask: VirtualEyeMask;
-let time: FakeTime;
-const visits: { logic: DeviceDetailLogic; connector: BleDeviceConnector }[] = [];
-
-beforeEach(async () => {
-  setConsoleLogging(false);
-  setCurrentLanguage('en_US');
-  time = new FakeTime();
-  opener = new FailingSqlOpener();
-  world = await startApiWorld({ sqlOpener: opener });
-  await signInDemo(world);
-  const [first] = (await world.repository.getUserDevices()) ?? [];
-  if (!first) throw new Error('the demo account has a device');
-  device = first;
-  stack = new SimulatedBleStack({ os: 'android', timing });
-  const now = Date.now();
-  mask = new VirtualEyeMask({
-    mac: device.mac,
-    timing,
-    storedUses: Array.from({ length: USES }, (_, i) => ({
-      start: new Date(now - (USES - i) * 3_600_000),
-      minutes: 10 + i,
-    })),
-  });
-  stack.add(mask);
-  loadingOverlay.dismiss();
-});
-
-afterEach(async () => {
-  for (const { logic, connector } of visits.splice(0)) {
-    logic.close();
-    connector.dispose();
-  }
-  mask.dispose();
-  await world.close();
-  setCurrentLanguage(null);
-  setConsoleLogging(true);
-});
-
-/** One visit to the device screen over `ble` (the simulated radio unless a test wraps it). */
-function visit(ble: BleStack = stack): { logic: DeviceDetailLogic; connector: BleDeviceConnector } {
-  const connector = new BleDeviceConnector(ble, new BleLogData(), {
-    os: 'android',
-    readUser: () => world.spUtil.getUserInfo(),
-    scheduler: time,
-  });
-  const logic = new DeviceDetailLogic({
-    device,
-    connector,
-    repository: world.repository,
-    sync: usageSyncOver(world.db, world.userController),
-    box: new AppBox(new MemoryKeyValueBox()),
-    player: new FakeAudioPlayer(),
-    radio: stack.status,
-    haptics: new FakeHapticFeedback(),
-    scheduler: time,
-  });
-  logic.onInit();
-  visits.push({ logic, connector });
-  return { logic, connector };
-}
+const at = maskVisitsPerCase();
 
 /** The radio with the first write of `frame` refused; `refused()` tells whether that happened. */
 function refusingOnce(frame: Uint8Array): { ble: BleStack; refused: () => boolean } {
@@ -102,116 +15,69 @@ function refusingOnce(frame: Uint8Array): { ble: BleStack; refused: () => boolea
   const hex = (bytes: Uint8Array) => Array.from(bytes).join(',');
   const ble: BleStack = {
     get status() {
-      return stack.status;
+      return at.stack.status;
     },
     get connectedDeviceStream() {
-      return stack.connectedDeviceStream;
+      return at.stack.connectedDeviceStream;
     },
-    scanForDevices: (services, mode) => stack.scanForDevices(services, mode),
-    connectToAdvertisingDevice: (o) => stack.connectToAdvertisingDevice(o),
-    connectToDevice: (o) => stack.connectToDevice(o),
-    discoverServices: (id) => stack.discoverServices(id),
-    subscribeToCharacteristic: (c) => stack.subscribeToCharacteristic(c),
+    scanForDevices: (services, mode) => at.stack.scanForDevices(services, mode),
+    connectToAdvertisingDevice: (o) => at.stack.connectToAdvertisingDevice(o),
+    connectToDevice: (o) => at.stack.connectToDevice(o),
+    discoverServices: (id) => at.stack.discoverServices(id),
+    subscribeToCharacteristic: (c) => at.stack.subscribeToCharacteristic(c),
     async writeCharacteristicWithResponse(c, value) {
       if (!refused && hex(value) === hex(frame)) {
         refused = true;
         throw new Error('GATT write failed');
       }
-      return stack.writeCharacteristicWithResponse(c, value);
+      return at.stack.writeCharacteristicWithResponse(c, value);
     },
   };
   return { ble, refused: () => refused };
 }
 
-async function localCount(): Promise<number> {
-  const days = await world.db.getAllByDay(device.serverId, 0, Number.MAX_SAFE_INTEGER);
-  return days.reduce((sum, day) => sum + (day.totalUseCounts ?? 0), 0);
-}
-const serverCount = () =>
-  (
-    world.server.db.prepare('SELECT COUNT(*) AS n FROM usage_records WHERE did = ?').get(device.serverId) as {
-      n: number;
-    }
-  ).n;
-const waiting = async () => (await world.db.getAllByDidForUpload(device.serverId)).length;
-const onMask = () => mask.state.storedUses.length;
+// The link runs on fake time; each wait allows 20 s of real time for the sockets and the database.
+const CASE_TIMEOUT = { timeout: 60_000 };
 
-/** Waits until every use has left the mask, is stored once and is on the server once. */
-async function untilAllUploaded(): Promise<void> {
-  await time.until(async () => {
-    expect({
-      onMask: onMask(),
-      local: await localCount(),
-      server: serverCount(),
-      waiting: await waiting(),
-    }).toEqual({
-      onMask: 0,
-      local: USES,
-      server: USES,
-      waiting: 0,
-    });
-  });
-}
-
-describe('faults of the link during a history transfer', () => {
+describe('faults of the link during a history transfer', CASE_TIMEOUT, () => {
   it('the link drops after two uses: those are kept, the rest come at the next connection', async () => {
-    const { logic, connector } = visit();
+    const { logic, connector } = at.visit();
     let received = 0;
     connector.eyeRunDataState.subscribe(() => {
       received += 1;
-      if (received === 2) stack.dropLink(device.mac);
+      if (received === 2) at.stack.dropLink(at.device.mac);
     });
-    await time.until(() => expect(logic.status.kind).toBe('error'));
-    await time.until(async () => expect(await localCount()).toBe(2));
-    expect(onMask()).toBe(USES - 2);
+    await at.time.until(() => expect(logic.status.kind).toBe('error'));
+    await at.time.until(async () => expect(await at.localCount()).toBe(2));
+    expect(at.onMask()).toBe(USES - 2);
 
     logic.startConnect();
-    await untilAllUploaded();
+    await at.untilAllUploaded();
     expect(logic.status.kind).toBe('success');
   });
 
   it('the history query cannot be written: the mask keeps every use, the next visit reads them', async () => {
     const radio = refusingOnce(commandFrames.queryLogs());
-    const first = visit(radio.ble);
-    await time.until(() => expect(radio.refused()).toBe(true));
+    const first = at.visit(radio.ble);
+    await at.time.until(() => expect(radio.refused()).toBe(true));
     expect(first.logic.status.kind).toBe('success');
-    expect([onMask(), await localCount()]).toEqual([USES, 0]);
+    expect([at.onMask(), await at.localCount()]).toEqual([USES, 0]);
     first.logic.close();
 
-    visit();
-    await untilAllUploaded();
-  });
-
-  it('the database refuses two inserts: the uses are stored again before the series is called saved', async () => {
-    opener.faults.inserts = 2;
-    visit();
-    await untilAllUploaded();
-    expect(opener.faults.inserts).toBe(0);
-  });
-
-  it('the database refuses every insert of a series: the user is told; once it recovers nothing is missing', async () => {
-    opener.faults.inserts = Number.POSITIVE_INFINITY;
-    const { logic } = visit();
-    await time.until(() =>
-      expect(loadingOverlay.content).toEqual({ kind: 'error', text: 'Some usage data could not be saved' }),
-    );
-    expect([onMask(), await localCount()]).toEqual([0, 0]);
-
-    opener.faults.inserts = 0;
-    logic.stopDevice();
-    await untilAllUploaded();
+    at.visit();
+    await at.untilAllUploaded();
   });
 });
 
-describe('a restart between offering the uses and the answer', () => {
+describe('a restart between offering the uses and the answer', CASE_TIMEOUT, () => {
   it('the stand-in stored them but the answer was lost: the next start sends them again, counted once', async () => {
-    world.server.faults.set({ kind: 'lostAnswer', path: 'device/center/addUserDeviceDate', times: 1 });
-    const first = visit();
-    await time.until(() => expect(serverCount()).toBe(USES));
-    await time.until(async () => expect(await waiting()).toBe(USES));
+    at.world.server.faults.set({ kind: 'lostAnswer', path: 'device/center/addUserDeviceDate', times: 1 });
+    const first = at.visit();
+    await at.time.until(() => expect(at.serverCount()).toBe(USES));
+    await at.time.until(async () => expect(await at.waiting()).toBe(USES));
     first.logic.close();
 
-    visit();
-    await untilAllUploaded();
+    at.visit();
+    await at.untilAllUploaded();
   });
 });

@@ -107,17 +107,27 @@ describe('deleting the account', () => {
     expect(world.sent.filter((r) => r.url.pathname === '/api/user/logOut')).toHaveLength(1);
   });
 
-  it('refused: "注销失败" with the server message; the stored user, the uses and the screen stay', async () => {
+  it('failed: "注销失败" with the reason; the stored user, the uses and the screen stay', async () => {
     setCurrentLanguage('en_US');
-    // The account went on another phone: the server refuses with its own message.
+    world.server.faults.set({ kind: 'status', status: 503, path: 'user/logOut' });
+    const { logic, deleted } = screen();
+    logic.setRiskAccepted(true);
+    await logic.onDeleteTap();
+    await deleted;
+    expect(loadingOverlay.content).toEqual({ kind: 'error', text: 'Logoff failed:Unknown Error' });
+    expect(cleared).toEqual([]);
+    expect(world.spUtil.getUserInfo()?.uid).toBe(uid);
+    expect(await storedUids()).toEqual([uid, 'another-user', uid]);
+  });
+
+  it('the account already went (on another phone): the deletion is done, only the login screen is left', async () => {
     world.server.db.prepare('DELETE FROM users WHERE uid = ?').run(uid);
     const { logic, deleted } = screen();
     logic.setRiskAccepted(true);
     await logic.onDeleteTap();
     await deleted;
-    expect(loadingOverlay.content).toEqual({ kind: 'error', text: 'Logoff failed:用户不存在' });
-    expect(cleared).toEqual([]);
-    expect(world.spUtil.getUserInfo()?.uid).toBe(uid);
-    expect(await storedUids()).toEqual([uid, 'another-user', uid]);
+    expect(cleared).toEqual(['/login']);
+    expect(world.spUtil.getUserInfo()).toBeNull();
+    expect(await storedUids()).toEqual(['another-user']);
   });
 });

@@ -69,13 +69,14 @@ describe('sending feedback', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([9, 8, 7]));
   });
 
-  it('after a failed upload still sends the text, without picture', async () => {
+  it('after a failed upload still sends the text, without picture, and says the picture did not go', async () => {
     world.server.faults.set({ kind: 'status', path: 'upload/image' });
     picker.queued.push(testPicture());
     await logic.pickPhoto();
     logic.onContentChanged('no picture made it');
     expect(await logic.sendFeedBack()).toBe(true);
     expect(stored()).toEqual([{ content: 'no picture made it', image: null }]);
+    expect(loadingOverlay.content).toEqual({ kind: 'error', text: '反馈已发送，但图片未能上传' });
   });
 
   it('refuses an empty text before any request, the picture not uploaded', async () => {

@@ -83,7 +83,10 @@ export class FeedBackLogic extends Controller {
     });
   }
 
-  /** Uploads the picture (a failed upload sends the text alone), sends, and goes back on success. */
+  /**
+   * Uploads the picture (a failed upload sends the text alone, and the user is then told the picture
+   * did not go), sends, and goes back on success.
+   */
   async sendFeedBack(): Promise<boolean> {
     const content = this.contentController.text;
     if (content === '') {
@@ -93,6 +96,7 @@ export class FeedBackLogic extends Controller {
     const photo = this.photo;
     const image = photo ? await this.repository.uploadPhoto({ bytes: photo.bytes, path: photo.name }) : null;
     const sent = await this.repository.feedBack(content, image);
+    if (sent && photo && image === null) this.overlay.showError(tr('反馈已发送，但图片未能上传'));
     if (sent && !this.isClosed) this.deps.navigator.back();
     return sent;
   }

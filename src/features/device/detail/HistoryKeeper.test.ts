@@ -129,13 +129,15 @@ describe('storing the rows of a series', () => {
     expect(shown.filter((line) => !line.startsWith('error') && line !== 'none')).toEqual([]);
   });
 
-  it('a row the database keeps refusing is reported, not called saved, and stored once it recovers', async () => {
+  it('a row neither the database nor the preference store takes is reported, not called saved, and stored once they recover', async () => {
     opener.faults.inserts = Number.POSITIVE_INFINITY;
+    world.preferences.storage.failWrites = true;
     series(1);
     await vi.waitFor(() => expect(overlay.content).toEqual({ kind: 'error', text: '使用数据保存失败' }));
     expect(await localCount()).toBe(0);
 
     opener.faults.inserts = 0;
+    world.preferences.storage.failWrites = false;
     series(2);
     await vi.waitFor(() => expect(overlay.content).toEqual({ kind: 'success', text: '使用数据保存完成' }));
     expect(await localCount()).toBe(2);

@@ -16,8 +16,11 @@ const FORBIDDEN_TAGS = [
   'meta',
   'base',
 ];
-/** The app's own class names and ids would give an article the app's layout rules (fixed masks, sheets). */
-const FORBIDDEN_ATTRIBUTES = ['class', 'id'];
+/**
+ * The app's own class names and ids would give an article the app's layout rules (fixed masks, sheets);
+ * size attributes would make a picture taller than the screen: pictures take the card's width instead.
+ */
+const FORBIDDEN_ATTRIBUTES = ['class', 'id', 'width', 'height'];
 
 DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName !== 'style') return;
@@ -35,7 +38,7 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 
 /**
  * Article bodies come from the server: they keep their markup but lose scripts, frames, forms, event
- * handler attributes, script addresses, SVG, class names, and every inline style but a few text
+ * handler attributes, script addresses, SVG, class names, size attributes, and every inline style but a few text
  * properties, so nothing in them can leave the article's box.
  */
 export function sanitizeHtml(html: string): string {

@@ -1,3 +1,4 @@
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Navigator } from '../../../../app/navigator/Navigator';
 import { registry } from '../../../../base/registry/Registry';
@@ -35,9 +36,20 @@ function ArticleSection({ title, articles }: { title: string; articles: readonly
   );
 }
 
-/** The main tab: banners, the logo card, the device strip and the two article sections. */
+/**
+ * The main tab: banners, the logo card, the device strip and the two article sections. Pulling it down
+ * loads it all again (content that did not arrive, a device bound elsewhere).
+ */
 export const MainPage = observer(function MainPage() {
   const logic = useFind(MainLogic);
+  return (
+    <PullToRefresh onRefresh={() => logic.reload()}>
+      <MainContent logic={logic} />
+    </PullToRefresh>
+  );
+});
+
+const MainContent = observer(function MainContent({ logic }: { logic: MainLogic }) {
   const banners = logic.banners;
   const index = logic.articleIndex;
   return (
