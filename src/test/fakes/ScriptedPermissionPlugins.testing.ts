@@ -19,7 +19,9 @@ export type ScriptedPermissionCall =
  * The phone's permission dialogs behind the camera, geolocation, BLE and settings plugins. Each
  * permission starts at "prompt"; a request shows the dialog only while it is undecided, and the
  * user's tap (`deny(...)`, allow otherwise) decides it. The BLE plugin's `initialize` asks for the
- * Bluetooth group and rejects when it is not granted, as the plugin does.
+ * Bluetooth group and rejects when it is not granted, as the plugin does. On `android` a first denial
+ * leaves the permission at "prompt-with-rationale" (the dialog shows again) and only a second one at
+ * "denied" (the system shows it no more), as Capacitor reports Android's states; elsewhere one denial is final.
  * Knobs: `deny`, `states`, `failNext(call)`, `hangNext(call)`, `settingsOpen`.
  */
 export class ScriptedPermissionPlugins implements PermissionPlugins {
@@ -32,6 +34,8 @@ export class ScriptedPermissionPlugins implements PermissionPlugins {
   settingsOpen = true;
   private readonly denied = new Set<PhonePermission>();
   private readonly faults = new PluginFaults<ScriptedPermissionCall>();
+
+  constructor(private readonly os?: 'android' | 'ios') {}
 
   /** The user taps "deny" in the dialogs of these permissions. */
   deny(...permissions: PhonePermission[]): void {
@@ -88,7 +92,10 @@ export class ScriptedPermissionPlugins implements PermissionPlugins {
     const state = this.state(permission);
     if (state !== 'prompt' && state !== 'prompt-with-rationale') return;
     this.dialogs.push(permission);
-    this.states.set(permission, this.denied.has(permission) ? 'denied' : 'granted');
+    if (!this.denied.has(permission)) this.states.set(permission, 'granted');
+    else if (this.os === 'android' && state === 'prompt')
+      this.states.set(permission, 'prompt-with-rationale');
+    else this.states.set(permission, 'denied');
   }
 
   private cameraStatus() {
