@@ -4,7 +4,8 @@ import type { AppConfig } from './config';
 import type { PlatformServices } from './PlatformServices';
 import { CapacitorAppShell } from './platform/app/CapacitorAppShell';
 import { CapacitorBleStack } from './platform/ble/capacitor/CapacitorBleStack';
-import { CapacitorPermissions } from './platform/permissions/CapacitorPermissions';
+import { phoneRadioAccess } from './platform/ble/capacitor/phoneRadioAccess';
+import { CapacitorPermissions, phonePermissionPlugins } from './platform/permissions/CapacitorPermissions';
 import { CapacitorSocialSignIn } from './platform/signin/capacitor/CapacitorSocialSignIn';
 import { CapacitorWeChatAuth } from './platform/signin/capacitor/CapacitorWeChatAuth';
 import { CapacitorSqlOpener } from './platform/sql/CapacitorSqlOpener';
@@ -16,12 +17,14 @@ export function platformServices(config: AppConfig): PlatformServices {
     ...(config.googleWebClientId ? { googleWebClientId: config.googleWebClientId } : {}),
     ...(config.googleIosClientId ? { googleIosClientId: config.googleIosClientId } : {}),
   });
+  // The permission request and the radio status share the one owner of the plugin's `initialize`.
+  const radio = phoneRadioAccess(config.platform);
   return {
-    permissions: new CapacitorPermissions(),
-    appShell: new CapacitorAppShell(),
+    permissions: new CapacitorPermissions(config.platform, phonePermissionPlugins(radio)),
+    appShell: new CapacitorAppShell({ os: config.platform, appStoreId: config.appStoreId }),
     weChat: new CapacitorWeChatRegistration(),
     sqlOpener: new CapacitorSqlOpener(),
-    createBleStack: () => new CapacitorBleStack(BleClient, { os: config.platform }),
+    createBleStack: () => new CapacitorBleStack(BleClient, { os: config.platform, access: radio }),
     signInKits: { google: socialSignIn, apple: socialSignIn, weChat: new CapacitorWeChatAuth() },
     preferences: Preferences,
   };

@@ -16,6 +16,7 @@ export const BED_DEPLOYMENT: Readonly<Record<string, string>> = {
   VITE_GOOGLE_WEB_CLIENT_ID: 'bed-web-client.apps.example',
   VITE_GOOGLE_IOS_CLIENT_ID: 'bed-ios-client.apps.example',
   VITE_MAKER_WEB_ADDRESS: 'https://www.lunexa.example',
+  VITE_APP_STORE_ID: '1234567890',
 };
 
 /** Builds the phone bundle (`vite build --mode phone`, as `npm run build:phone` does) into `outDir`. */

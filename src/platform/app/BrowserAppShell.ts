@@ -11,10 +11,12 @@ export interface BrowserAppShellOptions {
 
 /**
  * Browser builds: the version comes from the build, orientation and store page do nothing, exit hands
- * over to `onExit`, and the browser's back is caught by keeping one guard entry in the page's history.
+ * over to `onExit`, the browser's back is caught by keeping one guard entry in the page's history, and
+ * the page's visibility stands for the app's foreground.
  */
 export class BrowserAppShell implements AppShell {
   private readonly target: Window;
+  private wakeLock: WakeLockSentinel | null = null;
 
   constructor(
     private readonly info: PackageInfo,
@@ -37,6 +39,25 @@ export class BrowserAppShell implements AppShell {
 
   async openExternal(url: string): Promise<void> {
     this.target.open(url, '_blank', 'noopener,noreferrer');
+  }
+
+  onForeground(listener: () => void): () => void {
+    const document = this.target.document;
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }
+
+  /** The page's screen wake lock where the browser has one; released when the page is hidden. */
+  async keepScreenOn(on: boolean): Promise<void> {
+    if (!on) {
+      await this.wakeLock?.release().catch(() => undefined);
+      this.wakeLock = null;
+      return;
+    }
+    this.wakeLock ??= (await this.target.navigator.wakeLock?.request('screen').catch(() => null)) ?? null;
   }
 
   onBack(listener: () => void): () => void {

@@ -1,10 +1,11 @@
 import type { AppShell, PackageInfo } from './AppShell';
 
-/** Test double: records calls; `back()` plays the system back. */
+/** Test double: records calls; `back()` plays the system back, `foreground()` a return to the app. */
 export class FakeAppShell implements AppShell {
   readonly calls: string[] = [];
   info: PackageInfo = { version: '1.0.0', buildNumber: '1' };
   private readonly listeners = new Set<() => void>();
+  private readonly foregroundListeners = new Set<() => void>();
 
   async packageInfo(): Promise<PackageInfo> {
     return this.info;
@@ -33,5 +34,18 @@ export class FakeAppShell implements AppShell {
 
   back(): void {
     for (const l of this.listeners) l();
+  }
+
+  onForeground(listener: () => void): () => void {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
+  }
+
+  foreground(): void {
+    for (const l of this.foregroundListeners) l();
+  }
+
+  async keepScreenOn(on: boolean): Promise<void> {
+    this.calls.push(`keepScreenOn ${on}`);
   }
 }

@@ -1,4 +1,4 @@
-import type { AppInfo, BackButtonListener } from '@capacitor/app';
+import type { AppInfo, AppState, BackButtonListener } from '@capacitor/app';
 import { CapacitorException, type PluginListenerHandle } from '@capacitor/core';
 import type { OrientationLockOptions } from '@capacitor/screen-orientation';
 import type { AppShellPlugins } from '../../platform/app/CapacitorAppShell';
@@ -10,17 +10,21 @@ export type ScriptedAppShellCall =
   | 'app.addListener'
   | 'orientation.lock'
   | 'review.requestReview'
-  | 'launcher.openUrl';
+  | 'launcher.openUrl'
+  | 'keepAwake.keepAwake'
+  | 'keepAwake.allowSleep';
 
 /**
- * The app, screen-orientation, in-app-review and app-launcher plugins of a phone: package info from `info`,
- * the system back played by `pressBack()`, and every call listed in `calls`.
+ * The app, screen-orientation, in-app-review, app-launcher and keep-awake plugins of a phone: package
+ * info from `info`, the system back played by `pressBack()`, the app's state changes by `setActive()`,
+ * and every call listed in `calls`.
  * Knobs: `failNext(call)`, `hangNext(call)`.
  */
 export class ScriptedAppShellPlugins implements AppShellPlugins {
   info: AppInfo = { name: 'Lunexa', id: 'com.lunexa.eyemask', version: '1.2.3', build: '45' };
   readonly calls: string[] = [];
   private readonly backListeners = new Set<BackButtonListener>();
+  private readonly stateListeners = new Set<(state: AppState) => void>();
   private readonly faults = new PluginFaults<ScriptedAppShellCall>();
 
   failNext(call: ScriptedAppShellCall, message = `${call} failed`): void {
@@ -36,6 +40,11 @@ export class ScriptedAppShellPlugins implements AppShellPlugins {
     for (const listener of this.backListeners) listener({ canGoBack: false });
   }
 
+  /** The app goes to the background (false) or returns (true), as the plugin reports it. */
+  setActive(isActive: boolean): void {
+    for (const listener of this.stateListeners) listener({ isActive });
+  }
+
   get backListenerCount(): number {
     return this.backListeners.size;
   }
@@ -43,16 +52,26 @@ export class ScriptedAppShellPlugins implements AppShellPlugins {
   readonly app: AppShellPlugins['app'] = {
     getInfo: () => this.answer('app.getInfo', () => ({ ...this.info })),
     exitApp: () => this.answer('app.exitApp', () => undefined),
-    addListener: (_event: 'backButton', listener: BackButtonListener): Promise<PluginListenerHandle> =>
-      this.answer('app.addListener', () => {
-        this.backListeners.add(listener);
-        return {
-          remove: async () => {
-            this.backListeners.delete(listener);
-          },
-        };
-      }),
-  };
+    addListener: (
+      event: 'backButton' | 'appStateChange',
+      listener: BackButtonListener | ((state: AppState) => void),
+    ): Promise<PluginListenerHandle> =>
+      this.answer(
+        'app.addListener',
+        () => {
+          const listeners = (event === 'backButton' ? this.backListeners : this.stateListeners) as Set<
+            typeof listener
+          >;
+          listeners.add(listener);
+          return {
+            remove: async () => {
+              listeners.delete(listener);
+            },
+          };
+        },
+        event,
+      ),
+  } as AppShellPlugins['app'];
 
   readonly orientation: AppShellPlugins['orientation'] = {
     lock: ({ orientation }: OrientationLockOptions) =>
@@ -65,6 +84,11 @@ export class ScriptedAppShellPlugins implements AppShellPlugins {
 
   readonly launcher: AppShellPlugins['launcher'] = {
     openUrl: ({ url }) => this.answer('launcher.openUrl', () => ({ completed: true }), url),
+  };
+
+  readonly keepAwake: AppShellPlugins['keepAwake'] = {
+    keepAwake: () => this.answer('keepAwake.keepAwake', () => undefined),
+    allowSleep: () => this.answer('keepAwake.allowSleep', () => undefined),
   };
 
   private answer<R>(call: ScriptedAppShellCall, body: () => R, detail?: string): Promise<R> {

@@ -1,6 +1,7 @@
 import type { CameraPermissionState, CameraPermissionType, CameraPluginPermissions } from '@capacitor/camera';
-import { CapacitorException } from '@capacitor/core';
+import { CapacitorException, type PermissionState } from '@capacitor/core';
 import type { PlatformOptions } from 'capacitor-native-settings';
+import { RadioAccess } from '../../platform/ble/capacitor/RadioAccess';
 import type { PermissionPlugins } from '../../platform/permissions/CapacitorPermissions';
 import { PluginFaults } from './PluginFaults.testing';
 
@@ -35,7 +36,17 @@ export class ScriptedPermissionPlugins implements PermissionPlugins {
   private readonly denied = new Set<PhonePermission>();
   private readonly faults = new PluginFaults<ScriptedPermissionCall>();
 
-  constructor(private readonly os?: 'android' | 'ios') {}
+  /** The radio access over this phone's BLE plugin, as the phone build makes it. */
+  readonly radio: RadioAccess;
+
+  constructor(private readonly os?: 'android' | 'ios') {
+    this.radio = new RadioAccess({
+      initialize: () => this.bluetooth.initialize(),
+      ...(os === 'android'
+        ? { permissionStates: async () => [this.state('bluetooth') as PermissionState] }
+        : {}),
+    });
+  }
 
   /** The user taps "deny" in the dialogs of these permissions. */
   deny(...permissions: PhonePermission[]): void {
@@ -68,7 +79,8 @@ export class ScriptedPermissionPlugins implements PermissionPlugins {
       }),
   };
 
-  readonly bluetooth: PermissionPlugins['bluetooth'] = {
+  /** The BLE plugin's `initialize`, which asks for the Bluetooth group. */
+  readonly bluetooth: { initialize(): Promise<void> } = {
     initialize: () =>
       this.faults.answer('bluetooth.initialize', () => {
         this.ask('bluetooth');

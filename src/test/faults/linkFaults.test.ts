@@ -94,6 +94,8 @@ function refusingOnce(frame: Uint8Array): { ble: BleStack; refused: () => boolea
     get connectedDeviceStream() {
       return stack.connectedDeviceStream;
     },
+    askForRadio: () => stack.askForRadio(),
+    refreshRadio: () => stack.refreshRadio(),
     scanForDevices: (services, mode) => stack.scanForDevices(services, mode),
     connectToAdvertisingDevice: (o) => stack.connectToAdvertisingDevice(o),
     connectToDevice: (o) => stack.connectToDevice(o),
