@@ -9,6 +9,14 @@ export function toStandIn(url: string, standIn: string): string {
 }
 
 /**
+ * An answer of the stand-in as the deployed server would write it: the addresses it names (media,
+ * uploads) are on the API's own host, as a proxy in front of the stand-in would rewrite them.
+ */
+export function fromStandIn(text: string, standIn: string): string {
+  return text.replaceAll(standIn, BED_API_ORIGIN);
+}
+
+/**
  * Capacitor's native HTTP (the bridge sends the page's fetch and XHR calls here): the request goes out
  * from native code, so no CORS applies, and the answer comes back as { status, headers, data, url }
  * with JSON bodies parsed, as the Android and iOS handlers do. `requests` lists "METHOD url".
@@ -19,11 +27,15 @@ export function nativeHttp(standIn: string, requests: string[]): NativePlugin {
       const url = String(options.url);
       const method = String(options.method ?? 'GET').toUpperCase();
       requests.push(`${method} ${url}`);
-      const headers = (options.headers ?? {}) as Record<string, string>;
+      // The native request keeps one value per header name, whatever its case: the last one set.
+      const headers = new Headers();
+      for (const [name, value] of Object.entries((options.headers ?? {}) as Record<string, string>)) {
+        headers.set(name, value);
+      }
       const body = options.data === undefined || method === 'GET' ? undefined : bodyOf(options);
       const response = await fetch(toStandIn(url, standIn), { method, headers, body });
       const responseHeaders = Object.fromEntries(response.headers.entries());
-      const text = await response.text();
+      const text = fromStandIn(await response.text(), standIn);
       const json = (responseHeaders['content-type'] ?? '').includes('application/json');
       return {
         status: response.status,
