@@ -19,13 +19,19 @@ export function platformServices(config: AppConfig): PlatformServices {
   });
   // The permission request and the radio status share the one owner of the plugin's `initialize`.
   const radio = phoneRadioAccess(config.platform);
+  // WeChat signs in only where the kit took the app's registration.
+  const weChat = new CapacitorWeChatRegistration();
   return {
     permissions: new CapacitorPermissions(config.platform, phonePermissionPlugins(radio)),
     appShell: new CapacitorAppShell({ os: config.platform, appStoreId: config.appStoreId }),
-    weChat: new CapacitorWeChatRegistration(),
+    weChat,
     sqlOpener: new CapacitorSqlOpener(),
     createBleStack: () => new CapacitorBleStack(BleClient, { os: config.platform, access: radio }),
-    signInKits: { google: socialSignIn, apple: socialSignIn, weChat: new CapacitorWeChatAuth() },
+    signInKits: {
+      google: socialSignIn,
+      apple: socialSignIn,
+      weChat: new CapacitorWeChatAuth(() => weChat.registered()),
+    },
     preferences: Preferences,
   };
 }
