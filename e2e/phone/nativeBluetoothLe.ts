@@ -106,6 +106,21 @@ export function nativeBluetoothLe(
       initialised = true;
       return undefined;
     },
+    // Android's answer for the plugin's aliases (Android 12 and later: the legacy pair ends at 11).
+    checkPermissions() {
+      if (os === 'ios')
+        throw new NativeRejection('checkPermissions is not implemented on ios', 'UNIMPLEMENTED');
+      const bluetooth = permissions.state('bluetooth');
+      const location = permissions.state('location');
+      return {
+        BLUETOOTH_SCAN: bluetooth,
+        BLUETOOTH_CONNECT: bluetooth,
+        BLUETOOTH: 'prompt',
+        BLUETOOTH_ADMIN: 'prompt',
+        ACCESS_FINE_LOCATION: location,
+        ACCESS_COARSE_LOCATION: location,
+      };
+    },
     isEnabled() {
       needsInit();
       return { value: radio.radioStatus !== 'poweredOff' && radio.radioStatus !== 'unauthorized' };
