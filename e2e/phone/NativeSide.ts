@@ -21,18 +21,9 @@ export class NativeRejection extends Error {
   }
 }
 
-/**
- * What a plugin's method answers: its result (resolved), or a rejection when it throws. A method of
- * return type "callback" answers through `call.send` as often as it likes and returns `KEEP`.
- */
-export type NativeMethod = (options: Record<string, unknown>, call: KeptCall) => unknown;
+/** What a plugin's method answers: its result (resolved), or a rejection when it throws. */
+export type NativeMethod = (options: Record<string, unknown>) => unknown;
 export type NativePlugin = Readonly<Record<string, NativeMethod>>;
-export const KEEP: unique symbol = Symbol('the call stays open');
-
-/** A call native keeps, answered later, maybe many times. */
-export interface KeptCall {
-  send(data: unknown): void;
-}
 
 interface Listener {
   readonly pluginId: string;
@@ -114,10 +105,6 @@ export class NativeSide {
     }
   }
 
-  hasListener(pluginId: string, eventName: string): boolean {
-    return this.listeners.some((l) => l.pluginId === pluginId && l.eventName === eventName);
-  }
-
   /** Installs the shell's scripts on `page` and starts answering its calls. */
   async attach(page: Page): Promise<void> {
     this.page = page;
@@ -176,18 +163,13 @@ export class NativeSide {
       );
       return;
     }
-    const kept: KeptCall = {
-      send: (data) =>
-        this.reply({ callbackId, pluginId, methodName, success: true, data: data ?? {}, save: true }),
-    };
     let result: unknown;
     try {
-      result = method(options, kept);
+      result = method(options);
     } catch (error) {
       this.fail(call, error);
       return;
     }
-    if (result === KEEP) return;
     void Promise.resolve(result).then(
       (value) => this.answer(call, value),
       (error: unknown) => this.fail(call, error),

@@ -26,6 +26,7 @@ const SCREENS: Record<string, string> = {
   '/device/add': '.add-device-page',
   '/device/detail': '.device-page',
   '/user/usage': '.usage-chart',
+  '/user/detailInfo': '.detail-info',
 };
 
 /** Waits until the screen of `route` is the one on top. */

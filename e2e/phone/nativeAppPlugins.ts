@@ -13,8 +13,6 @@ export interface NativeAppControl {
   toBackground(): void;
   /** The user returns: "resume", then the state change. */
   toForeground(): void;
-  /** The phone's back button. */
-  pressBack(): void;
 }
 
 /**
@@ -53,9 +51,6 @@ export function nativeAppPlugins(side: NativeSide): {
       active = true;
       side.emit('App', 'resume', {});
       side.emit('App', 'appStateChange', { isActive: true });
-    },
-    pressBack() {
-      side.emit('App', 'backButton', { canGoBack: false });
     },
   };
   return {

@@ -57,8 +57,6 @@ export interface BedPhone {
   readonly requests: string[];
   /** Starts the app as the shell does: loads the web view's start page. */
   start(): Promise<void>;
-  /** Kills and restarts the app: a new page on the same stored data and the same phone. */
-  restart(): Promise<void>;
   screenshot(name: string): Promise<void>;
 }
 
@@ -137,8 +135,8 @@ export async function startPhoneBed(): Promise<PhoneBed> {
       const socialLogin = new ScriptedSocialLogin();
       const weChat = new ScriptedWeChatBridge();
       const requests: string[] = [];
-      let page = await context.newPage();
-      let native = new NativeSide(os);
+      const page = await context.newPage();
+      const native = new NativeSide(os);
       const wire = async (side: NativeSide, onPage: Page) => {
         const bluetooth = nativeBluetoothLe(side, simulator.stack, dialogs);
         const app = nativeAppPlugins(side);
@@ -178,36 +176,21 @@ export async function startPhoneBed(): Promise<PhoneBed> {
         await side.attach(onPage);
         return { bluetooth: bluetooth.control, app: app.control };
       };
-      let controls = await wire(native, page);
+      const controls = await wire(native, page);
       const phone: BedPhone = {
         os,
         context,
-        get page() {
-          return page;
-        },
-        get native() {
-          return native;
-        },
+        page,
+        native,
         simulator,
-        get bluetooth() {
-          return controls.bluetooth;
-        },
+        bluetooth: controls.bluetooth,
         dialogs,
-        get app() {
-          return controls.app;
-        },
+        app: controls.app,
         socialLogin,
         weChat,
         preferences,
         requests,
         async start() {
-          await page.goto(`${WEB_VIEW_ORIGIN}/`);
-        },
-        async restart() {
-          await page.close();
-          page = await context.newPage();
-          native = new NativeSide(os);
-          controls = await wire(native, page);
           await page.goto(`${WEB_VIEW_ORIGIN}/`);
         },
         async screenshot(name) {
