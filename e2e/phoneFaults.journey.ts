@@ -39,9 +39,24 @@ describe('the faults of a first day, on the phone bundle', () => {
     phone.app.toBackground();
     phone.dialogs.states.set('bluetooth', 'granted');
     phone.app.toForeground();
+    // Taken up on the return itself, with no dialog: before any screen asks for the radio.
+    await until(
+      () => phone.native.callsOf('BluetoothLe', 'startEnabledNotifications').length === 1,
+      'the radio followed',
+    );
+    expect(phone.dialogs.dialogs).toEqual(['bluetooth']);
     await openMask(phone, MASK.mac);
     await atRoute(phone.page, '/device/detail');
     await phone.page.locator('.device-status-card').waitFor({ timeout: 30_000 });
+  });
+
+  it('Android: after a denial at the splash, tapping a mask asks again and connects once allowed', async () => {
+    const phone = await signedIn('android', (p) => p.dialogs.deny('bluetooth'));
+    phone.dialogs.allow('bluetooth');
+    await openMask(phone, MASK.mac);
+    await atRoute(phone.page, '/device/detail');
+    await phone.page.locator('.device-status-card').waitFor({ timeout: 30_000 });
+    expect(phone.dialogs.dialogs).toEqual(['bluetooth', 'location', 'bluetooth']);
   });
 
   it('Android: a Bluetooth permission denied for good leads to the system settings', async () => {

@@ -53,6 +53,11 @@ export class ScriptedPermissionPlugins implements PermissionPlugins {
     for (const p of permissions) this.denied.add(p);
   }
 
+  /** From now on the user taps "allow" in the dialogs of these permissions. */
+  allow(...permissions: PhonePermission[]): void {
+    for (const p of permissions) this.denied.delete(p);
+  }
+
   failNext(call: ScriptedPermissionCall, message = `${call} failed`): void {
     this.faults.failNext(call, new CapacitorException(message));
   }
