@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { buildPhoneApp } from './phone/buildPhoneApp';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -21,9 +22,10 @@ export async function buildWebApp(
   env: Readonly<Record<string, string>> = {},
   options: WebBuildOptions = {},
 ): Promise<void> {
-  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
   // Browser builds run on the simulated radio; saying so keeps its dev panel and page exposure on.
-  Object.assign(process.env, { VITE_BLE: 'simulator', ...env });
+  const settings = { VITE_BLE: 'simulator', ...env };
+  const saved = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, settings);
   try {
     await build({
       root,
@@ -39,9 +41,15 @@ export async function buildWebApp(
   }
 }
 
-/** Builds the web app once for every journey, into the test artifacts (never into the served dist). */
+/**
+ * Builds the web app and the phone bundle once for every journey, into the test artifacts (never into
+ * the served dist).
+ */
 export default async function setup(project: TestProject): Promise<void> {
   const webRoot = join(root, 'test-artifacts', 'e2e-web');
   await buildWebApp(webRoot);
   project.provide('webRoot', webRoot);
+  const phoneRoot = join(root, 'test-artifacts', 'e2e-phone');
+  await buildPhoneApp(phoneRoot);
+  project.provide('phoneRoot', phoneRoot);
 }

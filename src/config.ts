@@ -22,6 +22,8 @@ export interface AppConfig {
   readonly googleIosClientId: string;
   /** The maker's web address shown on the "my" page. */
   readonly makerWebAddress: string;
+  /** The app's id in Apple's App Store (digits), where the iOS store row leads; empty when not set. */
+  readonly appStoreId: string;
   /** The platform flavour the browser build and the tests behave as. */
   readonly platform: Platform;
   /**
@@ -174,6 +176,7 @@ export function readConfig(env: ConfigEnv, origin?: string, nativePlatform?: Pla
     googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID') ?? '',
     googleIosClientId: text(env, 'VITE_GOOGLE_IOS_CLIENT_ID') ?? '',
     makerWebAddress: text(env, 'VITE_MAKER_WEB_ADDRESS') ?? 'https://www.lunexa.example',
+    appStoreId: text(env, 'VITE_APP_STORE_ID') ?? '',
     platform: nativePlatform ?? (text(env, 'VITE_PLATFORM') === 'ios' ? 'ios' : 'android'),
     ble,
     consoleLogging: consoleLogging(env),

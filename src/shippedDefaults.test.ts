@@ -33,6 +33,10 @@ class AnsweringRadio implements BleStack {
   readonly connectedDeviceStream = new Subject<ConnectionStateUpdate>();
   readonly asked: { readonly step: Step; readonly at: number; readonly options?: object }[] = [];
 
+  async askForRadio(): Promise<void> {}
+
+  async refreshRadio(): Promise<void> {}
+
   scanForDevices(): Observable<never> {
     this.note('scan');
     return NEVER;

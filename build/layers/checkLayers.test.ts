@@ -95,6 +95,18 @@ describe('the layer rules', () => {
       'journeys',
     ],
     [
+      "a journey takes a plugin fake that only the phone bed's native side may use",
+      'e2e/login.journey.ts',
+      "import { ScriptedSocialLogin } from '../src/test/fakes/ScriptedSocialLogin.testing';",
+      'journeys',
+    ],
+    [
+      "the phone bed's native side reaches past its fakes into an adapter",
+      'e2e/phone/NativeSide.ts',
+      "import { CapacitorBleStack } from '../../src/platform/ble/capacitor/CapacitorBleStack';",
+      'journeys',
+    ],
+    [
       'the app imports the stand-in',
       'src/api/BaseProvider.ts',
       "import { startServer } from '../../devserver/startServer';",
@@ -149,6 +161,11 @@ describe('the layer rules', () => {
       'the composition root picks an adapter',
       'src/main.tsx',
       "import { SqlJsDatabase } from './platform/sql/SqlJsDatabase';",
+    ],
+    [
+      "the phone bed's native side plays a plugin with its fake",
+      'e2e/phone/phoneHarness.ts',
+      "import { ScriptedSocialLogin } from '../../src/test/fakes/ScriptedSocialLogin.testing';",
     ],
     [
       'a test imports a test helper',

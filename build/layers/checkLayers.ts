@@ -135,7 +135,7 @@ class LayerRules {
   }
 
   judge(file: string, target: Target): Verdict {
-    if (file.startsWith('e2e/')) return this.judgeJourney(target);
+    if (file.startsWith('e2e/')) return this.judgeJourney(file, target);
     if (file.startsWith('devserver/')) return this.judgeStandIn(file, target);
     if (file.startsWith('demo/')) {
       return target.kind === 'file'
@@ -153,11 +153,13 @@ class LayerRules {
     return this.rooms.find(({ room }) => within(path, room));
   }
 
-  private judgeJourney(target: Target): Verdict {
+  private judgeJourney(file: string, target: Target): Verdict {
     if (target.kind === 'package') return null;
     const path = target.path;
     if (!within(path, 'src') && !within(path, 'devserver')) return null;
     if (this.table.journeyEntryPoints.includes(path)) return null;
+    const bed = this.table.phoneBed;
+    if (within(file, bed.root) && bed.entryPoints.includes(path)) return null;
     return {
       rule: 'journeys',
       message: `Journeys see the app as a user does: import only the declared test entry points (${this.table.journeyEntryPoints.join(', ')}).`,

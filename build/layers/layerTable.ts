@@ -28,6 +28,11 @@ export interface LayerTable {
   readonly reactPackages: readonly string[];
   /** What the browser journeys (`e2e/`) may import of the app and the stand-in, besides `demo/`. */
   readonly journeyEntryPoints: readonly string[];
+  /**
+   * What the phone bed's scripted native side (`e2e/phone/`) may import besides the journeys' entry
+   * points: the plugin fakes and the simulated radio it plays the plugins' native code with.
+   */
+  readonly phoneBed: { readonly root: string; readonly entryPoints: readonly string[] };
   /** What tests in `src/` may import of the stand-in. */
   readonly standInTestEntryPoints: readonly string[];
 }
@@ -99,5 +104,18 @@ export const layerTable: LayerTable = {
     'src/platform/ble/simulator/maskFrames.ts',
     'devserver/startServer.ts',
   ],
+  phoneBed: {
+    root: 'e2e/phone',
+    entryPoints: [
+      'src/platform/ble/capacitor/SimulatedBleClient.testing.ts',
+      'src/platform/ble/simulator/SimulatedBleStack.ts',
+      'src/platform/ble/simulator/Simulator.ts',
+      'src/test/fakes/ScriptedPermissionPlugins.testing.ts',
+      'src/test/fakes/ScriptedPreferencesPlugin.testing.ts',
+      'src/test/fakes/ScriptedSocialLogin.testing.ts',
+      'src/test/fakes/ScriptedSqlitePlugin.testing.ts',
+      'src/test/fakes/ScriptedWeChatBridge.testing.ts',
+    ],
+  },
   standInTestEntryPoints: ['devserver/startServer.ts', 'devserver/faults.ts'],
 };

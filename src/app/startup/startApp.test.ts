@@ -34,6 +34,8 @@ function silentStack(steps: string[]): BleStack {
   const never = () => Promise.reject(new Error('silent'));
   return {
     status: NEVER,
+    askForRadio: () => Promise.resolve(),
+    refreshRadio: () => Promise.resolve(),
     connectedDeviceStream: NEVER,
     scanForDevices: () => NEVER,
     connectToAdvertisingDevice: () => NEVER,

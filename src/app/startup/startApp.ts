@@ -23,6 +23,7 @@ import { reportError } from '../crash/crashGuard';
 import { Navigator } from '../navigator/Navigator';
 import type { RouteDef } from '../navigator/RouteDef';
 import { AppLiveValues } from './AppLiveValues';
+import { followAppState } from './followAppState';
 import { Injection, type InjectionPlatform } from './Injection';
 import {
   IAppConfig,
@@ -52,7 +53,7 @@ export interface StartupPlatform extends InjectionPlatform {
 export const FIRST_ROUTE = '/splash';
 const forever = { permanent: true } as const;
 
-/** Makes the Bluetooth objects and the live values the screens read. */
+/** Makes the Bluetooth objects and the live values the screens read; follows the app's foreground. */
 function startDeviceLink(platform: StartupPlatform, registry: Registry): void {
   const spUtil = registry.find(SpUtil);
   const logData = new BleLogData();
@@ -68,6 +69,8 @@ function startDeviceLink(platform: StartupPlatform, registry: Registry): void {
     forever,
   );
   registry.put(AppLiveValues, new AppLiveValues({ logData, scanner, monitor, connector }), forever);
+  // Lives as long as the app, like the objects it follows.
+  followAppState({ appShell: platform.appShell, stack, connector });
 }
 
 /** The notice of a use that ended while the app was in the background. */
@@ -96,7 +99,9 @@ function startUsageSync(shell: AppShell, registry: Registry): void {
 
 /**
  * Runs start-up in its order: key-value box, `Injection.init`, the Bluetooth objects, the usage sync
- * and the use-end notice, the portrait lock, then the app frame on "/splash". A failing step is reported and the rest still runs.
+ * and the use-end notice, the portrait lock, then the app frame on "/splash". A failing step is
+ * reported and the rest still runs. Nothing here asks for a permission: the radio is first asked for
+ * by the splash's permission request, after the privacy consent.
  */
 export async function startApp(
   platform: StartupPlatform,

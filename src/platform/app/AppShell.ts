@@ -6,7 +6,7 @@ export interface PackageInfo {
 
 /**
  * The app's own services of the phone: package info, orientation, exit, store page, system back, and
- * the app's and the network's comings and goings.
+ * the app's and the network's comings and goings, and the screen's sleep.
  */
 export interface AppShell {
   packageInfo(): Promise<PackageInfo>;
@@ -27,4 +27,6 @@ export interface AppShell {
   onActiveChange(listener: (active: boolean) => void): () => void;
   /** Calls `listener` each time the network comes back; returns the function that stops listening. */
   onOnline(listener: () => void): () => void;
+  /** Keeps the screen on (a use runs) or lets it sleep again; resolves also where it cannot. */
+  keepScreenOn(on: boolean): Promise<void>;
 }

@@ -17,6 +17,7 @@ export interface BrowserAppShellOptions {
  */
 export class BrowserAppShell implements AppShell {
   private readonly target: Window;
+  private wakeLock: WakeLockSentinel | null = null;
 
   constructor(
     private readonly info: PackageInfo,
@@ -39,6 +40,16 @@ export class BrowserAppShell implements AppShell {
 
   async openExternal(url: string): Promise<void> {
     this.target.open(url, '_blank', 'noopener,noreferrer');
+  }
+
+  /** The page's screen wake lock where the browser has one; released when the page is hidden. */
+  async keepScreenOn(on: boolean): Promise<void> {
+    if (!on) {
+      await this.wakeLock?.release().catch(() => undefined);
+      this.wakeLock = null;
+      return;
+    }
+    this.wakeLock ??= (await this.target.navigator.wakeLock?.request('screen').catch(() => null)) ?? null;
   }
 
   onBack(listener: () => void): () => void {

@@ -5,9 +5,9 @@ import {
 } from '../../test/fakes/ScriptedAppShellPlugins.testing';
 import { CapacitorAppShell } from './CapacitorAppShell';
 
-function phone() {
+function phone(os: 'android' | 'ios' = 'android', appStoreId = '') {
   const plugins = new ScriptedAppShellPlugins();
-  return { plugins, shell: new CapacitorAppShell(plugins) };
+  return { plugins, shell: new CapacitorAppShell({ os, appStoreId }, plugins) };
 }
 
 /** Lets the plugin's pending answers (listener handles) arrive. */
@@ -23,24 +23,38 @@ describe('CapacitorAppShell', () => {
     expect(await shell.packageInfo()).toEqual({ version: '1.2.3', buildNumber: '45' });
   });
 
-  it('locks the screen to portrait-up, opens the store page and an outside address, and exits through the plugins', async () => {
+  it('locks the screen to portrait-up, opens an outside address, keeps the screen on and exits through the plugins', async () => {
     const { plugins, shell } = phone();
     await shell.lockPortrait();
-    await shell.openStorePage();
     await shell.openExternal('https://elsewhere.example/page');
+    await shell.keepScreenOn(true);
+    await shell.keepScreenOn(false);
     await shell.exit();
     expect(plugins.calls).toEqual([
       'orientation.lock portrait-primary',
-      'review.requestReview',
       'launcher.openUrl https://elsewhere.example/page',
+      'keepAwake.keepAwake',
+      'keepAwake.allowSleep',
       'app.exitApp',
     ]);
   });
 
+  it.each<['android' | 'ios', string, string]>([
+    ['android', '', 'launcher.openUrl market://details?id=com.lunexa.eyemask'],
+    ['ios', '1234567890', 'launcher.openUrl itms-apps://apps.apple.com/app/id1234567890'],
+    // Without its App Store id an iOS build can only ask for the review prompt.
+    ['ios', '', 'review.requestReview'],
+  ])('opens the store page of the app on %s (App Store id "%s") with %s', async (os, id, call) => {
+    const { plugins, shell } = phone(os, id);
+    await shell.openStorePage();
+    expect(plugins.calls).toEqual(['app.getInfo', call]);
+  });
+
   it.each<[ScriptedAppShellCall, (shell: CapacitorAppShell) => Promise<void>]>([
     ['orientation.lock', (shell) => shell.lockPortrait()],
-    ['review.requestReview', (shell) => shell.openStorePage()],
+    ['launcher.openUrl', (shell) => shell.openStorePage()],
     ['launcher.openUrl', (shell) => shell.openExternal('https://elsewhere.example/')],
+    ['keepAwake.keepAwake', (shell) => shell.keepScreenOn(true)],
   ])('resolves when %s fails', async (call, act) => {
     const { plugins, shell } = phone();
     plugins.failNext(call);

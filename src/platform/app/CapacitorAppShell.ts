@@ -3,6 +3,7 @@ import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ScreenOrientation, type ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import { InAppReview, type InAppReviewPlugin } from '@capacitor-community/in-app-review';
+import { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import { withTimeLimit } from '../withTimeLimit';
 import type { AppShell, PackageInfo } from './AppShell';
 import { listenToOnline } from './listenToOnline';
@@ -16,22 +17,37 @@ export interface AppShellPlugins {
   readonly orientation: Pick<ScreenOrientationPlugin, 'lock'>;
   readonly review: Pick<InAppReviewPlugin, 'requestReview'>;
   readonly launcher: Pick<AppLauncherPlugin, 'openUrl'>;
+  readonly keepAwake: Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>;
 }
 
-const phonePlugins: AppShellPlugins = {
+/** Where the store pages are: the platform, and the app's id in the App Store (iOS; empty when not set). */
+export interface StorePlace {
+  readonly os: 'android' | 'ios';
+  readonly appStoreId: string;
+}
+
+export const phoneAppShellPlugins: AppShellPlugins = {
   app: App,
   orientation: ScreenOrientation,
   review: InAppReview,
   launcher: AppLauncher,
+  keepAwake: KeepAwake,
 };
+
+/** The app's page in the platform's store app: Google Play by the package name, the App Store by its id. */
+export function storePageAddress(place: StorePlace, packageName: string): string | null {
+  if (place.os === 'android') return `market://details?id=${encodeURIComponent(packageName)}`;
+  return place.appStoreId ? `itms-apps://apps.apple.com/app/id${encodeURIComponent(place.appStoreId)}` : null;
+}
 
 /** Start-up waits for the lock; a plugin that never answers must not keep the app from starting. */
 const LOCK_TIME_LIMIT_MS = 2_000;
 
-/** Phone builds: the app, screen-orientation and in-app-review plugins. */
+/** Phone builds: the app, screen-orientation, app-launcher and keep-awake plugins. */
 export class CapacitorAppShell implements AppShell {
   constructor(
-    private readonly plugins: AppShellPlugins = phonePlugins,
+    private readonly store: StorePlace,
+    private readonly plugins: AppShellPlugins = phoneAppShellPlugins,
     /** Where the `online` event is heard; the page's window when absent. */
     private readonly target?: Window,
   ) {}
@@ -55,9 +71,17 @@ export class CapacitorAppShell implements AppShell {
     await this.plugins.app.exitApp();
   }
 
+  /**
+   * Opens the app's page in the store app. The in-app review prompt is no store page: the system shows
+   * it a few times a year at most and a tap usually shows nothing, so it serves only an iOS build that
+   * was given no App Store id.
+   */
   async openStorePage(): Promise<void> {
     try {
-      await this.plugins.review.requestReview();
+      const { id } = await this.plugins.app.getInfo();
+      const address = storePageAddress(this.store, id);
+      if (address) await this.plugins.launcher.openUrl({ url: address });
+      else await this.plugins.review.requestReview();
     } catch {
       // No store on this phone: nothing to open.
     }
@@ -73,6 +97,14 @@ export class CapacitorAppShell implements AppShell {
 
   onBack(listener: () => void): () => void {
     return stopper(this.plugins.app.addListener('backButton', () => listener()));
+  }
+
+  async keepScreenOn(on: boolean): Promise<void> {
+    try {
+      await (on ? this.plugins.keepAwake.keepAwake() : this.plugins.keepAwake.allowSleep());
+    } catch {
+      // The screen sleeps as the phone's settings say.
+    }
   }
 
   // "pause" and "resume" rather than "appStateChange": on iOS that one also reports the app inactive

@@ -57,4 +57,8 @@ export class FakeAppShell implements AppShell {
   online(): void {
     for (const l of this.onlineListeners) l();
   }
+
+  async keepScreenOn(on: boolean): Promise<void> {
+    this.calls.push(`keepScreenOn ${on}`);
+  }
 }

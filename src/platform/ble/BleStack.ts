@@ -29,6 +29,16 @@ export type ScanMode = 'lowPower' | 'balanced' | 'lowLatency' | 'opportunistic';
 export interface BleStack {
   /** Radio status; a new subscriber gets the current status first. */
   readonly status: Observable<BleStatus>;
+  /**
+   * A screen needs the radio: asks for it again when it was refused (the phone may show its permission
+   * dialog); resolves once `status` tells the answer.
+   */
+  askForRadio(): Promise<void>;
+  /**
+   * The app is back in the foreground: a refused radio that the system grants by now (a change in the
+   * phone's settings) is taken up, and the radio's state read again. Shows no dialog.
+   */
+  refreshRadio(): Promise<void>;
   /** Connection updates of every device. */
   readonly connectedDeviceStream: Observable<ConnectionStateUpdate>;
   scanForDevices(withServices: string[], scanMode?: ScanMode): Observable<DiscoveredDevice>;

@@ -42,6 +42,8 @@ export function bleStackContract(
       maskId = radio.add(mask);
       stack = make(radio, os);
       subs.push(stack.status.subscribe());
+      // As the splash's permission request does once the user has agreed to the terms.
+      void stack.askForRadio();
       await vi.advanceTimersByTimeAsync(0);
     });
     afterEach(() => {

@@ -9,9 +9,9 @@ import {
 import { CapacitorPermissions } from './CapacitorPermissions';
 import type { PermissionName, PermissionStatus } from './Permissions';
 
-function phone() {
-  const plugins = new ScriptedPermissionPlugins();
-  return { plugins, permissions: new CapacitorPermissions(plugins) };
+function phone(os: 'android' | 'ios' = 'android') {
+  const plugins = new ScriptedPermissionPlugins(os);
+  return { plugins, permissions: new CapacitorPermissions(os, plugins) };
 }
 
 describe('CapacitorPermissions', () => {
@@ -47,19 +47,53 @@ describe('CapacitorPermissions', () => {
     plugins.states.set('location', 'denied');
     plugins.states.set('photos', 'limited');
     expect(await permissions.request(['location', 'storage'])).toEqual({
-      location: 'denied',
+      location: 'permanentlyDenied',
       storage: 'limited',
     });
     expect(plugins.dialogs).toEqual([]);
+  });
+
+  it.each<['android' | 'ios', PermissionStatus[]]>([
+    // Android shows the dialog again after a first denial; the second is for good.
+    ['android', ['denied', 'permanentlyDenied']],
+    ['ios', ['permanentlyDenied', 'permanentlyDenied']],
+  ])('tells a denial the phone will not ask again from one it will, on %s', async (os, answers) => {
+    const { plugins, permissions } = phone(os);
+    plugins.deny('location', 'bluetooth');
+    const first = await permissions.request(['location', 'bluetoothScan']);
+    const second = await permissions.request(['location', 'bluetoothScan']);
+    expect([first, second]).toEqual(answers.map((a) => ({ location: a, bluetoothScan: a })));
+  });
+
+  it('grants storage on iOS without asking: its pickers need no permission', async () => {
+    const { plugins, permissions } = phone('ios');
+    plugins.deny('photos');
+    expect(await permissions.request(['storage'])).toEqual({ storage: 'granted' });
+    expect(await permissions.status('storage')).toBe('granted');
+    expect(plugins.dialogs).toEqual([]);
+  });
+
+  it('initialises the BLE plugin once for every Bluetooth request after a grant', async () => {
+    const { plugins, permissions } = phone('ios');
+    let initialisations = 0;
+    const initialize = plugins.bluetooth.initialize;
+    plugins.bluetooth.initialize = () => {
+      initialisations++;
+      return initialize();
+    };
+    await permissions.request(['bluetooth']);
+    await permissions.request(['bluetooth']);
+    expect(await permissions.status('bluetooth')).toBe('granted');
+    expect(initialisations).toBe(1);
   });
 
   it.each<[PermissionName, PhonePermission, CameraPermissionState, PermissionStatus]>([
     ['location', 'location', 'granted', 'granted'],
     ['location', 'location', 'prompt', 'denied'],
     ['location', 'location', 'prompt-with-rationale', 'denied'],
-    ['location', 'location', 'denied', 'denied'],
+    ['location', 'location', 'denied', 'permanentlyDenied'],
     ['camera', 'camera', 'granted', 'granted'],
-    ['camera', 'camera', 'denied', 'denied'],
+    ['camera', 'camera', 'denied', 'permanentlyDenied'],
     ['storage', 'photos', 'limited', 'limited'],
     ['storage', 'photos', 'prompt', 'denied'],
   ])('reads %s from the %s state %s as %s, without a dialog', async (name, permission, state, expected) => {

@@ -1,14 +1,13 @@
 import { Camera, type CameraPlugin } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
-import { BleClient, type BleClientInterface } from '@capacitor-community/bluetooth-le';
 import {
   AndroidSettings,
   IOSSettings,
   NativeSettings,
   type NativeSettingsPlugin,
 } from 'capacitor-native-settings';
-import { ANDROID_NEVER_FOR_LOCATION } from '../ble/androidNeverForLocation';
+import type { RadioAccess } from '../ble/capacitor/RadioAccess';
 import type { PermissionName, PermissionStatus, PermissionStatuses, Permissions } from './Permissions';
 
 const bluetooth: readonly PermissionName[] = [
@@ -18,33 +17,42 @@ const bluetooth: readonly PermissionName[] = [
   'bluetoothAdvertise',
 ];
 
+/**
+ * A plugin's state as the app's status. Capacitor reports "denied" only when the phone shows no dialog
+ * any more (iOS asks once; Android after "don't ask again" or a second denial, a first denial being
+ * "prompt-with-rationale"): then only the system settings can grant it.
+ */
 function fromState(state: string): PermissionStatus {
   if (state === 'granted') return 'granted';
   if (state === 'limited') return 'limited';
+  if (state === 'denied') return 'permanentlyDenied';
   return 'denied';
 }
 
-/** The plugin calls the permissions go through. */
+/** The plugin calls the permissions go through; the radio's through the one owner of its `initialize`. */
 export interface PermissionPlugins {
   readonly camera: Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'>;
   readonly geolocation: Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions'>;
-  readonly bluetooth: Pick<BleClientInterface, 'initialize'>;
+  readonly radio: Pick<RadioAccess, 'ask' | 'state' | 'refusedForGood'>;
   readonly settings: Pick<NativeSettingsPlugin, 'open'>;
 }
 
-const phonePlugins: PermissionPlugins = {
-  camera: Camera,
-  geolocation: Geolocation,
-  bluetooth: BleClient,
-  settings: NativeSettings,
-};
+/** The phone's plugins, with the radio access the BLE stack shares. */
+export function phonePermissionPlugins(radio: PermissionPlugins['radio']): PermissionPlugins {
+  return { camera: Camera, geolocation: Geolocation, radio, settings: NativeSettings };
+}
 
 /**
  * Phone permissions through the plugins that need them: the BLE plugin asks for the Bluetooth
- * group when it initialises, geolocation for location, camera for camera and photos (storage).
+ * group when it initialises, geolocation for location, camera for camera and photos (storage). iOS
+ * has no storage permission: its pickers run in their own process and need none, so storage is
+ * granted there and the photo library is never asked for.
  */
 export class CapacitorPermissions implements Permissions {
-  constructor(private readonly plugins: PermissionPlugins = phonePlugins) {}
+  constructor(
+    private readonly os: 'android' | 'ios',
+    private readonly plugins: PermissionPlugins,
+  ) {}
 
   async request(names: readonly PermissionName[]): Promise<PermissionStatuses> {
     const result: PermissionStatuses = {};
@@ -62,8 +70,11 @@ export class CapacitorPermissions implements Permissions {
     try {
       if (name === 'location') return fromState((await this.plugins.geolocation.checkPermissions()).location);
       if (name === 'camera') return fromState((await this.plugins.camera.checkPermissions()).camera);
-      if (name === 'storage') return fromState((await this.plugins.camera.checkPermissions()).photos);
-      return await this.bluetooth();
+      if (name === 'storage') {
+        if (this.os === 'ios') return 'granted';
+        return fromState((await this.plugins.camera.checkPermissions()).photos);
+      }
+      return await this.radioStatus(this.plugins.radio.state);
     } catch {
       return 'denied';
     }
@@ -85,6 +96,7 @@ export class CapacitorPermissions implements Permissions {
     try {
       if (name === 'location')
         return fromState((await this.plugins.geolocation.requestPermissions()).location);
+      if (name === 'storage' && this.os === 'ios') return 'granted';
       const camera = await this.plugins.camera.requestPermissions({
         permissions: [name === 'camera' ? 'camera' : 'photos'],
       });
@@ -96,11 +108,11 @@ export class CapacitorPermissions implements Permissions {
   }
 
   private async bluetooth(): Promise<PermissionStatus> {
-    try {
-      await this.plugins.bluetooth.initialize({ androidNeverForLocation: ANDROID_NEVER_FOR_LOCATION });
-      return 'granted';
-    } catch {
-      return 'denied';
-    }
+    return this.radioStatus(await this.plugins.radio.ask());
+  }
+
+  private async radioStatus(state: RadioAccess['state']): Promise<PermissionStatus> {
+    if (state === 'granted') return 'granted';
+    return (await this.plugins.radio.refusedForGood()) ? 'permanentlyDenied' : 'denied';
   }
 }

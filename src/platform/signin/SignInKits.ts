@@ -43,6 +43,8 @@ export type WeChatResponse =
 
 /** WeChat's authorisation: a request, and the stream its answers arrive on. */
 export interface WeChatAuth {
+  /** Whether the kit can sign in here (the app is registered with it); never rejects. */
+  isAvailable(): Promise<boolean>;
   /** Every response of the kit, as it arrives. */
   readonly responses: Observable<WeChatResponse>;
   /** Sends the authorisation request; its answer comes on `responses`. Never rejects. */

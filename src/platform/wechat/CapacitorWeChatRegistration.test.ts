@@ -20,9 +20,10 @@ describe('CapacitorWeChatRegistration', () => {
   ])('answers whether the kit accepted the registration when it %s', async (_, script, registered) => {
     const bridge = new ScriptedWeChatBridge();
     script(bridge);
-    expect(await new CapacitorWeChatRegistration(bridge).register('wx123', 'https://example.com/app/')).toBe(
-      registered,
-    );
+    const registration = new CapacitorWeChatRegistration(bridge);
+    expect(await registration.registered()).toBe(false);
+    expect(await registration.register('wx123', 'https://example.com/app/')).toBe(registered);
+    expect(await registration.registered()).toBe(registered);
   });
 
   it('passes the app id and universal link to the kit', async () => {

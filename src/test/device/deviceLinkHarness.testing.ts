@@ -65,7 +65,10 @@ export function deviceLink(os: SimulatedOs, o: HarnessOptions = {}) {
   stack.add(new PlainAdvertiser('C4:A8:28:10:00:09', 'Lunexa', [0xa8c4, 0x1028]));
   const overlay = new LoadingOverlay();
   const user = o.user === undefined ? USER : o.user;
-  const connector = new BleDeviceConnector(o.adapter ? o.adapter(stack, os) : stack, new BleLogData(), {
+  const ble = o.adapter ? o.adapter(stack, os) : stack;
+  // The radio is granted, as the splash's permission request leaves it once the user agreed.
+  void ble.askForRadio();
+  const connector = new BleDeviceConnector(ble, new BleLogData(), {
     os,
     overlay,
     readUser: typeof user === 'function' ? user : () => user,

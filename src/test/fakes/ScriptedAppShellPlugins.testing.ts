@@ -10,11 +10,14 @@ export type ScriptedAppShellCall =
   | 'app.addListener'
   | 'orientation.lock'
   | 'review.requestReview'
-  | 'launcher.openUrl';
+  | 'launcher.openUrl'
+  | 'keepAwake.keepAwake'
+  | 'keepAwake.allowSleep';
 
 /**
- * The app, screen-orientation, in-app-review and app-launcher plugins of a phone: package info from `info`,
- * the system back played by `pressBack()`, the app leaving and coming back by `pause()` and `resume()`,
+ * The app, screen-orientation, in-app-review, app-launcher and keep-awake plugins of a phone: package
+ * info from `info`, the system back played by `pressBack()`, the app leaving and coming back by
+ * `pause()` and `resume()` (or `setActive()`),
  * and every call listed in `calls`.
  * Knobs: `failNext(call)`, `hangNext(call)`.
  */
@@ -36,6 +39,12 @@ export class ScriptedAppShellPlugins implements AppShellPlugins {
   /** The phone's back button, as the plugin reports it to every listener. */
   pressBack(): void {
     for (const listener of this.backListeners) listener({ canGoBack: false });
+  }
+
+  /** The app goes to the background (false) or returns (true), as the plugin reports it. */
+  setActive(isActive: boolean): void {
+    if (isActive) this.resume();
+    else this.pause();
   }
 
   get backListenerCount(): number {
@@ -85,6 +94,11 @@ export class ScriptedAppShellPlugins implements AppShellPlugins {
 
   readonly launcher: AppShellPlugins['launcher'] = {
     openUrl: ({ url }) => this.answer('launcher.openUrl', () => ({ completed: true }), url),
+  };
+
+  readonly keepAwake: AppShellPlugins['keepAwake'] = {
+    keepAwake: () => this.answer('keepAwake.keepAwake', () => undefined),
+    allowSleep: () => this.answer('keepAwake.allowSleep', () => undefined),
   };
 
   private answer<R>(call: ScriptedAppShellCall, body: () => R, detail?: string): Promise<R> {

@@ -15,6 +15,18 @@ export class ScriptedBleStack implements BleStack {
   status: Observable<BleStatus> = of('ready');
   failWrites = false;
 
+  /** How often a screen asked for the radio, and how often the app came back to the foreground. */
+  radioAsks = 0;
+  radioRefreshes = 0;
+
+  async askForRadio(): Promise<void> {
+    this.radioAsks++;
+  }
+
+  async refreshRadio(): Promise<void> {
+    this.radioRefreshes++;
+  }
+
   /** The written frames as upper-case hex strings ("A20703...") in order. */
   get writtenHex(): string[] {
     return this.writes.map((w) => Buffer.from(w.value).toString('hex').toUpperCase());

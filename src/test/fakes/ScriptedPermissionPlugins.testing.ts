@@ -1,6 +1,7 @@
 import type { CameraPermissionState, CameraPermissionType, CameraPluginPermissions } from '@capacitor/camera';
-import { CapacitorException } from '@capacitor/core';
+import { CapacitorException, type PermissionState } from '@capacitor/core';
 import type { PlatformOptions } from 'capacitor-native-settings';
+import { RadioAccess } from '../../platform/ble/capacitor/RadioAccess';
 import type { PermissionPlugins } from '../../platform/permissions/CapacitorPermissions';
 import { PluginFaults } from './PluginFaults.testing';
 
@@ -19,7 +20,9 @@ export type ScriptedPermissionCall =
  * The phone's permission dialogs behind the camera, geolocation, BLE and settings plugins. Each
  * permission starts at "prompt"; a request shows the dialog only while it is undecided, and the
  * user's tap (`deny(...)`, allow otherwise) decides it. The BLE plugin's `initialize` asks for the
- * Bluetooth group and rejects when it is not granted, as the plugin does.
+ * Bluetooth group and rejects when it is not granted, as the plugin does. On `android` a first denial
+ * leaves the permission at "prompt-with-rationale" (the dialog shows again) and only a second one at
+ * "denied" (the system shows it no more), as Capacitor reports Android's states; elsewhere one denial is final.
  * Knobs: `deny`, `states`, `failNext(call)`, `hangNext(call)`, `settingsOpen`.
  */
 export class ScriptedPermissionPlugins implements PermissionPlugins {
@@ -33,9 +36,26 @@ export class ScriptedPermissionPlugins implements PermissionPlugins {
   private readonly denied = new Set<PhonePermission>();
   private readonly faults = new PluginFaults<ScriptedPermissionCall>();
 
+  /** The radio access over this phone's BLE plugin, as the phone build makes it. */
+  readonly radio: RadioAccess;
+
+  constructor(private readonly os?: 'android' | 'ios') {
+    this.radio = new RadioAccess({
+      initialize: () => this.bluetooth.initialize(),
+      ...(os === 'android'
+        ? { permissionStates: async () => [this.state('bluetooth') as PermissionState] }
+        : {}),
+    });
+  }
+
   /** The user taps "deny" in the dialogs of these permissions. */
   deny(...permissions: PhonePermission[]): void {
     for (const p of permissions) this.denied.add(p);
+  }
+
+  /** From now on the user taps "allow" in the dialogs of these permissions. */
+  allow(...permissions: PhonePermission[]): void {
+    for (const p of permissions) this.denied.delete(p);
   }
 
   failNext(call: ScriptedPermissionCall, message = `${call} failed`): void {
@@ -64,7 +84,8 @@ export class ScriptedPermissionPlugins implements PermissionPlugins {
       }),
   };
 
-  readonly bluetooth: PermissionPlugins['bluetooth'] = {
+  /** The BLE plugin's `initialize`, which asks for the Bluetooth group. */
+  readonly bluetooth: { initialize(): Promise<void> } = {
     initialize: () =>
       this.faults.answer('bluetooth.initialize', () => {
         this.ask('bluetooth');
@@ -88,7 +109,10 @@ export class ScriptedPermissionPlugins implements PermissionPlugins {
     const state = this.state(permission);
     if (state !== 'prompt' && state !== 'prompt-with-rationale') return;
     this.dialogs.push(permission);
-    this.states.set(permission, this.denied.has(permission) ? 'denied' : 'granted');
+    if (!this.denied.has(permission)) this.states.set(permission, 'granted');
+    else if (this.os === 'android' && state === 'prompt')
+      this.states.set(permission, 'prompt-with-rationale');
+    else this.states.set(permission, 'denied');
   }
 
   private cameraStatus() {

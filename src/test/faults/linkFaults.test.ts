@@ -20,6 +20,8 @@ function refusingOnce(frame: Uint8Array): { ble: BleStack; refused: () => boolea
     get connectedDeviceStream() {
       return at.stack.connectedDeviceStream;
     },
+    askForRadio: () => at.stack.askForRadio(),
+    refreshRadio: () => at.stack.refreshRadio(),
     scanForDevices: (services, mode) => at.stack.scanForDevices(services, mode),
     connectToAdvertisingDevice: (o) => at.stack.connectToAdvertisingDevice(o),
     connectToDevice: (o) => at.stack.connectToDevice(o),

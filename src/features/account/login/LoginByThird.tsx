@@ -22,7 +22,9 @@ export const LoginByThird = observer(function LoginByThird({ logic }: { logic: L
         <span className="login-third-line" />
       </div>
       <div className="login-third-buttons">
-        <SocialButton kind="wechat" label="WeChat" onTap={() => void logic.onWechatTap()} />
+        {buttons.weChat && (
+          <SocialButton kind="wechat" label="WeChat" onTap={() => void logic.onWechatTap()} />
+        )}
         {buttons.ios && <SocialButton kind="apple" label="Apple" onTap={() => void logic.onAppleTap()} />}
         {buttons.google && (
           <SocialButton kind="google" label="Google" onTap={() => void logic.onGoogleTap()} />

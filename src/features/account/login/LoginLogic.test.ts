@@ -176,13 +176,16 @@ describe('the phone field', () => {
 });
 
 describe('the social sign-in row', () => {
-  it.each<[Platform, boolean, { google: boolean; ios: boolean }]>([
-    ['android', true, { google: true, ios: false }],
-    ['android', false, { google: false, ios: false }],
-    ['ios', true, { google: false, ios: true }],
-  ])('on %s with Google services %s shows %o besides WeChat', async (os, available, buttons) => {
+  it.each<[Platform, boolean, boolean, { weChat: boolean; google: boolean; ios: boolean }]>([
+    ['android', true, true, { weChat: true, google: true, ios: false }],
+    ['android', false, true, { weChat: true, google: false, ios: false }],
+    ['ios', true, true, { weChat: true, google: false, ios: true }],
+    ['ios', true, false, { weChat: false, google: false, ios: true }],
+    ['android', false, false, { weChat: false, google: false, ios: false }],
+  ])('on %s with Google services %s and WeChat %s shows %o', async (os, available, weChat, buttons) => {
     const kits = simulatedSignInKits(async () => true);
     vi.spyOn(kits.google, 'isAvailable').mockResolvedValue(available);
+    vi.spyOn(kits.weChat, 'isAvailable').mockResolvedValue(weChat);
     const logic = makeLogic(kits, os);
     expect(logic.socialButtons).toBeNull();
     await vi.waitFor(() => expect(logic.socialButtons).toEqual(buttons));
@@ -210,7 +213,10 @@ describe('social sign-in', () => {
   it('a WeChat response that arrives after the screen closed is not handled', async () => {
     const responses = new Subject<WeChatResponse>();
     const kits = simulatedSignInKits(async () => true);
-    const logic = makeLogic({ ...kits, weChat: { responses, sendAuth: async () => undefined } });
+    const logic = makeLogic({
+      ...kits,
+      weChat: { responses, isAvailable: async () => true, sendAuth: async () => undefined },
+    });
     logic.close();
     responses.next({ kind: 'auth', errCode: 0, code: DEMO_WECHAT_CODE });
     await new Promise((resolve) => setTimeout(resolve, 50));

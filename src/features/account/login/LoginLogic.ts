@@ -27,8 +27,10 @@ function needsDetails(response: ResponseData<UserDetailInfo | null>): boolean {
   return response.isSuccess && response.data !== null && response.data.isUpdate !== true;
 }
 
-/** Which social sign-in buttons show besides WeChat. */
+/** Which social sign-in buttons show. */
 export interface SocialButtons {
+  /** Only where the WeChat kit can sign in (the shell carries it and took the registration). */
+  readonly weChat: boolean;
   readonly google: boolean;
   readonly ios: boolean;
 }
@@ -216,11 +218,14 @@ export class LoginLogic extends Controller {
   }
 
   private async checkSocialButtons(): Promise<void> {
-    const available = await this.deps.kits.google.isAvailable().catch(() => false);
+    const { kits, os } = this.deps;
+    const [google, weChat] = await Promise.all([
+      kits.google.isAvailable().catch(() => false),
+      kits.weChat.isAvailable().catch(() => false),
+    ]);
     if (this.isClosed) return;
-    const { os } = this.deps;
     runInAction(() => {
-      this.socialButtons = { google: available && os === 'android', ios: os === 'ios' };
+      this.socialButtons = { weChat, google: google && os === 'android', ios: os === 'ios' };
     });
   }
 }

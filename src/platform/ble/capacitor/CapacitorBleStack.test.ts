@@ -2,7 +2,8 @@ import type { BleService, ScanResult } from '@capacitor-community/bluetooth-le';
 import { firstValueFrom, skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionStateUpdate } from '../BleStack';
-import { type BleClientPort, CapacitorBleStack } from './CapacitorBleStack';
+import { type BleClientPort, CapacitorBleStack, SCAN_THROTTLED } from './CapacitorBleStack';
+import { RadioAccess } from './RadioAccess';
 import { scanResultToDevice } from './scanResultToDevice';
 
 const view = (...bytes: number[]) => new DataView(Uint8Array.from(bytes).buffer);
@@ -109,8 +110,113 @@ describe('CapacitorBleStack', () => {
   ])('reports initialisation failure "%s" as %s', async (text, status) => {
     const fake = fakeClient({ initialize: () => Promise.reject(new Error(text)) });
     const stack = new CapacitorBleStack(fake.client, { os: 'android' });
+    void stack.askForRadio();
     expect(await firstValueFrom(stack.status.pipe(skip(1)))).toBe(status);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s initialises only when asked, and never again once granted',
+    async (os) => {
+      const fake = fakeClient();
+      const stack = new CapacitorBleStack(fake.client, { os });
+      const seen: string[] = [];
+      stack.status.subscribe((s) => seen.push(s));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect([seen, fake.named('initialize')]).toEqual([['unknown'], []]);
+      await Promise.all([stack.askForRadio(), stack.askForRadio()]);
+      await stack.askForRadio();
+      await stack.refreshRadio();
+      expect([seen, fake.named('initialize')]).toEqual([
+        ['unknown', 'ready'],
+        [[{ androidNeverForLocation: false }]],
+      ]);
+    },
+  );
+
+  it('asks a refused radio again when a screen needs it; back in the foreground only once the system grants it', async () => {
+    let granted = false;
+    const fake = fakeClient({
+      initialize: async () => {
+        fake.calls.push({ name: 'initialize', args: [] });
+        if (!granted) throw new Error('Permission denied.');
+      },
+    });
+    const access = new RadioAccess({
+      initialize: (o) => fake.client.initialize(o),
+      permissionStates: async () => [granted ? 'granted' : 'prompt-with-rationale'],
+    });
+    const stack = new CapacitorBleStack(fake.client, { os: 'android', access });
+    const seen: string[] = [];
+    stack.status.subscribe((s) => seen.push(s));
+    await stack.askForRadio();
+    await stack.refreshRadio();
+    expect([seen.at(-1), fake.named('initialize')]).toEqual(['unauthorized', [[]]]);
+    await stack.askForRadio();
+    expect(fake.named('initialize')).toHaveLength(2);
+    granted = true;
+    await stack.refreshRadio();
+    expect([seen.at(-1), fake.named('initialize')]).toEqual(['ready', [[], [], []]]);
+  });
+
+  it("never lets one scan's stop end another scan", async () => {
+    const fake = fakeClient();
+    const stack = new CapacitorBleStack(fake.client, { os: 'ios' });
+    const first = stack.scanForDevices([]).subscribe();
+    const second: string[] = [];
+    const later = stack.scanForDevices([]).subscribe((d) => second.push(d.id));
+    first.unsubscribe();
+    fake.advertise('M');
+    expect([fake.named('stopLEScan'), second]).toEqual([[], ['M']]);
+    later.unsubscribe();
+    expect(fake.named('stopLEScan')).toHaveLength(1);
+  });
+
+  it.each([
+    ['android', [null, null, null, null, null, SCAN_THROTTLED, null]],
+    ['ios', [null, null, null, null, null, null, null]],
+  ] as const)(
+    'on %s refuses a sixth scan start within 30 s, as Android would silence it',
+    async (os, failures) => {
+      const fake = fakeClient();
+      const stack = new CapacitorBleStack(fake.client, { os });
+      const seen: (string | null)[] = [];
+      const scan = () => {
+        let failure: string | null = null;
+        stack
+          .scanForDevices([])
+          .subscribe({ error: (e: Error) => (failure = e.message) })
+          .unsubscribe();
+        seen.push(failure);
+      };
+      for (let i = 0; i < 6; i++) scan();
+      await vi.advanceTimersByTimeAsync(30_000);
+      scan();
+      expect(seen).toEqual(failures);
+    },
+  );
+
+  it.each([
+    ['android', 1, ['connected'], 2],
+    ['android', 2, ['disconnected'], 2],
+    ['ios', 1, ['disconnected'], 1],
+  ] as const)(
+    'on %s after %i GATT error(s) 133 ends %j after %i attempts',
+    async (os, errors, end, attempts) => {
+      let left: number = errors;
+      const fake = fakeClient();
+      const connect = fake.client.connect;
+      fake.client.connect = async (...args) => {
+        fake.calls.push({ name: 'attempt', args: [] });
+        if (left-- > 0) throw new Error('Connection failed with status 133 (GATT_ERROR).');
+        return connect(...args);
+      };
+      const stack = new CapacitorBleStack(fake.client, { os });
+      const states: string[] = [];
+      stack.connectToDevice({ id: 'M' }).subscribe((u) => states.push(u.connectionState));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([states.slice(1), fake.named('attempt').length]).toEqual([end, attempts]);
+    },
+  );
 
   it('follows the radio switch, and on Android the location switch until it is on', async () => {
     let location = false;
@@ -118,6 +224,7 @@ describe('CapacitorBleStack', () => {
     const stack = new CapacitorBleStack(fake.client, { os: 'android' });
     const seen: string[] = [];
     stack.status.subscribe((s) => seen.push(s));
+    void stack.askForRadio();
     await vi.advanceTimersByTimeAsync(0);
     fake.setEnabled(true);
     await vi.advanceTimersByTimeAsync(0);

@@ -1,6 +1,14 @@
 import { type BleClientInterface, ScanMode as PluginScanMode } from '@capacitor-community/bluetooth-le';
-import { BehaviorSubject, defer, filter, Observable, Subject, takeUntil } from 'rxjs';
-import { ANDROID_NEVER_FOR_LOCATION } from '../androidNeverForLocation';
+import {
+  BehaviorSubject,
+  defer,
+  distinctUntilChanged,
+  filter,
+  Observable,
+  Subject,
+  type Subscription,
+  takeUntil,
+} from 'rxjs';
 import type {
   BleStack,
   BleStatus,
@@ -12,6 +20,7 @@ import type {
   ScanMode,
 } from '../BleStack';
 import { longUuid, type UuidForm, uuidInForm } from '../uuidText';
+import { RadioAccess } from './RadioAccess';
 import { bytesToDataView, dataViewToBytes, scanResultToDevice } from './scanResultToDevice';
 
 /** The plugin operations the adapter uses (the plugin's `BleClient` in the app, a scripted fake in tests). */
@@ -33,6 +42,8 @@ export type BleClientPort = Pick<
 
 export interface CapacitorBleStackOptions {
   readonly os: 'android' | 'ios';
+  /** The owner of the plugin's `initialize`, shared with the permission requests. */
+  readonly access?: RadioAccess;
 }
 
 const SCAN_MODES: Record<ScanMode, PluginScanMode> = {
@@ -43,6 +54,15 @@ const SCAN_MODES: Record<ScanMode, PluginScanMode> = {
 };
 // The plugin has no event for the location switch; while it is off the status is re-read this often.
 const LOCATION_RECHECK_MS = 2000;
+/** Android lets an app start five scans in 30 seconds; later starts run but report nothing. */
+const ANDROID_SCAN_STARTS = 5;
+const ANDROID_SCAN_WINDOW_MS = 30_000;
+/** Android's GATT_ERROR: a connection that often succeeds when tried once more, after a short pause. */
+const GATT_ERROR = /\b133\b/;
+const GATT_RETRY_PAUSE_MS = 500;
+
+/** How a scan refused by Android's scan throttling fails; the add-device screen tells the user to wait. */
+export const SCAN_THROTTLED = 'scanning too frequently';
 
 const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const ignore = () => undefined;
@@ -54,29 +74,54 @@ export class CapacitorBleStack implements BleStack {
   private readonly radio = new BehaviorSubject<BleStatus>('unknown');
   private readonly linkEnded = new Subject<string>();
   private readonly form: UuidForm;
-  private started = false;
+  private readonly access: RadioAccess;
+  private accessWatch: Subscription | null = null;
+  /** Set up once access is granted: the plugin's radio listener and the first status read. */
+  private listening: Promise<void> | null = null;
   private locationRecheck: ReturnType<typeof setTimeout> | undefined;
+  /** The plugin runs one scan at a time; only the scan that owns it may stop it. */
+  private scanOwner: object | null = null;
+  private readonly scanStarts: number[] = [];
 
   constructor(
     private readonly client: BleClientPort,
     private readonly options: CapacitorBleStackOptions,
   ) {
     this.form = options.os === 'android' ? 'long' : 'short';
+    this.access = options.access ?? new RadioAccess(client);
     this.status = defer(() => {
-      this.start();
-      return this.radio;
+      this.watchAccess();
+      return this.radio.pipe(distinctUntilChanged());
     });
+  }
+
+  async askForRadio(): Promise<void> {
+    this.watchAccess();
+    if ((await this.access.ask()) === 'granted') await this.listening;
+  }
+
+  async refreshRadio(): Promise<void> {
+    this.watchAccess();
+    const state = await this.access.recheck();
+    if (state !== 'granted') return;
+    await this.listening;
+    await this.recheck();
   }
 
   scanForDevices(withServices: string[], scanMode: ScanMode = 'balanced'): Observable<DiscoveredDevice> {
     return new Observable<DiscoveredDevice>((sub) => {
+      const owner = this.claimScan();
+      if (!owner) {
+        sub.error(new Error(SCAN_THROTTLED));
+        return;
+      }
       this.client
         .requestLEScan(
           { services: withServices.map(longUuid), allowDuplicates: true, scanMode: SCAN_MODES[scanMode] },
           (r) => sub.next(scanResultToDevice(r, this.form)),
         )
         .catch((e: unknown) => sub.error(e));
-      return () => void this.client.stopLEScan().catch(ignore);
+      return () => this.releaseScan(owner);
     });
   }
 
@@ -126,27 +171,43 @@ export class CapacitorBleStack implements BleStack {
     );
   }
 
-  private start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.initialize();
+  /** Follows the access: the status stays "unknown" until the permission request has asked. */
+  private watchAccess(): void {
+    this.accessWatch ??= this.access.changes.subscribe((state) => {
+      if (state === 'granted') this.listening ??= this.listen();
+      else if (state !== 'notAsked') this.radio.next(state);
+    });
   }
 
-  private async initialize(): Promise<void> {
-    try {
-      await this.client.initialize({
-        androidNeverForLocation: ANDROID_NEVER_FOR_LOCATION,
-      });
-    } catch (error) {
-      this.radio.next(/unauthori|permission|denied/i.test(message(error)) ? 'unauthorized' : 'unsupported');
-      return;
-    }
+  private async listen(): Promise<void> {
     try {
       await this.client.startEnabledNotifications((enabled) => void this.refresh(enabled));
       await this.refresh(await this.client.isEnabled());
     } catch {
       this.radio.next('unsupported');
     }
+  }
+
+  /** A new scan owns the plugin's scan, unless Android's throttling would leave it silent. */
+  private claimScan(): object | null {
+    if (this.options.os === 'android') {
+      const now = Date.now();
+      while (this.scanStarts.length > 0 && now - (this.scanStarts[0] as number) >= ANDROID_SCAN_WINDOW_MS) {
+        this.scanStarts.shift();
+      }
+      if (this.scanStarts.length >= ANDROID_SCAN_STARTS) return null;
+      this.scanStarts.push(now);
+    }
+    const owner = {};
+    this.scanOwner = owner;
+    return owner;
+  }
+
+  /** Stops the plugin's scan if `owner` still owns it; a newer scan keeps running. */
+  private releaseScan(owner: object): void {
+    if (this.scanOwner !== owner) return;
+    this.scanOwner = null;
+    void this.client.stopLEScan().catch(ignore);
   }
 
   /** Android also needs the location switch on for scans to report anything. */
@@ -169,13 +230,18 @@ export class CapacitorBleStack implements BleStack {
   private prescan(id: string, services: string[], ms: number): { found: Promise<boolean>; cancel(): void } {
     let finish: (found: boolean) => void = ignore;
     const found = new Promise<boolean>((resolve) => {
+      const owner = this.claimScan();
+      if (!owner) {
+        resolve(false);
+        return;
+      }
       let done = false;
       const timer = setTimeout(() => finish(false), ms);
       finish = (value) => {
         if (done) return;
         done = true;
         clearTimeout(timer);
-        void this.client.stopLEScan().catch(ignore);
+        this.releaseScan(owner);
         resolve(value);
       };
       this.client
@@ -188,6 +254,33 @@ export class CapacitorBleStack implements BleStack {
         .catch(() => finish(false));
     });
     return { found, cancel: () => finish(false) };
+  }
+
+  /**
+   * Connects, trying once more after Android's GATT error 133; null when connected, else the failure.
+   * `given up` tells whether the caller stopped waiting meanwhile.
+   */
+  private async connectOnce(
+    id: string,
+    timeout: number | undefined,
+    onDisconnect: () => void,
+    givenUp: () => boolean,
+  ): Promise<string | null> {
+    const options = timeout === undefined ? undefined : { timeout };
+    try {
+      await this.client.connect(id, onDisconnect, options);
+      return null;
+    } catch (error) {
+      if (this.options.os !== 'android' || !GATT_ERROR.test(message(error))) return message(error);
+    }
+    await new Promise((resolve) => setTimeout(resolve, GATT_RETRY_PAUSE_MS));
+    if (givenUp()) return 'cancelled';
+    try {
+      await this.client.connect(id, onDisconnect, options);
+      return null;
+    } catch (error) {
+      return message(error);
+    }
   }
 
   /** One connection attempt; the plugin's disconnect callback and unsubscribing both end it with disconnected. */
@@ -221,10 +314,14 @@ export class CapacitorBleStack implements BleStack {
         }
         if (phase !== 'finding') return;
         phase = 'linking';
-        try {
-          await this.client.connect(id, () => end(), timeout === undefined ? undefined : { timeout });
-        } catch (error) {
-          end(message(error));
+        const failure = await this.connectOnce(
+          id,
+          timeout,
+          () => end(),
+          () => phase !== 'linking',
+        );
+        if (failure !== null) {
+          end(failure);
           return;
         }
         if (phase !== 'linking') return;

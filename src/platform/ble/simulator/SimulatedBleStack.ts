@@ -98,6 +98,12 @@ export class SimulatedBleStack implements BleStack {
     return this.radio.value;
   }
 
+  /** The simulated radio's permission is the dev panel's switch: there is nothing to ask. */
+  async askForRadio(): Promise<void> {}
+
+  /** The simulated radio's status is always current. */
+  async refreshRadio(): Promise<void> {}
+
   get peripherals(): readonly HostedPeripheral[] {
     return this.hosts.map((h) => ({
       id: h.id,

@@ -9,7 +9,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('CapacitorWeChatAuth', () => {
   it('sends the scopes as one comma-separated text with the state', async () => {
     const bridge = new ScriptedWeChatBridge();
-    await new CapacitorWeChatAuth(bridge).sendAuth(['snsapi_userinfo', 'snsapi_base'], 'auth');
+    await new CapacitorWeChatAuth(async () => true, bridge).sendAuth(
+      ['snsapi_userinfo', 'snsapi_base'],
+      'auth',
+    );
     expect(bridge.authRequests).toEqual([{ scope: 'snsapi_userinfo,snsapi_base', state: 'auth' }]);
   });
 
@@ -17,13 +20,15 @@ describe('CapacitorWeChatAuth', () => {
     const bridge = new ScriptedWeChatBridge();
     bridge.failNext('sendAuthRequest', 'WeChat is not installed');
     await expect(
-      new CapacitorWeChatAuth(bridge).sendAuth(['snsapi_userinfo'], 'auth'),
+      new CapacitorWeChatAuth(async () => true, bridge).sendAuth(['snsapi_userinfo'], 'auth'),
     ).resolves.toBeUndefined();
   });
 
   it('hands over each response of the kit, authorisation responses with their code', async () => {
     const bridge = new ScriptedWeChatBridge();
-    const received = firstValueFrom(new CapacitorWeChatAuth(bridge).responses.pipe(take(3), toArray()));
+    const received = firstValueFrom(
+      new CapacitorWeChatAuth(async () => true, bridge).responses.pipe(take(3), toArray()),
+    );
     await settle();
     bridge.respond({ type: 'auth', errCode: 0, code: 'wx-code' });
     bridge.respond({ type: 'auth', errCode: -2 });
@@ -37,7 +42,7 @@ describe('CapacitorWeChatAuth', () => {
 
   it('keeps one listener on the bridge for all subscribers and removes it after the last', async () => {
     const bridge = new ScriptedWeChatBridge();
-    const auth = new CapacitorWeChatAuth(bridge);
+    const auth = new CapacitorWeChatAuth(async () => true, bridge);
     const first = auth.responses.subscribe();
     const second = auth.responses.subscribe();
     await settle();
@@ -53,7 +58,7 @@ describe('CapacitorWeChatAuth', () => {
   it('leaves no failure behind when the bridge refuses the listener', async () => {
     const bridge = new ScriptedWeChatBridge();
     bridge.failNext('addListener');
-    const subscription = new CapacitorWeChatAuth(bridge).responses.subscribe();
+    const subscription = new CapacitorWeChatAuth(async () => true, bridge).responses.subscribe();
     await settle();
     subscription.unsubscribe();
     await settle();

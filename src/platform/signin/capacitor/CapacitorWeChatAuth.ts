@@ -7,11 +7,17 @@ function toResponse(native: WeChatNativeResponse): WeChatResponse {
   return { kind: 'auth', errCode: native.errCode, code: native.code ?? null };
 }
 
-/** Phone builds: WeChat authorisation through the plugin bridge named "WeChat". */
+/**
+ * Phone builds: WeChat authorisation through the plugin bridge named "WeChat", available once the kit
+ * took the app's registration (`registered`, the registration's own answer).
+ */
 export class CapacitorWeChatAuth implements WeChatAuth {
   readonly responses: Observable<WeChatResponse>;
 
-  constructor(private readonly bridge: WeChatBridge = WeChat) {
+  constructor(
+    private readonly registered: () => Promise<boolean>,
+    private readonly bridge: WeChatBridge = WeChat,
+  ) {
     this.responses = new Observable<WeChatResponse>((subscriber) => {
       // Without a handle (the bridge refused the listener) there is nothing to remove.
       const handle = bridge
@@ -19,6 +25,10 @@ export class CapacitorWeChatAuth implements WeChatAuth {
         .catch(() => null);
       return () => void handle.then((h) => h?.remove()).catch(() => undefined);
     }).pipe(share());
+  }
+
+  isAvailable(): Promise<boolean> {
+    return this.registered().catch(() => false);
   }
 
   async sendAuth(scopes: readonly string[], state: string): Promise<void> {

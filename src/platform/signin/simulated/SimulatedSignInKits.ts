@@ -65,6 +65,11 @@ class SimulatedWeChat implements WeChatAuth {
 
   constructor(private readonly ask: AskConsent) {}
 
+  /** The consent sheet stands in for WeChat: it can always answer. */
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
+
   async sendAuth(): Promise<void> {
     const agreed = await this.ask('WeChat');
     this.subject.next(

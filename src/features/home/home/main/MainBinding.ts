@@ -6,6 +6,7 @@ import { checkBleGps } from '../../../../device/link/checkBleGps';
 import { checkLocationPermission } from '../../../../device/link/checkLocationPermission';
 import { locationDialog } from './locationDialog';
 import { MainLogic } from './MainLogic';
+import { settingsHint } from './settingsHint';
 
 /** The main page's controller, kept for the whole process once made. */
 export class MainBinding extends RepositoryBinding {
@@ -16,15 +17,25 @@ export class MainBinding extends RepositoryBinding {
       MainLogic,
       () => {
         const navigator = registry.find(Navigator);
+        const permissions = registry.find(IPermissions);
+        const settings = { permissions, hint: settingsHint(navigator) };
         return new MainLogic(registry.find(IUserRepository), {
           navigator,
           checkLocationPermission: () =>
             checkLocationPermission({
               os: registry.find(IAppConfig).platform,
-              permissions: registry.find(IPermissions),
+              permissions,
               dialog: locationDialog(navigator),
+              settings,
             }),
-          checkBleGps: () => checkBleGps(registry.find(IBleStack).status),
+          checkBleGps: () => {
+            const stack = registry.find(IBleStack);
+            return checkBleGps({
+              status: stack.status,
+              askForRadio: () => stack.askForRadio(),
+              settings,
+            });
+          },
         });
       },
       { permanent: true },
