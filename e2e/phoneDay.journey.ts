@@ -75,13 +75,15 @@ describe.each(['android', 'ios'] as const)('the first day on an %s phone', (os) 
     await page.locator('.device-status-card').waitFor({ timeout: 30_000 });
     // The three uses the mask held before the visit are read over the link, stored and uploaded.
     await until(() => usesOnServer(bed, OPENED.mac) === 3, 'the earlier uses on the server');
-    await page.getByRole('button', { name: 'power', exact: true }).tap({ timeout: 10_000 });
+    await page.getByRole('button', { name: '电源', exact: true }).tap({ timeout: 10_000 });
     await until(() => maskOf(phone, OPENED.mac).state.workState === 2, 'the mask running');
     await until(() => phone.app.keptAwake, 'the screen kept on');
     await shot('running');
-    await page.getByRole('button', { name: 'power off' }).tap({ timeout: 10_000 });
+    await page.getByRole('button', { name: '关闭电源' }).tap({ timeout: 10_000 });
     await until(() => usesOnServer(bed, OPENED.mac) === 4, 'the new use on the server');
     await until(() => !phone.app.keptAwake, 'the screen allowed to sleep');
+    // A firm tap on the start, a soft one on the stop.
+    expect(phone.app.taps).toEqual(['MEDIUM', 'LIGHT']);
     await shot('stopped');
 
     await tapBack(page);

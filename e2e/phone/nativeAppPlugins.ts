@@ -9,6 +9,10 @@ export interface NativeAppControl {
   readonly exits: number;
   /** Whether the screen is kept on (the keep-awake plugin). */
   readonly keptAwake: boolean;
+  /** The haptic taps played, by their style. */
+  readonly taps: string[];
+  /** The texts of the local notifications shown. */
+  readonly notices: string[];
   /** The user leaves the app (home button, another app, the screen locks): "pause", then the state change. */
   toBackground(): void;
   /** The user returns: "resume", then the state change. */
@@ -16,8 +20,8 @@ export interface NativeAppControl {
 }
 
 /**
- * The app, screen-orientation, in-app-review, app-launcher, keep-awake and system-bars plugins, as
- * their native code answers: package info of the installed app, an orientation lock that always takes,
+ * The app, screen-orientation, in-app-review, app-launcher, keep-awake, haptics, local-notifications
+ * and system-bars plugins, as their native code answers: package info of the installed app, an orientation lock that always takes,
  * a review request that resolves whether or not the store shows anything, addresses that open.
  */
 export function nativeAppPlugins(side: NativeSide): {
@@ -26,6 +30,10 @@ export function nativeAppPlugins(side: NativeSide): {
 } {
   const opened: string[] = [];
   const locks: string[] = [];
+  const taps: string[] = [];
+  const notices: string[] = [];
+  // The notification permission: asked once, granted by the user here.
+  let noticePermission: 'prompt' | 'granted' = 'prompt';
   let reviews = 0;
   let exits = 0;
   let active = true;
@@ -33,6 +41,8 @@ export function nativeAppPlugins(side: NativeSide): {
   const control: NativeAppControl = {
     opened,
     locks,
+    taps,
+    notices,
     get reviews() {
       return reviews;
     },
@@ -95,6 +105,24 @@ export function nativeAppPlugins(side: NativeSide): {
         },
         isSupported: () => ({ isSupported: true }),
         isKeptAwake: () => ({ isKeptAwake: keptAwake }),
+      },
+      Haptics: {
+        impact: (options) => {
+          taps.push(String(options.style));
+          return undefined;
+        },
+      },
+      LocalNotifications: {
+        checkPermissions: () => ({ display: noticePermission }),
+        requestPermissions: () => {
+          noticePermission = 'granted';
+          return { display: noticePermission };
+        },
+        schedule: (options) => {
+          const list = (options.notifications ?? []) as { id?: number; body?: string }[];
+          for (const notice of list) notices.push(String(notice.body));
+          return { notifications: list.map((notice) => ({ id: notice.id ?? 0 })) };
+        },
       },
       SystemBars: {
         setStyle: () => undefined,
