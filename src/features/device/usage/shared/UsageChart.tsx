@@ -11,7 +11,8 @@ import {
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { theme } from '../../../../views/theme';
+import { useColorScheme } from '../../../../views/colorScheme';
+import { tokenColor } from '../../../../views/theme';
 import type { UsageChartData } from './UsageChartData';
 import { type AxisTick, chartRange, minutesTicks, timeTicks } from './usageAxes';
 
@@ -20,8 +21,23 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
 const LEFT_LABELS_WIDTH = 40;
 const TIME_LABELS_HEIGHT = 32;
 
+/** The chart's colours from the theme's tokens as they are now (a canvas cannot read CSS variables). */
+function chartColors() {
+  const ink = (alpha: number) => `rgb(${tokenColor('--app-ink')} / ${alpha})`;
+  return {
+    line: tokenColor('--app-accent'),
+    label: ink(0.6),
+    grid: ink(0.08),
+    tipGround: tokenColor('--app-surface'),
+    tipTitle: ink(0.8),
+    tipValue: tokenColor('--app-accent-text'),
+    tipBorder: ink(0.1),
+  };
+}
+type ChartColors = ReturnType<typeof chartColors>;
+
 /** Replaces the ticks a scale computed by our own, and gives their labels. */
-function fixedTicks(ticks: () => AxisTick[]) {
+function fixedTicks(ticks: () => AxisTick[], colors: ChartColors) {
   return {
     afterBuildTicks: (scale: Scale) => {
       scale.ticks = ticks().map(({ value }) => ({ value }));
@@ -30,14 +46,17 @@ function fixedTicks(ticks: () => AxisTick[]) {
       autoSkip: false,
       maxRotation: 0,
       includeBounds: true,
-      color: 'rgba(0, 0, 0, 0.6)',
+      color: colors.label,
       font: { size: 11 },
       callback: (value: number | string) => ticks().find((t) => t.value === value)?.label ?? '',
     },
   };
 }
 
-function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: number; y: number }[]> {
+function chartConfig(
+  data: UsageChartData,
+  colors: ChartColors,
+): ChartConfiguration<'line', { x: number; y: number }[]> {
   const range = chartRange(data);
   const xTicks = () => timeTicks(range.minX, range.maxX, data.bottomInterval);
   const yTicks = () => minutesTicks(range.maxY);
@@ -47,8 +66,8 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
       datasets: [
         {
           data: data.chartPoints.map((p) => ({ x: p.x, y: p.y })),
-          borderColor: theme.accent,
-          backgroundColor: theme.accent,
+          borderColor: colors.line,
+          backgroundColor: colors.line,
           borderWidth: 5,
           tension: 0.4,
           cubicInterpolationMode: 'monotone',
@@ -71,10 +90,10 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
       plugins: {
         legend: { display: false },
         tooltip: {
-          backgroundColor: 'rgba(255, 255, 255, 0.8)',
-          titleColor: '#333',
-          bodyColor: theme.accent,
-          borderColor: theme.divider,
+          backgroundColor: colors.tipGround,
+          titleColor: colors.tipTitle,
+          bodyColor: colors.tipValue,
+          borderColor: colors.tipBorder,
           borderWidth: 1,
           displayColors: false,
           callbacks: {
@@ -93,18 +112,18 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
           afterFit: (scale) => {
             scale.height = TIME_LABELS_HEIGHT;
           },
-          ...fixedTicks(xTicks),
+          ...fixedTicks(xTicks, colors),
         },
         y: {
           type: 'linear',
           min: range.minY,
           max: range.maxY,
-          grid: { color: 'rgba(0, 0, 0, 0.08)', drawTicks: false },
+          grid: { color: colors.grid, drawTicks: false },
           border: { display: false },
           afterFit: (scale) => {
             scale.width = LEFT_LABELS_WIDTH;
           },
-          ...fixedTicks(yTicks),
+          ...fixedTicks(yTicks, colors),
         },
       },
     },
@@ -116,16 +135,18 @@ function describePoints(data: UsageChartData): string {
   return data.chartPoints.map((p) => `${format(p.x, 'MM-dd')} ${Math.round(p.y * 10) / 10}`).join(', ');
 }
 
-/** The minutes of use drawn as a curved line with a dot per point; redrawn whenever `data` changes. */
+/** The minutes of use drawn as a curved line with a dot per point; redrawn whenever `data` or the colour scheme changes. */
 export const UsageChart = observer(function UsageChart({ data }: { data: UsageChartData }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'line', { x: number; y: number }[]> | null>(null);
   const { chartPoints, minX, maxX, maxY, bottomInterval } = data;
+  const scheme = useColorScheme();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tokens the colours are read from change with the scheme.
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const config = chartConfig({ chartPoints, minX, maxX, maxY, bottomInterval });
+    const config = chartConfig({ chartPoints, minX, maxX, maxY, bottomInterval }, chartColors());
     if (chart.current) {
       chart.current.data = config.data;
       if (config.options) chart.current.options = config.options;
@@ -133,7 +154,7 @@ export const UsageChart = observer(function UsageChart({ data }: { data: UsageCh
     } else {
       chart.current = new Chart(element, config);
     }
-  }, [chartPoints, minX, maxX, maxY, bottomInterval]);
+  }, [chartPoints, minX, maxX, maxY, bottomInterval, scheme]);
 
   useEffect(
     () => () => {
