@@ -107,6 +107,7 @@ export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindi
         return `"${text.slice(0, 40)}" <${element.tagName.toLowerCase()}${cls ? `.${cls}` : ''}>`;
       };
 
+      const tag = (element: Element) => `<${element.tagName.toLowerCase()}.${element.classList[0] ?? ''}>`;
       const findings = {
         contrast: [] as string[],
         chinese: [] as string[],
@@ -154,9 +155,7 @@ export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindi
           const clips = ['hidden', 'clip'].includes(cropsX ? style.overflowX : style.overflowY);
           // Wholly outside, the text is put away (a carousel's other pages); partly, it is cut.
           if (lost && clips && cropped.length > 0) {
-            findings.cut.push(
-              `${describe(element, text)} clipped by <${box.tagName.toLowerCase()}.${box.classList[0] ?? ''}>`,
-            );
+            findings.cut.push(`${describe(element, text)} clipped by ${tag(box)}`);
           }
           shown = cropped;
           if (shown.length === 0) return shown;
@@ -191,8 +190,18 @@ export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindi
           const style = getComputedStyle(box);
           if (!['auto', 'scroll'].includes(style.overflowX) || sideways(box) || !visible(box)) continue;
           if (box.scrollWidth > box.clientWidth + 1) {
+            const edge = box.getBoundingClientRect().left + box.clientLeft + box.clientWidth;
+            // The first box that reaches past the edge and holds none that does: what pushes it wide.
+            const wide = [...box.querySelectorAll('*')].find(
+              (e) =>
+                e.getBoundingClientRect().right > edge + 1 &&
+                ![...e.children].some((c) => c.getBoundingClientRect().right > edge + 1),
+            );
+            // A box meant to scroll sideways may push the page wide (the chart keeps its width when the
+            // window narrows: phones stay upright, only the journey changes the width under it).
+            if (wide && sideways(wide)) continue;
             findings.offscreen.push(
-              `<${box.tagName.toLowerCase()}.${box.classList[0] ?? ''}> scrolls sideways: ${box.scrollWidth}px in ${box.clientWidth}px`,
+              `${tag(box)} scrolls sideways: ${box.scrollWidth}px in ${box.clientWidth}px${wide ? `, pushed by ${tag(wide)}` : ''}`,
             );
           }
         }

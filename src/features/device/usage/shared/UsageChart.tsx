@@ -18,13 +18,19 @@ import { type AxisTick, chartRange, minutesTicks, timeTicks } from './usageAxes'
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
 
-const LEFT_LABELS_WIDTH = 40;
-const TIME_LABELS_HEIGHT = 32;
+/** The room of the labels, in rem: they grow with the text size like the page's texts. */
+const LEFT_LABELS_WIDTH = 2.5;
+const TIME_LABELS_HEIGHT = 2;
+const LABEL_SIZE = 0.6875;
 
-/** The chart's colours from the theme's tokens as they are now (a canvas cannot read CSS variables). */
-function chartColors() {
+/**
+ * The chart's colours from the theme's tokens and the size of a rem as they are now (a canvas reads
+ * neither CSS variables nor rem).
+ */
+function chartLook() {
   const ink = (alpha: number) => `rgb(${tokenColor('--app-ink')} / ${alpha})`;
   return {
+    rem: Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16,
     line: tokenColor('--app-accent'),
     label: ink(0.6),
     grid: ink(0.08),
@@ -34,10 +40,10 @@ function chartColors() {
     tipBorder: ink(0.1),
   };
 }
-type ChartColors = ReturnType<typeof chartColors>;
+type ChartLook = ReturnType<typeof chartLook>;
 
 /** Replaces the ticks a scale computed by our own, and gives their labels. */
-function fixedTicks(ticks: () => AxisTick[], colors: ChartColors) {
+function fixedTicks(ticks: () => AxisTick[], look: ChartLook) {
   return {
     afterBuildTicks: (scale: Scale) => {
       scale.ticks = ticks().map(({ value }) => ({ value }));
@@ -46,8 +52,8 @@ function fixedTicks(ticks: () => AxisTick[], colors: ChartColors) {
       autoSkip: false,
       maxRotation: 0,
       includeBounds: true,
-      color: colors.label,
-      font: { size: 11 },
+      color: look.label,
+      font: { size: LABEL_SIZE * look.rem },
       callback: (value: number | string) => ticks().find((t) => t.value === value)?.label ?? '',
     },
   };
@@ -55,7 +61,7 @@ function fixedTicks(ticks: () => AxisTick[], colors: ChartColors) {
 
 function chartConfig(
   data: UsageChartData,
-  colors: ChartColors,
+  look: ChartLook,
 ): ChartConfiguration<'line', { x: number; y: number }[]> {
   const range = chartRange(data);
   const xTicks = () => timeTicks(range.minX, range.maxX, data.bottomInterval);
@@ -66,8 +72,8 @@ function chartConfig(
       datasets: [
         {
           data: data.chartPoints.map((p) => ({ x: p.x, y: p.y })),
-          borderColor: colors.line,
-          backgroundColor: colors.line,
+          borderColor: look.line,
+          backgroundColor: look.line,
           borderWidth: 5,
           tension: 0.4,
           cubicInterpolationMode: 'monotone',
@@ -90,10 +96,10 @@ function chartConfig(
       plugins: {
         legend: { display: false },
         tooltip: {
-          backgroundColor: colors.tipGround,
-          titleColor: colors.tipTitle,
-          bodyColor: colors.tipValue,
-          borderColor: colors.tipBorder,
+          backgroundColor: look.tipGround,
+          titleColor: look.tipTitle,
+          bodyColor: look.tipValue,
+          borderColor: look.tipBorder,
           borderWidth: 1,
           displayColors: false,
           callbacks: {
@@ -110,20 +116,20 @@ function chartConfig(
           grid: { display: false },
           border: { display: false },
           afterFit: (scale) => {
-            scale.height = TIME_LABELS_HEIGHT;
+            scale.height = TIME_LABELS_HEIGHT * look.rem;
           },
-          ...fixedTicks(xTicks, colors),
+          ...fixedTicks(xTicks, look),
         },
         y: {
           type: 'linear',
           min: range.minY,
           max: range.maxY,
-          grid: { color: colors.grid, drawTicks: false },
+          grid: { color: look.grid, drawTicks: false },
           border: { display: false },
           afterFit: (scale) => {
-            scale.width = LEFT_LABELS_WIDTH;
+            scale.width = LEFT_LABELS_WIDTH * look.rem;
           },
-          ...fixedTicks(yTicks, colors),
+          ...fixedTicks(yTicks, look),
         },
       },
     },
@@ -146,7 +152,7 @@ export const UsageChart = observer(function UsageChart({ data }: { data: UsageCh
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const config = chartConfig({ chartPoints, minX, maxX, maxY, bottomInterval }, chartColors());
+    const config = chartConfig({ chartPoints, minX, maxX, maxY, bottomInterval }, chartLook());
     if (chart.current) {
       chart.current.data = config.data;
       if (config.options) chart.current.options = config.options;
