@@ -153,6 +153,12 @@ export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindi
             return line.width - Math.max(after.width, 0) > 1 || line.height - Math.max(after.height, 0) > 1;
           });
           const clips = ['hidden', 'clip'].includes(cropsX ? style.overflowX : style.overflowY);
+          // A box that scrolls but is squeezed below one line of its text shows nothing of it.
+          const lineHeight = Math.min(...shown.map((line) => line.height));
+          if (!clips && cropsY && box.scrollHeight > box.clientHeight + 1 && box.clientHeight < lineHeight) {
+            findings.cut.push(`${describe(element, text)} in ${tag(box)} squeezed to ${box.clientHeight}px`);
+            return [];
+          }
           // Wholly outside, the text is put away (a carousel's other pages); partly, it is cut.
           if (lost && clips && cropped.length > 0) {
             findings.cut.push(`${describe(element, text)} clipped by ${tag(box)}`);

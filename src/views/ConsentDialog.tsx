@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { rem } from './rem';
 
 interface Props {
   readonly title: string;
+  /** The size in px at the baseline text size: it grows with a larger text, within the screen. */
   readonly width: number;
   readonly height: number;
   readonly cancelText: string;
@@ -14,7 +16,13 @@ interface Props {
 /** The layout the privacy and location dialogs share: title, scrolling body, a text button, a pill. */
 export function ConsentDialog(props: Props) {
   return (
-    <div className="consent-dialog" style={{ width: props.width, height: props.height }}>
+    <div
+      className="consent-dialog"
+      style={{
+        width: `min(${rem(props.width)}, 100vw - 2rem)`,
+        height: `min(${rem(props.height)}, 100vh - 2rem)`,
+      }}
+    >
       <div className="consent-dialog-title">{props.title}</div>
       <div className="consent-dialog-body">{props.children}</div>
       <button type="button" className="consent-dialog-cancel" onClick={props.onCancel}>
