@@ -14,6 +14,12 @@ function phoneSetting(dark: boolean) {
   };
 }
 
+/** Notes the scheme of each of its renders. */
+function Chart({ drawn }: { readonly drawn: string[] }) {
+  drawn.push(useColorScheme());
+  return null;
+}
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -36,11 +42,7 @@ describe('the colour scheme', () => {
   it('redraws what draws its own colours when the setting changes', () => {
     const phone = phoneSetting(false);
     const drawn: string[] = [];
-    function Chart() {
-      drawn.push(useColorScheme());
-      return null;
-    }
-    render(<Chart />);
+    render(<Chart drawn={drawn} />);
     act(() => phone.set(true));
     expect(drawn.at(-1)).toBe('dark');
     expect(drawn).toContain('light');
