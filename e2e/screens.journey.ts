@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MASKS } from '../demo/demoValues';
@@ -9,8 +11,17 @@ import { type AuditFindings, auditScreen } from './screenAudit';
 import { texts } from './texts';
 import { until } from './until';
 
-/** The narrowest phone the texts must fit. */
-const NARROW = { width: 320, height: 640 };
+const ARTIFACTS = join(import.meta.dirname, '..', 'test-artifacts', 'e2e');
+
+/** The widths every screen is looked at: the usual phone, and the narrowest phone the texts must fit. */
+const WIDTHS = [PHONE_SCREEN.viewport, { width: 320, height: 640 }] as const;
+
+/** What may scroll sideways and take its texts past the screen's edge: the chart, the tiles, carousels. */
+const SIDEWAYS = '.usage-chart, .main-device-list, .adm-swiper';
+
+/** The text sizes every screen is looked at: the baseline, and twice it (WCAG 1.4.4). */
+const TEXT_SIZES = ['100%', '200%'] as const;
+type TextSize = (typeof TEXT_SIZES)[number];
 
 interface ScreenReport {
   readonly screen: string;
@@ -19,22 +30,52 @@ interface ScreenReport {
   readonly axe: readonly AxeViolation[];
 }
 
+/**
+ * A larger text size, as the phone's font scale or the browser's text size sets it: the root's font size,
+ * which every size of the style sheets is in rem of. Written on <html> before the app's scripts run, on
+ * every document the phone opens.
+ */
+async function setTextSize(phone: Phone, size: TextSize): Promise<void> {
+  if (size === '100%') return;
+  await phone.context.addInitScript((fontSize) => {
+    const apply = () => document.documentElement.style.setProperty('font-size', fontSize);
+    if (document.documentElement) apply();
+    else
+      new MutationObserver((_, observer) => {
+        if (!document.documentElement) return;
+        apply();
+        observer.disconnect();
+      }).observe(document, { childList: true });
+  }, size);
+}
+
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
 /** Waits until the screen's own loading is over: no overlay spinner, and two frames drawn since. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.app-overlay[data-kind="status"]'), undefined, {
     timeout: 15_000,
   });
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await twoFrames(page);
 }
 
 const hashIs = (page: Page, hash: string) =>
   page.waitForFunction((expected) => location.hash === expected, hash, { timeout: 15_000 });
 
-describe.each(['zh-CN', 'en-US'])('every screen and popup in %s', (locale) => {
+const CASES = (['light', 'dark'] as const).flatMap((scheme) =>
+  ['zh-CN', 'en-US'].flatMap((locale) => TEXT_SIZES.map((text) => ({ scheme, locale, text }))),
+);
+
+/**
+ * Walks every screen and popup in Chinese and English, in light and in dark, at each text size, and looks
+ * at each at both widths: contrast (WCAG AA), the interface language, and texts cut, overlapping or
+ * pushed off the screen. Screenshots go to test-artifacts/e2e as
+ * screens-<scheme>-<text>-<locale>-<screen>-<width>.png, what failed to screens-<scheme>-<text>-<locale>.json.
+ */
+describe.each(CASES)('every screen in $scheme, in $locale at $text text', ({ scheme, locale, text }) => {
   const english = locale.startsWith('en');
-  const text = texts(locale);
+  const say = texts(locale);
   let harness: Harness;
   let phone: Phone;
   const reports: ScreenReport[] = [];
@@ -46,25 +87,34 @@ describe.each(['zh-CN', 'en-US'])('every screen and popup in %s', (locale) => {
     await harness?.close();
   });
 
-  /** Looks at the screen as it is now at phone width, then for cut texts at the narrowest width. */
+  /** A new phone in the walk's language, colour scheme and text size. */
+  async function newPhone(): Promise<Phone> {
+    const opened = await harness.newPhone(locale);
+    await opened.page.emulateMedia({ colorScheme: scheme });
+    await setTextSize(opened, text);
+    return opened;
+  }
+
+  /** Looks at the screen as it is now at each width. */
   async function look(screen: string): Promise<void> {
     const { page } = phone;
     await settled(page);
-    const wide = await auditScreen(page, { chinese: english });
-    const axe = await axeViolations(page);
-    await phone.screenshot(`screens-${locale}-${screen}`);
-    await page.setViewportSize(NARROW);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    const narrow = await auditScreen(page, { chinese: false });
-    await phone.screenshot(`screens-${locale}-${screen}-320`);
+    for (const viewport of WIDTHS) {
+      await page.setViewportSize(viewport);
+      await twoFrames(page);
+      const wide = viewport === PHONE_SCREEN.viewport;
+      const { overPictures: _, ...findings } = await auditScreen(page, {
+        chinese: english && wide,
+        sideways: SIDEWAYS,
+      });
+      // Names, roles and landmarks do not change with the width or the text size: audited once.
+      const axe = wide && text === '100%' ? await axeViolations(page) : [];
+      await phone.screenshot(
+        `screens-${scheme}-${text.replace('%', '')}-${locale}-${screen}-${viewport.width}`,
+      );
+      reports.push({ screen: `${screen} at ${viewport.width}px`, findings, axe });
+    }
     await page.setViewportSize(PHONE_SCREEN.viewport);
-    reports.push({
-      screen,
-      findings: { contrast: wide.contrast, chinese: wide.chinese, cut: narrow.cut },
-      axe,
-    });
   }
 
   async function visitAndReturn(screen: string, open: () => Promise<unknown>, hash: string, back: string) {
@@ -76,7 +126,7 @@ describe.each(['zh-CN', 'en-US'])('every screen and popup in %s', (locale) => {
   }
 
   it('has readable texts that fit, in the interface language, and names for screen readers', async () => {
-    phone = await harness.newPhone(locale);
+    phone = await newPhone();
     const { page } = phone;
     await phone.start();
     await page.locator('.consent-dialog-confirm').waitFor({ timeout: 20_000 });
@@ -96,6 +146,10 @@ describe.each(['zh-CN', 'en-US'])('every screen and popup in %s', (locale) => {
     await page.locator('.main-device-tile').first().waitFor({ timeout: 10_000 });
     await page.locator('.main-articles .article-card').first().waitFor();
     await look('home');
+    await page.getByRole('button', { name: 'simulator' }).tap();
+    await page.getByTestId('simulator-panel').waitFor();
+    await look('dev-panel');
+    await page.getByTestId('simulator-panel').getByRole('button', { name: '×' }).tap();
     await page.locator('.main-articles .article-card').first().tap();
     await hashIs(page, '#/article/detail');
     await page.locator('.article-detail-body .article-card-title').waitFor({ timeout: 10_000 });
@@ -138,7 +192,7 @@ describe.each(['zh-CN', 'en-US'])('every screen and popup in %s', (locale) => {
     await until(async () => (await firstField.inputValue()) !== '', 'the details form shows the profile');
     await firstField.fill('');
     await page.locator('.detail-info .big-button').tap();
-    await page.getByText(text('请填写完整信息'), { exact: true }).waitFor();
+    await page.getByText(say('请填写完整信息'), { exact: true }).waitFor();
     await look('details-incomplete');
     await page.locator('.detail-info-birthday').tap();
     await page.locator('.birthday-sheet .adm-picker-view-column-accessible-current').first().waitFor({
@@ -197,7 +251,7 @@ describe.each(['zh-CN', 'en-US'])('every screen and popup in %s', (locale) => {
     await page.locator('.bench-scan-item').first().waitFor({ timeout: 10_000 });
     await look('scan-devices');
 
-    const closing = await harness.newPhone(locale);
+    const closing = await newPhone();
     phone = closing;
     await closing.start();
     await closing.page.locator('.consent-dialog-cancel').tap({ timeout: 20_000 });
@@ -205,11 +259,14 @@ describe.each(['zh-CN', 'en-US'])('every screen and popup in %s', (locale) => {
     await look('closed');
 
     const failing = reports.filter(
-      (r) =>
-        r.findings.contrast.length + r.findings.chinese.length + r.findings.cut.length + r.axe.length > 0,
+      (r) => r.axe.length > 0 || Object.values(r.findings).some((found) => found.length > 0),
+    );
+    writeFileSync(
+      join(ARTIFACTS, `screens-${scheme}-${text.replace('%', '')}-${locale}.json`),
+      JSON.stringify(failing, null, 2),
     );
     expect(failing).toEqual([]);
-  }, 240_000);
+  }, 360_000);
 });
 
 describe('the accessibility audit', () => {

@@ -23,7 +23,9 @@ import { HtmlAudioPlayers } from './platform/audio/HtmlAudioPlayer';
 import { ConsoleCrashReporter } from './platform/crash/ConsoleCrashReporter';
 import { CameraPicturePicker } from './platform/picker/CameraPicturePicker';
 import { openCapacitorKeyValueBox, openCapacitorPreferenceStore } from './platform/prefs/capacitorPrefs';
+import { followDynamicType } from './platform/textSize/followDynamicType';
 import { AppPages } from './routes/AppPages';
+import { followColorScheme } from './views/colorScheme';
 import './views/theme.css';
 import './views/views.css';
 
@@ -56,6 +58,8 @@ function mountFrame(navigator: Navigator, afterFirstFrame?: () => void): void {
   const container = document.getElementById('root');
   if (!container) return;
   followPhoneLocale(window);
+  followColorScheme(window);
+  if (Capacitor.getPlatform() === 'ios') followDynamicType(window);
   if (!Capacitor.isNativePlatform()) mirrorRoute(navigator);
   if (addressed) openAddressedRoute(navigator, addressed, FIRST_ROUTE);
   const root = createRoot(container, {

@@ -13,7 +13,7 @@ export function CircleProgressPainter({ width, height }: { width: number; height
         cy={height / 2}
         r={Math.max(radius, 0)}
         fill="none"
-        stroke={theme.accent}
+        style={{ stroke: theme.accent }}
         strokeWidth={STROKE}
         transform={`rotate(-90 ${width / 2} ${height / 2})`}
       />

@@ -1,8 +1,10 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { usePopupTitleId } from '../app/navigator/popupTitle';
+import { rem } from './rem';
 
 interface Props {
   readonly title: string;
+  /** The size in px at the baseline text size: it grows with a larger text, within the screen. */
   readonly width: number;
   readonly height: number;
   readonly cancelText: string;
@@ -42,7 +44,13 @@ export function ConsentDialog(props: Props) {
   const content = useRef<HTMLDivElement>(null);
   const more = useMoreBelow(body, content);
   return (
-    <div className="consent-dialog" style={{ width: props.width, height: props.height }}>
+    <div
+      className="consent-dialog"
+      style={{
+        width: `min(${rem(props.width)}, 100vw - 2rem)`,
+        height: `min(${rem(props.height)}, 100vh - 2rem)`,
+      }}
+    >
       <div id={usePopupTitleId()} className="consent-dialog-title">
         {props.title}
       </div>

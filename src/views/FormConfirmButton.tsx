@@ -1,5 +1,6 @@
 import { closeKeyboard } from './closeKeyboard';
 import { TintedIcon } from './TintedIcon';
+import { theme } from './theme';
 
 interface Props {
   /** Class of the button: it chooses its colour and tells the forms apart. */
@@ -23,7 +24,7 @@ export function FormConfirmButton({ className, label, active, onConfirm }: Props
         onConfirm();
       }}
     >
-      <TintedIcon asset="assets/images/ic_login_confirm.png" color="#fff" size={26} />
+      <TintedIcon asset="assets/images/ic_login_confirm.png" color={theme.onAccent} size={26} />
     </button>
   );
 }

@@ -9,7 +9,7 @@ export function IconTitle({ title }: { title: string }) {
       text={title}
       icon={<TintedIcon asset="assets/images/ic_main_index.png" color={theme.accent} size={16} />}
       iconPadding="0 6px 0 0"
-      style={{ fontSize: 15, color: 'rgba(0, 0, 0, 0.8)' }}
+      style={{ fontSize: '0.9375rem', color: theme.titleText }}
     />
   );
 }

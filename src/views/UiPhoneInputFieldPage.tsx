@@ -79,6 +79,9 @@ export function UiPhoneInputFieldPage(props: UiPhoneInputFieldProps) {
       ) : (
         <PhoneFieldFace {...props} inputRef={face} onReach={reach} />
       )}
+      <span className="ui-phone-field-hint" aria-hidden="true">
+        {props.hintText}
+      </span>
     </div>
   );
 }

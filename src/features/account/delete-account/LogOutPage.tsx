@@ -2,6 +2,7 @@ import { Checkbox } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../base/translations/tr';
 import { BigButton } from '../../../views/BigButton';
+import { theme } from '../../../views/theme';
 import { UiPage } from '../../../views/UiPage';
 import { useFind } from '../../../views/useFind';
 import { LogOutLogic } from './LogOutLogic';
@@ -11,7 +12,7 @@ import './logOut.css';
 export const LogOutPage = observer(function LogOutPage() {
   const logic = useFind(LogOutLogic);
   return (
-    <UiPage title={tr('注销账号')} backgroundColor="#fff">
+    <UiPage title={tr('注销账号')} backgroundColor={theme.surface}>
       <div className="log-out-page">
         <p className="log-out-heading">{tr('账号被注销后，以下信息将被清空，无法找回')}</p>
         <p className="log-out-item">{tr('(1) 您的个人资料，以及APP存储的记录信息')}</p>

@@ -19,8 +19,8 @@ import { UiSwitch } from './UiSwitch';
 import { WorkTimeSheet } from './WorkTimeSheet';
 import './deviceDetail.css';
 
-const CARD_MARGIN = '4px 8px';
-const CARD_PADDING = '0 14px';
+const CARD_MARGIN = '0.25rem 0.5rem';
+const CARD_PADDING = '0 0.875rem';
 
 function Head({ logic }: { logic: DeviceDetailLogic }) {
   return (

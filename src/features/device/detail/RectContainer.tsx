@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { rem } from '../../../views/rem';
 
 interface Props {
   readonly children: ReactNode;
+  /** The least height and the width in px at the baseline text size; the card grows with a larger text. */
   readonly height?: number;
   readonly width?: number;
   readonly margin?: CSSProperties['margin'];
@@ -11,7 +13,12 @@ interface Props {
 
 /** A white card with round corners and a soft shadow below, around one child. */
 export function RectContainer({ children, height, width, margin, padding, onTap }: Props) {
-  const style: CSSProperties = { height, width, margin, padding };
+  const style: CSSProperties = {
+    ...(height !== undefined ? { minHeight: rem(height) } : {}),
+    ...(width !== undefined ? { width: rem(width) } : {}),
+    margin,
+    padding,
+  };
   if (onTap) {
     return (
       <button type="button" className="rect-container" style={style} onClick={onTap}>

@@ -37,7 +37,7 @@ function Cell({ cell }: { cell: UsageCell }) {
 export const UsageCards = observer(function UsageCards({ weekCount, cells, chart }: Props) {
   return (
     <div className="usage-cards">
-      <section className="usage-card" style={{ height: 225 }}>
+      <section className="usage-card usage-summary-card">
         <IconTitle title={tr('使用情况')} />
         <div className="usage-summary">
           <UsageRing size={129}>
@@ -59,7 +59,7 @@ export const UsageCards = observer(function UsageCards({ weekCount, cells, chart
           </div>
         </div>
       </section>
-      <section className="usage-card usage-chart-card" style={{ height: 273 }}>
+      <section className="usage-card usage-chart-card">
         <IconTitle title={tr('使用统计')} />
         <div className="usage-chart-unit">{tr('分钟')}</div>
         <UsageChart data={chart} />

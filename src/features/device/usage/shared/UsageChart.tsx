@@ -12,18 +12,40 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../../../base/translations/tr';
-import { theme } from '../../../../views/theme';
+import { useColorScheme } from '../../../../views/colorScheme';
+import { tokenColor } from '../../../../views/theme';
 import '../../../../views/visuallyHidden.css';
 import type { UsageChartData } from './UsageChartData';
 import { type AxisTick, chartRange, minutesTicks, timeTicks } from './usageAxes';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
 
-const LEFT_LABELS_WIDTH = 40;
-const TIME_LABELS_HEIGHT = 32;
+/** The room of the labels, in rem: they grow with the text size like the page's texts. */
+const LEFT_LABELS_WIDTH = 2.5;
+const TIME_LABELS_HEIGHT = 2;
+const LABEL_SIZE = 0.6875;
+
+/**
+ * The chart's colours from the theme's tokens and the size of a rem as they are now (a canvas reads
+ * neither CSS variables nor rem).
+ */
+function chartLook() {
+  const ink = (alpha: number) => `rgb(${tokenColor('--app-ink')} / ${alpha})`;
+  return {
+    rem: Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16,
+    line: tokenColor('--app-accent'),
+    label: ink(0.6),
+    grid: ink(0.08),
+    tipGround: tokenColor('--app-surface'),
+    tipTitle: ink(0.8),
+    tipValue: tokenColor('--app-accent-text'),
+    tipBorder: ink(0.1),
+  };
+}
+type ChartLook = ReturnType<typeof chartLook>;
 
 /** Replaces the ticks a scale computed by our own, and gives their labels. */
-function fixedTicks(ticks: () => AxisTick[]) {
+function fixedTicks(ticks: () => AxisTick[], look: ChartLook) {
   return {
     afterBuildTicks: (scale: Scale) => {
       scale.ticks = ticks().map(({ value }) => ({ value }));
@@ -32,14 +54,17 @@ function fixedTicks(ticks: () => AxisTick[]) {
       autoSkip: false,
       maxRotation: 0,
       includeBounds: true,
-      color: 'rgba(0, 0, 0, 0.6)',
-      font: { size: 11 },
+      color: look.label,
+      font: { size: LABEL_SIZE * look.rem },
       callback: (value: number | string) => ticks().find((t) => t.value === value)?.label ?? '',
     },
   };
 }
 
-function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: number; y: number }[]> {
+function chartConfig(
+  data: UsageChartData,
+  look: ChartLook,
+): ChartConfiguration<'line', { x: number; y: number }[]> {
   const range = chartRange(data);
   const xTicks = () => timeTicks(range.minX, range.maxX, data.bottomInterval);
   const yTicks = () => minutesTicks(range.maxY);
@@ -49,8 +74,8 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
       datasets: [
         {
           data: data.chartPoints.map((p) => ({ x: p.x, y: p.y })),
-          borderColor: theme.accent,
-          backgroundColor: theme.accent,
+          borderColor: look.line,
+          backgroundColor: look.line,
           borderWidth: 5,
           tension: 0.4,
           cubicInterpolationMode: 'monotone',
@@ -73,10 +98,10 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
       plugins: {
         legend: { display: false },
         tooltip: {
-          backgroundColor: 'rgba(255, 255, 255, 0.8)',
-          titleColor: '#333',
-          bodyColor: theme.accent,
-          borderColor: theme.divider,
+          backgroundColor: look.tipGround,
+          titleColor: look.tipTitle,
+          bodyColor: look.tipValue,
+          borderColor: look.tipBorder,
           borderWidth: 1,
           displayColors: false,
           callbacks: {
@@ -93,20 +118,20 @@ function chartConfig(data: UsageChartData): ChartConfiguration<'line', { x: numb
           grid: { display: false },
           border: { display: false },
           afterFit: (scale) => {
-            scale.height = TIME_LABELS_HEIGHT;
+            scale.height = TIME_LABELS_HEIGHT * look.rem;
           },
-          ...fixedTicks(xTicks),
+          ...fixedTicks(xTicks, look),
         },
         y: {
           type: 'linear',
           min: range.minY,
           max: range.maxY,
-          grid: { color: 'rgba(0, 0, 0, 0.08)', drawTicks: false },
+          grid: { color: look.grid, drawTicks: false },
           border: { display: false },
           afterFit: (scale) => {
-            scale.width = LEFT_LABELS_WIDTH;
+            scale.width = LEFT_LABELS_WIDTH * look.rem;
           },
-          ...fixedTicks(yTicks),
+          ...fixedTicks(yTicks, look),
         },
       },
     },
@@ -143,18 +168,20 @@ const PointsTable = observer(function PointsTable({ points }: { points: UsageCha
 });
 
 /**
- * The minutes of use drawn as a curved line with a dot per point; redrawn whenever `data` changes.
- * Screen readers get the same figures as a table.
+ * The minutes of use drawn as a curved line with a dot per point; redrawn whenever `data` or the colour
+ * scheme changes. Screen readers get the same figures as a table.
  */
 export const UsageChart = observer(function UsageChart({ data }: { data: UsageChartData }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'line', { x: number; y: number }[]> | null>(null);
   const { chartPoints, minX, maxX, maxY, bottomInterval } = data;
+  const scheme = useColorScheme();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tokens the colours are read from change with the scheme.
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const config = chartConfig({ chartPoints, minX, maxX, maxY, bottomInterval });
+    const config = chartConfig({ chartPoints, minX, maxX, maxY, bottomInterval }, chartLook());
     if (chart.current) {
       chart.current.data = config.data;
       if (config.options) chart.current.options = config.options;
@@ -162,7 +189,7 @@ export const UsageChart = observer(function UsageChart({ data }: { data: UsageCh
     } else {
       chart.current = new Chart(element, config);
     }
-  }, [chartPoints, minX, maxX, maxY, bottomInterval]);
+  }, [chartPoints, minX, maxX, maxY, bottomInterval, scheme]);
 
   useEffect(
     () => () => {
