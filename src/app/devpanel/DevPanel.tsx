@@ -34,7 +34,7 @@ export function DevPanel({ masks, permissions, log }: Props) {
     );
   }
   return (
-    <div className="dev-panel" data-testid="simulator-panel">
+    <aside className="dev-panel" data-testid="simulator-panel" aria-label="simulator">
       <div className="dev-panel-bar">
         {SECTIONS.map((name) => (
           <button key={name} type="button" aria-pressed={section === name} onClick={() => setSection(name)}>
@@ -50,6 +50,6 @@ export function DevPanel({ masks, permissions, log }: Props) {
         {section === 'permissions' && <PermissionSwitches permissions={permissions} />}
         {section === 'log' && <LogView buffer={log} />}
       </div>
-    </div>
+    </aside>
   );
 }

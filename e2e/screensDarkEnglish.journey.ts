@@ -1,0 +1,3 @@
+import { describeScreenWalk } from './screenWalk';
+
+describeScreenWalk('dark', 'en-US');

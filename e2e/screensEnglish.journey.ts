@@ -1,0 +1,3 @@
+import { describeScreenWalk } from './screenWalk';
+
+describeScreenWalk('light', 'en-US');
