@@ -144,8 +144,16 @@ describe('registration and passwords', () => {
 describe('account cancellation', () => {
   const DID = 3;
   async function storeUses(...uids: string[]): Promise<void> {
-    for (const uid of uids) {
-      await world.db.insertEyeRun({ id: null, timeStamp: Date.now(), useTime: 15, did: DID, uid, flag: 0 });
+    // A minute apart: a use is told apart by its device, start and user.
+    for (const [i, uid] of uids.entries()) {
+      await world.db.insertEyeRun({
+        id: null,
+        timeStamp: Date.now() - i * 60_000,
+        useTime: 15,
+        did: DID,
+        uid,
+        flag: 0,
+      });
     }
   }
   const storedUids = async () => (await world.db.getAllByDidForUpload(DID)).map((r) => r.uid);

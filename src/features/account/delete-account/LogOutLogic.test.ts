@@ -24,10 +24,11 @@ beforeEach(async () => {
   world = await startApiWorld();
   await signInDemo(world);
   uid = world.spUtil.getUserInfo()?.uid ?? '';
-  for (const owner of [uid, 'another-user', uid]) {
+  // Three uses a minute apart: a use is told apart by its device, start and user.
+  for (const [i, owner] of [uid, 'another-user', uid].entries()) {
     await world.db.insertEyeRun({
       id: null,
-      timeStamp: Date.now(),
+      timeStamp: Date.now() - i * 60_000,
       useTime: 10,
       did: DID,
       uid: owner,
