@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MASKS } from '../demo/demoValues';
 import { type Harness, type Phone, startHarness } from './harness';
 import { texts } from './texts';
+import { until } from './until';
 
 const MASK = (() => {
   const first = DEMO_MASKS[0];
@@ -10,18 +11,6 @@ const MASK = (() => {
   return first;
 })();
 const UPLOAD = 'device/center/addUserDeviceDate';
-
-async function until(
-  check: () => Promise<boolean> | boolean,
-  what: string,
-  timeoutMs = 20_000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`not reached: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 function maskWorkState(page: Page): Promise<number | undefined> {
   return page.evaluate(

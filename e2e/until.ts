@@ -1,7 +1,11 @@
 import type { Harness } from './harness';
 
 /** Polls `check` until it holds; fails naming `what` once `timeoutMs` have gone by without it. */
-export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 20_000,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`not reached: ${what}`);

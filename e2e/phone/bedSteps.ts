@@ -2,18 +2,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../../demo/demoValues';
 import type { BedPhone, PhoneBed } from './phoneHarness';
 
-/** Waits until `check` holds, polling; `what` names the state in the failure. */
-export async function until(
-  check: () => boolean | Promise<boolean>,
-  what: string,
-  timeoutMs = 20_000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`not reached: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+export { until } from '../until';
 
 /**
  * The screen each route shows: the phone build keeps no route in the address (a web view has none to
