@@ -361,19 +361,18 @@ export class DeviceDetailLogic extends Controller {
     if (music.url) this.player.setSource(music.url);
   }
 
-  /** A use that ends without a press (its timer ran out) ends its music too: the piece loops only for the use. */
+  /**
+   * A use that ends without a press (its timer ran out) is read from the mask as after a stop; any use
+   * that ends ends its music too: the piece loops only for the use.
+   */
   private setEyeValue(value: EyeValue): void {
-    const previous = this.linkHasStatus ? this.eyeValue : null;
+    const ended = this.running && value.workState !== WORK_STATE_RUNNING;
+    // The first status of a link follows one of an earlier link: no end of use is seen across them.
+    const endedOnThisLink = ended && this.linkHasStatus;
     if (this.connected) this.linkHasStatus = true;
-    if (
-      previous?.workState === WORK_STATE_RUNNING &&
-      value.workState !== WORK_STATE_RUNNING &&
-      this.powerPressed?.from !== WORK_STATE_RUNNING
-    ) {
-      this.readEndedUse();
-    }
+    if (endedOnThisLink && this.powerPressed?.from !== WORK_STATE_RUNNING) this.readEndedUse();
     if (this.powerPressed && value.workState !== this.powerPressed.from) this.powerPressed = null;
-    if (this.running && value.workState !== WORK_STATE_RUNNING) this.stopMusic();
+    if (ended) this.stopMusic();
     if (!sameStatus(this.eyeValue, value)) this.eyeValue = value;
   }
 
