@@ -21,8 +21,6 @@ export interface AuditFindings {
 
 export interface AuditChecks {
   readonly chinese: boolean;
-  /** Elements whose texts come from the server as stored data, left out of the language check. */
-  readonly serverText?: string;
   /** Boxes meant to scroll sideways (a chart, a strip of tiles, a carousel): their texts may leave the screen. */
   readonly sideways?: string;
 }
@@ -286,8 +284,7 @@ export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindi
           findings.offscreen.push(`${describe(element, text)} reaches past the screen's edge`);
         }
         lines.push({ element, text, layer: element.closest(layers), rects });
-        const fromServer = options.serverText !== undefined && element.closest(options.serverText) !== null;
-        if (options.chinese && !fromServer && CJK.test(text)) findings.chinese.push(describe(element, text));
+        if (options.chinese && CJK.test(text)) findings.chinese.push(describe(element, text));
       }
       for (const input of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
         'input, textarea',
@@ -315,9 +312,7 @@ export function auditScreen(page: Page, checks: AuditChecks): Promise<AuditFindi
         for (const element of document.querySelectorAll(selector)) {
           if (element.closest('[aria-hidden="true"]') && !visible(element)) continue;
           const label = NAMING.map((name) => element.getAttribute(name) ?? '').join(' ');
-          const fromServer = options.serverText !== undefined && element.closest(options.serverText) !== null;
-          if (CJK.test(label) && !fromServer)
-            findings.chinese.push(`label ${describe(element, label.trim())}`);
+          if (CJK.test(label)) findings.chinese.push(`label ${describe(element, label.trim())}`);
         }
         if (CJK.test(document.title)) findings.chinese.push(`page title "${document.title}"`);
       }
