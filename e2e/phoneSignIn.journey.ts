@@ -28,6 +28,21 @@ describe('social sign-in on the phone bundle', () => {
     expect(phone.socialLogin.initialisations).toHaveLength(1);
   });
 
+  it.each([
+    ['an Android phone with Play services', 'android', true, ['wechat', 'google']],
+    ['an Android phone without them', 'android', false, ['wechat']],
+    ['an iPhone', 'ios', true, ['wechat', 'apple']],
+  ] as const)('%s offers the sign-ins it can complete', async (_phone, os, playServices, offered) => {
+    const phone = await bed.newPhone(os);
+    phone.app.playServices = playServices;
+    await firstStart(phone);
+    const buttons = phone.page.locator('.login-third-buttons button');
+    await until(async () => (await buttons.count()) > 0, 'the sign-in buttons');
+    const kinds = await buttons.evaluateAll((all) => all.map((b) => b.className.replace('login-', '')));
+    expect(kinds).toEqual(offered);
+    expect(phone.native.unanswered).toEqual([]);
+  });
+
   it.each(['android', 'ios'] as const)(
     '%s: WeChat signs in with the code the bridge hands back',
     async (os) => {

@@ -51,6 +51,7 @@ describe.skipIf(!javac)('the team\u2019s Java sources', () => {
     const sources = teamJavaSources();
     expect(sources.map((file) => basename(file)).sort()).toEqual([
       'MainActivity.java',
+      'PlayServicesPlugin.java',
       'WXEntryActivity.java',
       'WeChatPlugin.java',
     ]);
@@ -70,6 +71,12 @@ describe.skipIf(!javac)('the team\u2019s Java sources', () => {
       'MainActivity.java',
       'handleGoogleLoginIntent(requestCode, data)',
       'handleGoogleLoginIntent(data)',
+    ],
+    [
+      'a check without the context it needs',
+      'PlayServicesPlugin.java',
+      'isGooglePlayServicesAvailable(getContext())',
+      'isGooglePlayServicesAvailable()',
     ],
     [
       'a call of an older signature',

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..', '..');
 
-/** Stubs of the Android, AndroidX, WeChat SDK and plugin classes the app's Java code calls. */
+/** Stubs of the Android, AndroidX, Play services, WeChat SDK and plugin classes the app's Java code calls. */
 export const STUBS = join(import.meta.dirname, 'stubs');
 
 /**

@@ -13,6 +13,8 @@ export interface NativeAppControl {
   readonly taps: string[];
   /** The texts of the local notifications shown. */
   readonly notices: string[];
+  /** Whether the phone has working Google Play services (Android phones sold without them have none). */
+  playServices: boolean;
   /** The user leaves the app (home button, another app, the screen locks): "pause", then the state change. */
   toBackground(): void;
   /** The user returns: "resume", then the state change. */
@@ -20,8 +22,8 @@ export interface NativeAppControl {
 }
 
 /**
- * The app, screen-orientation, in-app-review, app-launcher, keep-awake, haptics, local-notifications
- * and system-bars plugins, as their native code answers: package info of the installed app, an orientation lock that always takes,
+ * The app, screen-orientation, in-app-review, app-launcher, keep-awake, haptics, local-notifications,
+ * system-bars and Play-services plugins, as their native code answers: package info of the installed app, an orientation lock that always takes,
  * a review request that resolves whether or not the store shows anything, addresses that open.
  */
 export function nativeAppPlugins(side: NativeSide): {
@@ -39,6 +41,7 @@ export function nativeAppPlugins(side: NativeSide): {
   let active = true;
   let keptAwake = false;
   const control: NativeAppControl = {
+    playServices: true,
     opened,
     locks,
     taps,
@@ -128,6 +131,9 @@ export function nativeAppPlugins(side: NativeSide): {
         setStyle: () => undefined,
         show: () => undefined,
         hide: () => undefined,
+      },
+      PlayServices: {
+        isAvailable: () => ({ available: control.playServices }),
       },
       Console: { log: () => undefined },
     },

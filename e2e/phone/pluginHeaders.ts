@@ -46,6 +46,15 @@ function pluginFolders(os: PhoneOs): string[] {
   });
 }
 
+/** The Android shell's own plugins: the classes its activity registers, beside the activity. */
+function androidAppPlugins(): string[] {
+  const folder = join(root, 'android', 'app', 'src', 'main', 'java', 'com', 'lunexa', 'eyemask');
+  const activity = readFileSync(join(folder, 'MainActivity.java'), 'utf8');
+  return [...activity.matchAll(/registerPlugin\((\w+)\.class\)/g)].map(([, name]) =>
+    join(folder, `${name}.java`),
+  );
+}
+
 // Android: `@CapacitorPlugin(name = "X")` on the class, `@PluginMethod(returnType = ...)` on each method
 // (Java or Kotlin); the base class adds the listener and permission methods.
 const ANDROID_BASE: readonly PluginMethodHeader[] = [
@@ -100,8 +109,8 @@ function iosHeader(source: string): PluginHeader | null {
 
 /**
  * The plugin headers the native shell of `os` injects, read from the plugins' own native sources in
- * node_modules (the app's plugin packages and Capacitor's built-in plugins), as the shell's bridge
- * builds them when it loads the plugins.
+ * node_modules (the app's plugin packages and Capacitor's built-in plugins) and from the plugins the
+ * Android shell registers itself, as the shell's bridge builds them when it loads the plugins.
  */
 export function pluginHeaders(os: PhoneOs): PluginHeader[] {
   const builtIn =
@@ -121,12 +130,14 @@ export function pluginHeaders(os: PhoneOs): PluginHeader[] {
       : join(modules, '@capacitor', 'ios', 'Capacitor', 'Capacitor', 'Plugins');
   const ending = os === 'android' ? /\.(java|kt)$/ : /\.swift$/;
   const read = os === 'android' ? androidHeader : iosHeader;
+  const files = [
+    ...[builtIn, ...pluginFolders(os)].flatMap((folder) => sourceFiles(folder, ending)),
+    ...(os === 'android' ? androidAppPlugins() : []),
+  ];
   const headers = new Map<string, PluginHeader>();
-  for (const folder of [builtIn, ...pluginFolders(os)]) {
-    for (const file of sourceFiles(folder, ending)) {
-      const header = read(readFileSync(file, 'utf8'));
-      if (header) headers.set(header.name, header);
-    }
+  for (const file of files) {
+    const header = read(readFileSync(file, 'utf8'));
+    if (header) headers.set(header.name, header);
   }
   return [...headers.values()];
 }

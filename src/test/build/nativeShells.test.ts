@@ -173,11 +173,19 @@ describe('native shells', () => {
     expect(listed('ios/App/CapApp-SPM/Package.swift', /path: "\.\.\/\.\.\/\.\.\/(.+?)"/g)).toEqual(plugins);
   });
 
-  it('have the WeChat bridge the code registers, under the same name on both platforms', () => {
+  it('have the bridges the code registers: WeChat on both platforms, Play services in the Android shell', () => {
     const registered = sourceFiles('src').flatMap((file) =>
       [...read(file).matchAll(/registerPlugin<\w+>\('(\w+)'\)/g)].map((m) => m[1]),
     );
-    expect(registered).toEqual(['WeChat']);
+    expect(registered.sort()).toEqual(['PlayServices', 'WeChat']);
+    const shell = join('android', 'app', 'src', 'main', 'java', 'com', 'lunexa', 'eyemask');
+    expect(read(shell, 'MainActivity.java')).toContain('registerPlugin(PlayServicesPlugin.class)');
+    const playServices = read(shell, 'PlayServicesPlugin.java');
+    expect(playServices).toContain('@CapacitorPlugin(name = "PlayServices")');
+    expect(playServices).toContain('public void isAvailable(PluginCall call)');
+    expect(read('android', 'app', 'build.gradle')).toContain(
+      'implementation "com.google.android.gms:play-services-base:$playServicesBaseVersion"',
+    );
     const plugin = join('plugins', 'capacitor-wechat');
     expect(read(plugin, 'android/src/main/java/com/lunexa/wechat/WeChatPlugin.java')).toContain(
       '@CapacitorPlugin(name = "WeChat")',

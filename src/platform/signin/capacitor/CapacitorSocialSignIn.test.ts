@@ -4,7 +4,18 @@ import { CapacitorSocialSignIn } from './CapacitorSocialSignIn';
 
 const SCOPES = ['email', 'https://www.googleapis.com/auth/contacts.readonly'];
 
-function phone(os: 'android' | 'ios' = 'android') {
+/** What the Play services check answers: its verdict, or a rejection. */
+type PlayServicesAnswer = boolean | 'rejects';
+
+function phone(os: 'android' | 'ios' = 'android', playServices: PlayServicesAnswer = true) {
+  const checks: string[] = [];
+  const playServicesBridge = {
+    isAvailable: async () => {
+      checks.push('isAvailable');
+      if (playServices === 'rejects') throw new Error('"PlayServices" plugin is not implemented');
+      return { available: playServices };
+    },
+  };
   const plugin = new ScriptedSocialLogin();
   plugin.accounts.google = {
     responseType: 'online',
@@ -29,8 +40,9 @@ function phone(os: 'android' | 'ios' = 'android') {
     os,
     { googleWebClientId: 'web.apps', googleIosClientId: 'ios.apps' },
     plugin,
+    playServicesBridge,
   );
-  return { plugin, signIn };
+  return { plugin, signIn, checks };
 }
 
 describe('CapacitorSocialSignIn: Google', () => {
@@ -82,11 +94,18 @@ describe('CapacitorSocialSignIn: Google', () => {
   });
 
   it.each([
-    ['android', true],
-    ['ios', false],
-  ] as const)('offers Google sign-in on %s: %s', async (os, available) => {
-    expect(await phone(os).signIn.isAvailable()).toBe(available);
-  });
+    ['android', true, true, 1],
+    ['android', false, false, 1],
+    ['android', 'rejects', false, 1],
+    ['ios', true, false, 0],
+  ] as const)(
+    'on %s with Play services answering %s, offers Google sign-in: %s',
+    async (os, answer, offered, asked) => {
+      const { signIn, checks } = phone(os, answer);
+      expect(await signIn.isAvailable()).toBe(offered);
+      expect(checks).toHaveLength(asked);
+    },
+  );
 });
 
 describe('CapacitorSocialSignIn: Apple', () => {

@@ -1,5 +1,6 @@
 import { SocialLogin, type SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import type { AppleIdCredential, AppleScope, AppleSignIn, GoogleAccount, GoogleSignIn } from '../SignInKits';
+import { PlayServices, type PlayServicesBridge } from './playServicesBridge';
 
 /** Client ids of the Google project; the Apple kit needs none on iOS. */
 export interface SocialSignInSettings {
@@ -27,11 +28,16 @@ export class CapacitorSocialSignIn implements GoogleSignIn, AppleSignIn {
     private readonly os: 'android' | 'ios',
     private readonly settings: SocialSignInSettings = {},
     private readonly plugin: SocialLoginCalls = SocialLogin,
+    private readonly playServices: PlayServicesBridge = PlayServices,
   ) {}
 
-  /** Google's sign-in on Android runs on the phone's Play services; there is no separate query. */
+  /** Google's sign-in runs on the phone's Play services, which only an Android phone may have. */
   async isAvailable(): Promise<boolean> {
-    return this.os === 'android';
+    if (this.os !== 'android') return false;
+    return this.playServices.isAvailable().then(
+      ({ available }) => available === true,
+      () => false,
+    );
   }
 
   async signIn(scopes: readonly string[]): Promise<GoogleAccount | null> {

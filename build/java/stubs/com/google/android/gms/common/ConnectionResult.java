@@ -1,0 +1,5 @@
+package com.google.android.gms.common;
+
+public final class ConnectionResult {
+    public static final int SUCCESS = 0;
+}
