@@ -81,6 +81,7 @@ describe('readConfig', () => {
         wechatUniversalLink: DEPLOYMENT_VALUES.VITE_WECHAT_UNIVERSAL_LINK,
         googleWebClientId: DEPLOYMENT_VALUES.VITE_GOOGLE_WEB_CLIENT_ID,
         googleIosClientId: DEPLOYMENT_VALUES.VITE_GOOGLE_IOS_CLIENT_ID,
+        appStoreId: DEPLOYMENT_VALUES.VITE_APP_STORE_ID,
       });
     });
 
@@ -103,14 +104,14 @@ describe('readConfig', () => {
       );
     });
 
-    it.each(['http://app.example.com/wechat/', 'https://app.example.com/wechat', 'app.example.com'])(
-      'a release build stops with the universal link %s',
-      (link) => {
-        expect(() => readConfig({ ...release, VITE_WECHAT_UNIVERSAL_LINK: link })).toThrow(
-          /must be an https address/,
-        );
-      },
-    );
+    it.each([
+      ['VITE_WECHAT_UNIVERSAL_LINK', 'http://app.example.com/wechat/', /must be an https address/],
+      ['VITE_WECHAT_UNIVERSAL_LINK', 'https://app.example.com/wechat', /must be an https address/],
+      ['VITE_WECHAT_UNIVERSAL_LINK', 'app.example.com', /must be an https address/],
+      ['VITE_APP_STORE_ID', 'id6450012345', /must be the App Store's digits/],
+    ])('a release build stops with %s %s', (key, value, reason) => {
+      expect(() => readConfig({ ...release, [key]: value })).toThrow(reason);
+    });
 
     it('a debug build says so and falls back on the stand-in\u2019s values', () => {
       expect(readConfig({ ...debug, VITE_API_BASE_URL: 'http://192.168.1.20:8080/api/' })).toMatchObject({

@@ -116,6 +116,7 @@ const DEPLOYMENT_VARIABLES = [
   'VITE_WECHAT_UNIVERSAL_LINK',
   'VITE_GOOGLE_WEB_CLIENT_ID',
   'VITE_GOOGLE_IOS_CLIENT_ID',
+  'VITE_APP_STORE_ID',
 ] as const;
 
 /**
@@ -142,6 +143,8 @@ function requireDeploymentValues(env: ConfigEnv): void {
   if (!/^https:\/\/[^/]+\/(.*\/)?$/.test(link)) {
     throw new Error(`VITE_WECHAT_UNIVERSAL_LINK must be an https address ending in "/": ${link}`);
   }
+  const storeId = text(env, 'VITE_APP_STORE_ID') ?? '';
+  if (!/^\d+$/.test(storeId)) throw new Error(`VITE_APP_STORE_ID must be the App Store's digits: ${storeId}`);
 }
 
 /** The stand-in's value for a setting left unset; a release phone build (which has none) never asks. */

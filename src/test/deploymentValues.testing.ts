@@ -7,4 +7,5 @@ export const DEPLOYMENT_VALUES = {
   VITE_WECHAT_UNIVERSAL_LINK: 'https://app.example.com/wechat/',
   VITE_GOOGLE_WEB_CLIENT_ID: '1234-web.apps.googleusercontent.com',
   VITE_GOOGLE_IOS_CLIENT_ID: '1234-ios.apps.googleusercontent.com',
+  VITE_APP_STORE_ID: '6450012345',
 } as const;

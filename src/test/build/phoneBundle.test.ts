@@ -100,7 +100,7 @@ describe('the phone bundle', { timeout: 180_000 }, () => {
   it('cannot be built as a release without the deployment values, and names them', async () => {
     await expect(bundle('phone', { VITE_API_BASE_URL: 'https://api.example.com/api/' })).rejects.toThrow(
       "needs the deployment's VITE_API_AUTHORIZATION, VITE_CRASH_APP_ID, VITE_WECHAT_APP_ID, " +
-        'VITE_WECHAT_UNIVERSAL_LINK, VITE_GOOGLE_WEB_CLIENT_ID, VITE_GOOGLE_IOS_CLIENT_ID',
+        'VITE_WECHAT_UNIVERSAL_LINK, VITE_GOOGLE_WEB_CLIENT_ID, VITE_GOOGLE_IOS_CLIENT_ID, VITE_APP_STORE_ID',
     );
   });
 });
