@@ -93,15 +93,23 @@ async function visit(os: DeviceOs, knownOnIos = false) {
   const connector = new BleDeviceConnector(radio, new BleLogData(), { os });
   if (knownOnIos) connector.iosDeviceIds.set(MAC, 'mask-1');
   let gaveUpAt: number | null = null;
+  let readyAt: number | null = null;
   const watching = connector.state.subscribe((update) => {
     if (update.connectionState === 'disconnected') gaveUpAt ??= Date.now();
+    if (update.connectionState === 'ready') readyAt ??= Date.now();
   });
   const start = Date.now();
   await connector.connect(MAC, 7);
   await vi.advanceTimersByTimeAsync(30_000);
   watching.unsubscribe();
   await connector.disconnect(connector.deviceId);
-  return { radio, start, gaveUpAfter: gaveUpAt === null ? null : gaveUpAt - start };
+  const clockAt = radio.times('write')[0] ?? Number.NaN;
+  return {
+    radio,
+    start,
+    gaveUpAfter: gaveUpAt === null ? null : gaveUpAt - start,
+    readyAfterClock: readyAt === null ? null : readyAt - clockAt,
+  };
 }
 
 /** The waits between connected, discovery, the subscription and the clock frame. */
@@ -163,6 +171,11 @@ it.each<[string, () => unknown, unknown]>([
     'after connecting: discovery 1 s later, the subscription 1 s after it, the clock 2 s after that',
     setUpSteps,
     [1000, 1000, 2000],
+  ],
+  [
+    'a mask that never answers the clock is offered 5 s after the clock went out',
+    async () => (await visit('android')).readyAfterClock,
+    5000,
   ],
   ['the bench scanner starts scans at least 60 s apart', secondScanWait, 60_000],
   // device screen

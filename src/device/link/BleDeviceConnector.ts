@@ -56,6 +56,8 @@ const IOS_CONNECT_TIMEOUT_MS = 10_000;
 const DISCOVERY_DELAY_MS = 1000;
 const SUBSCRIBE_DELAY_MS = 1000;
 const PROOF_TIME_DELAY_MS = 2000;
+/** How long the set-up waits for the mask to answer the clock before it offers the mask's commands anyway. */
+const CLOCK_ANSWER_WAIT_MS = 5000;
 const EXPECTED_SERVICE_COUNT = 4;
 
 const hex = ByteUtil.getNiceHexArray;
@@ -75,6 +77,8 @@ function cancelQuietly(subscription: Subscription): void {
 interface Attempt {
   reached: boolean;
   settingUp: boolean;
+  /** Counts the set-ups of this attempt, so that a late timer of an earlier one does nothing. */
+  setUps: number;
   deviceId: string;
 }
 
@@ -203,7 +207,7 @@ export class BleDeviceConnector {
     }
     if (this.notifySubscription) cancelQuietly(this.notifySubscription);
     this.state.next({ deviceId: mac, connectionState: 'connecting' });
-    const attempt: Attempt = { reached: false, settingUp: false, deviceId: mac };
+    const attempt: Attempt = { reached: false, settingUp: false, setUps: 0, deviceId: mac };
     this.attempt = attempt;
     this.connectionSubscription = this.ble.status
       .pipe(
@@ -394,7 +398,7 @@ export class BleDeviceConnector {
     this._dataParser(bytes);
   }
 
-  /** The first history query after the clock is out: the set-up is over. */
+  /** The first history query after the clock is out, or no answer to the clock: the set-up is over. */
   private becomeReady(): void {
     const attempt = this.attempt;
     if (!attempt?.settingUp) return;
@@ -407,6 +411,7 @@ export class BleDeviceConnector {
     if (connectionState === 'connected') {
       attempt.reached = true;
       attempt.settingUp = true;
+      attempt.setUps++;
       attempt.deviceId = deviceId;
     } else {
       attempt.settingUp = false;
@@ -429,7 +434,7 @@ export class BleDeviceConnector {
         break;
       case 'connected':
         this.doLog('已连接');
-        this.runSetUpSequence();
+        this.runSetUpSequence(attempt);
         break;
     }
   }
@@ -437,15 +442,24 @@ export class BleDeviceConnector {
   /**
    * The mask needs a moment after connecting before discovery, and another before it takes the
    * subscription and the clock. The waits are not cancelled when the link drops; the steps then
-   * fail and are logged.
+   * fail and are logged. A mask that does not answer the clock in time is offered as it is: its commands
+   * may still work, and a screen waiting on a set-up that never ends would be a dead end.
    */
-  private runSetUpSequence(): void {
+  private runSetUpSequence(attempt: Attempt): void {
     const scheduler = this.scheduler;
+    const setUp = attempt.setUps;
     scheduler.schedule(() => {
       void this.discoverServices(this.deviceId).then(() => {
         scheduler.schedule(() => {
           this.notifyCharacteristic(this.deviceId);
-          scheduler.schedule(() => void this.proofTime(), PROOF_TIME_DELAY_MS);
+          scheduler.schedule(() => {
+            void this.proofTime();
+            scheduler.schedule(() => {
+              if (this.attempt !== attempt || attempt.setUps !== setUp || !attempt.settingUp) return;
+              this.doLog('对时无应答');
+              this.becomeReady();
+            }, CLOCK_ANSWER_WAIT_MS);
+          }, PROOF_TIME_DELAY_MS);
         }, SUBSCRIBE_DELAY_MS);
       });
     }, DISCOVERY_DELAY_MS);

@@ -26,7 +26,11 @@ class HandheldPeripheral implements SimulatedPeripheral {
   notificationsEnded(): void {
     this.notify = null;
   }
-  written(): void {}
+  /** When each frame reached the mask. */
+  readonly writtenAt: number[] = [];
+  written(): void {
+    this.writtenAt.push(Date.now());
+  }
 }
 
 /** A radio whose connections fail while being given up. */
@@ -120,9 +124,52 @@ describe('BleDeviceConnector connection side', () => {
     await connectedWithin(l.connector);
     await vi.advanceTimersByTimeAsync(2500);
     end(l);
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(l.states.map((s) => s.connectionState)).not.toContain('ready');
     expect(l.states.at(-1)?.connectionState).toBe('disconnected');
+  });
+
+  it('offers a mask that never answers the clock 5 s after the clock went out, and only for its own link', async () => {
+    const stack = new SimulatedBleStack({ os: 'android' });
+    const mask = new HandheldPeripheral();
+    stack.add(mask);
+    const connector = new BleDeviceConnector(stack, new BleLogData(), {
+      os: 'android',
+      overlay: new LoadingOverlay(),
+      readUser: () => null,
+    });
+    const states: { readonly state: string; readonly at: number }[] = [];
+    const watching = connector.state.subscribe((update) =>
+      states.push({ state: update.connectionState, at: Date.now() }),
+    );
+    const log = captureLogs();
+    /** From the clock frame's arrival at the mask (a write takes the radio a few ms) to the ready update. */
+    const waitAfterClock = async () => {
+      for (let t = 0; t < 20_000 && states.at(-1)?.state !== 'ready'; t += 100) {
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      return (states.at(-1)?.at ?? Number.NaN) - (mask.writtenAt.at(-1) ?? Number.NaN);
+    };
+
+    await connector.connect(MASK_MAC, 7);
+    expect(await waitAfterClock()).toBeCloseTo(5000, -2);
+    expect(mask.writtenAt).toHaveLength(1);
+    expect(log.lines().filter((line) => line.includes('对时无应答'))).toHaveLength(1);
+    expect(log.lines().some((line) => line.includes('查询日志'))).toBe(false);
+
+    // A link made while an earlier link's wait still runs keeps its own set-up.
+    await connector.disconnect(MASK_MAC);
+    await connector.connect(MASK_MAC, 7);
+    await connectedWithin(connector);
+    await vi.advanceTimersByTimeAsync(4500);
+    await connector.disconnect(MASK_MAC);
+    states.length = 0;
+    await connector.connect(MASK_MAC, 7);
+    expect(await waitAfterClock()).toBeCloseTo(5000, -2);
+    expect(states.filter((entry) => entry.state === 'ready')).toHaveLength(1);
+    watching.unsubscribe();
+    log.stop();
+    connector.dispose();
   });
 
   it('dispose ends the connection and stops following the radio', async () => {
