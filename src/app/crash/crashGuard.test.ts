@@ -32,7 +32,26 @@ describe('crash guard', () => {
     expect(reporter.reports).toHaveLength(2);
   });
 
-  it('only logs an error that carries no stack trace, and survives a reporter that throws', () => {
+  it.each<[string, Event, string]>([
+    [
+      'a rejection with a plain value',
+      Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: 'bridge closed' }),
+      'bridge closed',
+    ],
+    [
+      'an error event without an error object',
+      Object.assign(new Event('error', { cancelable: true }), { error: null, message: 'Script error.' }),
+      'Script error.',
+    ],
+  ])('reports %s too, with an empty stack', (_, event, message) => {
+    const reporter = new CapturingCrashReporter();
+    stop = installCrashGuard(target, reporter);
+    target.dispatchEvent(event);
+    expect(reporter.reports).toEqual([{ message, stack: '' }]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('only logs a screen error that carries no stack trace, and survives a reporter that throws', () => {
     const logs = captureLogs();
     const reporter = new CapturingCrashReporter();
     reportError(reporter, 'plain text failure');

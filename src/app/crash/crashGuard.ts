@@ -1,32 +1,44 @@
 import { Util } from '../../base/log/Util';
-import type { CrashReporter } from '../../platform/crash/CrashReporter';
+import type { CrashReport, CrashReporter } from '../../platform/crash/CrashReporter';
 
-/**
- * Sends an escaped error to the crash reporter. An error without a stack trace is only written to the
- * debug log, like the toolkit's reports that carry none.
- */
-export function reportError(reporter: CrashReporter, error: unknown, extraStack = ''): void {
+function describeError(error: unknown, extraStack: string): CrashReport {
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const stack = `${error instanceof Error ? (error.stack ?? '') : ''}${extraStack}`;
-  if (stack.trim() === '') {
-    Util.printLog(`uncaught: ${message}`);
-    return;
-  }
+  return { message, stack };
+}
+
+function send(reporter: CrashReporter, report: CrashReport): void {
   try {
-    reporter.report({ message, stack });
+    reporter.report(report);
   } catch {
-    Util.printLog(`crash report failed: ${message}`);
+    Util.printLog(`crash report failed: ${report.message}`);
   }
 }
 
-/** Reports the window's uncaught errors and unhandled rejections; the app keeps running. */
+/**
+ * Sends an error that a screen or a start-up step let escape to the crash reporter. One without a
+ * stack trace is only written to the debug log, like the toolkit's reports that carry none.
+ */
+export function reportError(reporter: CrashReporter, error: unknown, extraStack = ''): void {
+  const report = describeError(error, extraStack);
+  if (report.stack.trim() === '') {
+    Util.printLog(`uncaught: ${report.message}`);
+    return;
+  }
+  send(reporter, report);
+}
+
+/**
+ * Reports the window's uncaught errors and unhandled rejections, with or without a stack trace (a
+ * rejection with a plain value carries none); the app keeps running.
+ */
 export function installCrashGuard(target: Window, reporter: CrashReporter): () => void {
   const onError = (event: ErrorEvent) => {
-    reportError(reporter, event.error ?? event.message);
+    send(reporter, describeError(event.error ?? event.message, ''));
     event.preventDefault();
   };
   const onRejection = (event: PromiseRejectionEvent) => {
-    reportError(reporter, event.reason);
+    send(reporter, describeError(event.reason, ''));
     event.preventDefault();
   };
   target.addEventListener('error', onError);

@@ -47,6 +47,8 @@ it('the tab controller is new at every opening; the page controllers are kept an
   expect(registry.isRegistered(HomeLogic)).toBe(false);
   await world.repository.loginByWechat(DEMO_WECHAT_CODE);
   void navigator.offAllNamed('/home');
+  // The former user's devices are not offered to the next one while the page content loads.
+  expect(main.loadState).toEqual({ kind: 'loading' });
 
   expect(registry.find(HomeLogic)).not.toBe(home);
   expect(registry.find(HomeLogic).tabIndex).toBe(0);

@@ -17,6 +17,6 @@ export class HomeBinding implements Binding {
     const kept = this.registry.isRegistered(MainLogic);
     new MainBinding(this.registry).dependencies();
     new MyBinding(this.registry).dependencies();
-    if (kept) void this.registry.find(MainLogic).reload();
+    if (kept) void this.registry.find(MainLogic).reloadForNewUser();
   }
 }

@@ -95,6 +95,28 @@ describe('the device strip', () => {
     await slow;
     expect(logic.loadState).toEqual({ kind: 'empty' });
   });
+
+  it("a reload for the next user drops the former user's devices at once, and their late answer", async () => {
+    await signInDemo(world);
+    const logic = makeLogic();
+    await logic.getDevices();
+    const formerDevices = logic.loadState.kind === 'success' ? logic.loadState.devices : [];
+    expect(formerDevices.length).toBeGreaterThan(0);
+    let answerLate: (devices: Device[]) => void = () => {};
+    vi.spyOn(world.repository, 'getUserDevices').mockImplementationOnce(
+      () => new Promise((resolve) => (answerLate = resolve)),
+    );
+    const late = logic.getDevices();
+
+    await world.repository.loginByWechat(DEMO_WECHAT_CODE);
+    const reload = logic.reloadForNewUser();
+    expect(logic.loadState).toEqual({ kind: 'loading' });
+    answerLate([...formerDevices]);
+    await late;
+    expect(logic.loadState.kind).not.toBe('success');
+    await reload;
+    expect(logic.loadState).toEqual({ kind: 'empty' });
+  });
 });
 
 describe('the page content', () => {

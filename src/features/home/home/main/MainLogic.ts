@@ -59,6 +59,16 @@ export class MainLogic extends Controller {
     });
   }
 
+  /**
+   * Loads again for the user signed in now. The former user's devices leave the strip at once, and an
+   * answer still on its way for them is dropped.
+   */
+  async reloadForNewUser(): Promise<void> {
+    this.devicesRun += 1;
+    this.setLoadState({ kind: 'loading' });
+    await this.reload();
+  }
+
   /** The strip's retry: the devices, and the page content too when it never arrived. */
   async retry(): Promise<void> {
     if (this.articleIndex === null) await this.reload();
