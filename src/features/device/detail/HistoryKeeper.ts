@@ -47,22 +47,27 @@ export class HistoryKeeper {
 
   constructor(private readonly deps: HistoryKeeperDeps) {}
 
-  /** Stores each row in arrival order; uploads once the rows have been quiet for a second. */
+  /**
+   * Stores each row in arrival order; uploads once the rows have been quiet for a second. Ending the
+   * returned subscription stops the listening and the upload, but the rows already received are still
+   * stored: the mask has forgotten them.
+   */
   follow(rows: Observable<EyeRun>, ends: Observable<void>): Subscription {
     const stored = new Subject<void>();
-    const events = merge(
+    const received = new Subject<HistoryEvent>();
+    received.pipe(concatMap((event) => from(this.handle(event)))).subscribe((anyStored) => {
+      if (!anyStored) return;
+      void this.deps.sync.recount();
+      stored.next();
+    });
+    const subscription = merge(
       rows.pipe(
         tap(() => Util.printLog('同步用户历史数据')),
         map((run): HistoryEvent => ({ kind: 'row', run })),
       ),
       ends.pipe(map((): HistoryEvent => ({ kind: 'end' }))),
-    );
-    const subscription = events
-      .pipe(concatMap((event) => from(this.handle(event))))
-      .subscribe((anyStored) => {
-        if (anyStored) stored.next();
-      });
-    subscription.add(stored.subscribe(() => void this.deps.sync.recount()));
+    ).subscribe((event) => received.next(event));
+    subscription.add(() => received.complete());
     subscription.add(
       stored.pipe(debounceTime(UPLOAD_QUIET_MS, this.deps.scheduler ?? asyncScheduler)).subscribe(() => {
         Util.printLog('上传用户数据');
