@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usageSyncOver } from '../../../app/startup/usageSyncOver.testing';
-import { setConsoleLogging } from '../../../base/log/logSink';
+import { captureLogs, setConsoleLogging } from '../../../base/log/logSink';
 import { toast } from '../../../base/toast/toast';
 import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
 import { FakeHapticFeedback } from '../../../platform/haptics/FakeHapticFeedback.testing';
@@ -98,11 +98,16 @@ describe('DeviceDetailLogic', () => {
     await world.db.insertEyeRun(use({ did: device.serverId, flag: 2, timeStamp: Date.UTC(2026, 0, 6, 1) }));
     await world.db.insertEyeRun(use({ did: device.serverId, flag: 1, timeStamp: Date.UTC(2026, 0, 7, 1) }));
     await world.db.insertEyeRun(use({ did: device.serverId + 1000, flag: 0 }));
+    const logs = captureLogs();
 
     const { link } = open();
 
     expect(link.commands).toEqual([`connect ${device.mac} ${device.serverId}`]);
     await vi.waitFor(async () => expect(await waiting()).toEqual([]));
+    logs.stop();
+    expect(logs.lines()).toContain(
+      `log :: 用户数据-----2  serverId = ${device.serverId}  mac = ${device.mac}`,
+    );
     expect(uploads()).toHaveLength(1);
     expect(JSON.parse(uploads()[0]?.body ?? '{}').deviceList).toHaveLength(2);
     expect(serverUses()).toBe(2);

@@ -120,6 +120,7 @@ export class DeviceDetailLogic extends Controller {
     this.repository = deps.repository;
     this.history = new HistoryKeeper({
       serverId: deps.device.serverId,
+      mac: deps.device.mac,
       repository: deps.repository,
       sync: deps.sync,
       overlay: deps.overlay ?? loadingOverlay,

@@ -34,6 +34,7 @@ beforeEach(async () => {
   overlay = new LoadingOverlay();
   keeper = new HistoryKeeper({
     serverId: device.serverId,
+    mac: device.mac,
     repository: world.repository,
     sync: usageSyncOver(world.db, world.userController),
     overlay,

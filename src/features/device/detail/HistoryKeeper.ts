@@ -24,6 +24,8 @@ export const UPLOAD_QUIET_MS = 1000;
 export interface HistoryKeeperDeps {
   /** The device's server id, whose rows this keeper stores and uploads. */
   readonly serverId: number;
+  /** The device's MAC, for the upload's log line. */
+  readonly mac: string;
   readonly repository: Pick<UserRepository, 'getEyeRunsForUpload' | 'addEyeRun' | 'uploadUseRecords'>;
   /** Counts the waiting uses and runs every upload of them. */
   readonly sync: Pick<UsageSync, 'uploadDevice' | 'recount'>;
@@ -117,6 +119,6 @@ export class HistoryKeeper {
   }
 
   private uploadWaitingRows(): Promise<void> {
-    return this.deps.sync.uploadDevice(this.deps.serverId, this.deps.repository);
+    return this.deps.sync.uploadDevice(this.deps.serverId, this.deps.repository, this.deps.mac);
   }
 }
