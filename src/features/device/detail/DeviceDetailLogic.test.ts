@@ -34,6 +34,16 @@ const WIND = new MusicInfo({
   styleName: 'Nature',
 });
 
+/** A title the catalogue lists without an address to play. */
+const SILENT = new MusicInfo({
+  id: 6,
+  name: 'Silent',
+  url: null,
+  address: null,
+  styleId: 1,
+  styleName: 'Nature',
+});
+
 interface Visit {
   readonly logic: DeviceDetailLogic;
   readonly link: FakeDeviceLink;
@@ -439,6 +449,16 @@ describe('DeviceDetailLogic without the server', () => {
     logic.applyMusicChoice(result);
     expect([logic.music?.name ?? null, player.source, player.playing]).toEqual([name, source, playing]);
     expect(box.read('music')?.name ?? null).toBe(name);
+  });
+
+  it('keeps a chosen music without an address but plays nothing for it, not the piece chosen before', () => {
+    const { logic, player } = open();
+    logic.updateMusic(WIND);
+    logic.updateMusic(SILENT);
+    expect([logic.music?.name, player.playing, logic.isPlaying]).toEqual(['Silent', false, false]);
+    logic.togglePlayer();
+    logic.startDevice();
+    expect([player.playing, logic.isPlaying]).toEqual([false, false]);
   });
 
   it('ignores an unreadable stored music', () => {
