@@ -171,6 +171,7 @@ for (let i = 0; i < UPLOAD_ROWS; i++) {
 }
 const keeper = new HistoryKeeper({
   serverId: device.serverId,
+  mac: device.mac,
   repository,
   sync: usageSyncOver(db),
   overlay: new LoadingOverlay(),

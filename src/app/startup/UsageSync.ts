@@ -116,14 +116,15 @@ export class UsageSync extends Controller {
 
   /**
    * Offers one device's waiting uses, oldest first, in batches; stops at the first batch the server
-   * did not accept. Waits for any upload under way; counts the waiting uses again afterwards.
+   * did not accept. Waits for any upload under way; counts the waiting uses again afterwards. The
+   * device's MAC, where the caller knows it, goes into the log line.
    */
-  uploadDevice(did: number, channel: UseUploadChannel): Promise<void> {
+  uploadDevice(did: number, channel: UseUploadChannel, mac?: string): Promise<void> {
     // With none under way it starts at once, so it reads the waiting uses as they are now.
     const before = this.queue;
     const upload = before
-      ? before.then(() => this.sendWaiting(did, channel))
-      : this.sendWaiting(did, channel);
+      ? before.then(() => this.sendWaiting(did, channel, mac))
+      : this.sendWaiting(did, channel, mac);
     const settled = upload.catch(() => undefined);
     this.queue = settled;
     void settled.then(() => {
@@ -160,9 +161,11 @@ export class UsageSync extends Controller {
     }
   }
 
-  private async sendWaiting(did: number, channel: UseUploadChannel): Promise<void> {
+  private async sendWaiting(did: number, channel: UseUploadChannel, mac?: string): Promise<void> {
     const rows = (await channel.getEyeRunsForUpload(did)).sort(oldestFirst);
-    logUtil.logI(`用户数据-----${rows.length}  serverId = ${did}`);
+    logUtil.logI(
+      `用户数据-----${rows.length}  serverId = ${did}${mac === undefined ? '' : `  mac = ${mac}`}`,
+    );
     for (let at = 0; at < rows.length; at += UPLOAD_BATCH_ROWS) {
       const offered = await this.markOffered(rows.slice(at, at + UPLOAD_BATCH_ROWS));
       if (!(await channel.uploadUseRecords(offered))) return;

@@ -175,6 +175,7 @@ describe.each(CASES)('%s', (_, c) => {
     const keeperOver = (repository: UserRepository) =>
       new HistoryKeeper({
         serverId: device.serverId,
+        mac: device.mac,
         repository,
         sync: usageSyncOver(world.db, world.userController),
         overlay,

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usageSyncOver } from '../../../app/startup/usageSyncOver.testing';
-import { setConsoleLogging } from '../../../base/log/logSink';
+import { captureLogs, setConsoleLogging } from '../../../base/log/logSink';
 import { toast } from '../../../base/toast/toast';
 import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer.testing';
 import { FakeHapticFeedback } from '../../../platform/haptics/FakeHapticFeedback.testing';
@@ -29,6 +29,16 @@ const WIND = new MusicInfo({
   id: 5,
   name: 'Wind',
   url: 'http://music.test/5.wav',
+  address: null,
+  styleId: 1,
+  styleName: 'Nature',
+});
+
+/** A title the catalogue lists without an address to play. */
+const SILENT = new MusicInfo({
+  id: 6,
+  name: 'Silent',
+  url: null,
   address: null,
   styleId: 1,
   styleName: 'Nature',
@@ -98,11 +108,16 @@ describe('DeviceDetailLogic', () => {
     await world.db.insertEyeRun(use({ did: device.serverId, flag: 2, timeStamp: Date.UTC(2026, 0, 6, 1) }));
     await world.db.insertEyeRun(use({ did: device.serverId, flag: 1, timeStamp: Date.UTC(2026, 0, 7, 1) }));
     await world.db.insertEyeRun(use({ did: device.serverId + 1000, flag: 0 }));
+    const logs = captureLogs();
 
     const { link } = open();
 
     expect(link.commands).toEqual([`connect ${device.mac} ${device.serverId}`]);
     await vi.waitFor(async () => expect(await waiting()).toEqual([]));
+    logs.stop();
+    expect(logs.lines()).toContain(
+      `log :: 用户数据-----2  serverId = ${device.serverId}  mac = ${device.mac}`,
+    );
     expect(uploads()).toHaveLength(1);
     expect(JSON.parse(uploads()[0]?.body ?? '{}').deviceList).toHaveLength(2);
     expect(serverUses()).toBe(2);
@@ -434,6 +449,16 @@ describe('DeviceDetailLogic without the server', () => {
     logic.applyMusicChoice(result);
     expect([logic.music?.name ?? null, player.source, player.playing]).toEqual([name, source, playing]);
     expect(box.read('music')?.name ?? null).toBe(name);
+  });
+
+  it('keeps a chosen music without an address but plays nothing for it, not the piece chosen before', () => {
+    const { logic, player } = open();
+    logic.updateMusic(WIND);
+    logic.updateMusic(SILENT);
+    expect([logic.music?.name, player.playing, logic.isPlaying]).toEqual(['Silent', false, false]);
+    logic.togglePlayer();
+    logic.startDevice();
+    expect([player.playing, logic.isPlaying]).toEqual([false, false]);
   });
 
   it('ignores an unreadable stored music', () => {

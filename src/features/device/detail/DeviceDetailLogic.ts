@@ -120,6 +120,7 @@ export class DeviceDetailLogic extends Controller {
     this.repository = deps.repository;
     this.history = new HistoryKeeper({
       serverId: deps.device.serverId,
+      mac: deps.device.mac,
       repository: deps.repository,
       sync: deps.sync,
       overlay: deps.overlay ?? loadingOverlay,
@@ -298,18 +299,28 @@ export class DeviceDetailLogic extends Controller {
     this.player.pause();
   }
 
+  /** Plays or pauses the chosen music; a music without an address has nothing to play. */
   togglePlayer(): void {
+    if (!this.music?.url) return;
     if (this.isPlaying) this.player.pause();
     else this.player.play();
     this.isPlaying = !this.isPlaying;
   }
 
-  /** Keeps `info` as the chosen music (also across restarts) and plays it. */
+  /**
+   * Keeps `info` as the chosen music (also across restarts) and plays it. Without an address it is kept
+   * all the same, and whatever played before stops: the player would go on with the earlier piece.
+   */
   updateMusic(info: MusicInfo): void {
     this.music = info;
     void this.box.write('music', info);
+    if (!info.url) {
+      this.isPlaying = false;
+      this.player.pause();
+      return;
+    }
     this.isPlaying = true;
-    if (info.url) this.player.setSource(info.url);
+    this.player.setSource(info.url);
     this.player.play();
   }
 

@@ -34,6 +34,7 @@ beforeEach(async () => {
   overlay = new LoadingOverlay();
   keeper = new HistoryKeeper({
     serverId: device.serverId,
+    mac: device.mac,
     repository: world.repository,
     sync: usageSyncOver(world.db, world.userController),
     overlay,
@@ -127,6 +128,15 @@ describe('storing the rows of a series', () => {
     stopWatching();
     expect(shown[0]).toBe('error 失败:设备删除失败');
     expect(shown.filter((line) => !line.startsWith('error') && line !== 'none')).toEqual([]);
+  });
+
+  it('stores the rows that came before the screen closed, though the mask sent them faster than they were stored', async () => {
+    series(1, 2, 3);
+    following.unsubscribe();
+    rows.next(use(4));
+    await vi.waitFor(async () => expect(await localCount()).toBe(3));
+    // Stored, not yet offered: the next upload of the app sends them.
+    expect((await waiting()).map((row) => row.timeStamp)).toEqual([1, 2, 3].map((day) => use(day).timeStamp));
   });
 
   it('a row neither the database nor the preference store takes is reported, not called saved, and stored once they recover', async () => {

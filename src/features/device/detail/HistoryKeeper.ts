@@ -24,6 +24,8 @@ export const UPLOAD_QUIET_MS = 1000;
 export interface HistoryKeeperDeps {
   /** The device's server id, whose rows this keeper stores and uploads. */
   readonly serverId: number;
+  /** The device's MAC, for the upload's log line. */
+  readonly mac: string;
   readonly repository: Pick<UserRepository, 'getEyeRunsForUpload' | 'addEyeRun' | 'uploadUseRecords'>;
   /** Counts the waiting uses and runs every upload of them. */
   readonly sync: Pick<UsageSync, 'uploadDevice' | 'recount'>;
@@ -47,22 +49,27 @@ export class HistoryKeeper {
 
   constructor(private readonly deps: HistoryKeeperDeps) {}
 
-  /** Stores each row in arrival order; uploads once the rows have been quiet for a second. */
+  /**
+   * Stores each row in arrival order; uploads once the rows have been quiet for a second. Ending the
+   * returned subscription stops the listening and the upload, but the rows already received are still
+   * stored: the mask has forgotten them.
+   */
   follow(rows: Observable<EyeRun>, ends: Observable<void>): Subscription {
     const stored = new Subject<void>();
-    const events = merge(
+    const received = new Subject<HistoryEvent>();
+    received.pipe(concatMap((event) => from(this.handle(event)))).subscribe((anyStored) => {
+      if (!anyStored) return;
+      void this.deps.sync.recount();
+      stored.next();
+    });
+    const subscription = merge(
       rows.pipe(
         tap(() => Util.printLog('同步用户历史数据')),
         map((run): HistoryEvent => ({ kind: 'row', run })),
       ),
       ends.pipe(map((): HistoryEvent => ({ kind: 'end' }))),
-    );
-    const subscription = events
-      .pipe(concatMap((event) => from(this.handle(event))))
-      .subscribe((anyStored) => {
-        if (anyStored) stored.next();
-      });
-    subscription.add(stored.subscribe(() => void this.deps.sync.recount()));
+    ).subscribe((event) => received.next(event));
+    subscription.add(() => received.complete());
     subscription.add(
       stored.pipe(debounceTime(UPLOAD_QUIET_MS, this.deps.scheduler ?? asyncScheduler)).subscribe(() => {
         Util.printLog('上传用户数据');
@@ -112,6 +119,6 @@ export class HistoryKeeper {
   }
 
   private uploadWaitingRows(): Promise<void> {
-    return this.deps.sync.uploadDevice(this.deps.serverId, this.deps.repository);
+    return this.deps.sync.uploadDevice(this.deps.serverId, this.deps.repository, this.deps.mac);
   }
 }
