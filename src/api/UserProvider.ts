@@ -313,7 +313,8 @@ export class UserProvider extends BaseProvider {
     return result;
   }
 
-  private uid(): string | null {
+  /** The uid of the stored user, which every operation marked uid sends; none when nobody is signed in. */
+  uid(): string | null {
     return this.deps.spUtil.getUserInfo()?.uid ?? null;
   }
 
