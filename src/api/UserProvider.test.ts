@@ -128,6 +128,20 @@ describe('payload conversion', () => {
       'http://pics.example/1.jpg',
     );
   });
+
+  it.each([
+    ['no msg', undefined],
+    ['msg null', null],
+    ['an empty msg', ''],
+  ])('counts a picture upload answered with success and %s as failed', async (_, msg) => {
+    answer = reply(200, { code: 200, msg, data: null });
+    setCurrentLanguage('en_US');
+    const file = { bytes: new Uint8Array([1]), path: 'pic.jpg' };
+    const result = await provider.uploadPhoto(file);
+    expect([result.code, result.data]).toEqual([-1, null]);
+    expect(await new UserRepository(provider).uploadPhoto(file)).toBeNull();
+    expect(loadingOverlay.content).toEqual({ kind: 'error', text: 'failed:Unknown Error' });
+  });
 });
 
 describe('account cancellation', () => {

@@ -265,7 +265,11 @@ export class UserProvider extends BaseProvider {
   /** Uploads a picture; the result is its address on the server (the envelope's `msg`). */
   async uploadPhoto(file: PhotoFile): Promise<ResponseData<string | null>> {
     const result = await this.mPostPhoto(file);
-    return result.withData(result.isSuccess ? result.msg : null);
+    // A success without an address uploaded nothing the app can use: it is not reported as uploaded.
+    return this.convert(result, null, () => {
+      if (!result.msg) throw new RecordReadError('msg: expected the picture address');
+      return result.msg;
+    });
   }
 
   async getMusicStyleList(): Promise<ResponseData<MusicStyle[]>> {
@@ -309,7 +313,8 @@ export class UserProvider extends BaseProvider {
     return result;
   }
 
-  private uid(): string | null {
+  /** The uid of the stored user, which every operation marked uid sends; none when nobody is signed in. */
+  uid(): string | null {
     return this.deps.spUtil.getUserInfo()?.uid ?? null;
   }
 

@@ -54,9 +54,10 @@ export class UserRepository {
    */
   async getPhoneCode(phone: string, countryCode: string): Promise<boolean> {
     loadingOverlay.show(tr('验证码发送中'));
+    const signedIn = this.provider.uid();
     const result = await this.provider.getPhoneCode(phone, countryCode);
     if (result.code !== CODE_ALREADY_SENT_CODE)
-      return this.settled(result, { success: '验证码发送成功', failure: FAILED });
+      return this.settled(result, { success: '验证码发送成功', failure: FAILED }, signedIn);
     loadingOverlay.showSuccess(tr('验证码已发送，请稍后再试'));
     return true;
   }
@@ -218,17 +219,20 @@ export class UserRepository {
     texts: Texts,
   ): Promise<ResponseData<T> | null> {
     if (texts.loading) loadingOverlay.show(tr(texts.loading));
+    const signedIn = this.provider.uid();
     const result = await operation();
-    return this.settled(result, texts) ? result : null;
+    return this.settled(result, texts, signedIn) ? result : null;
   }
 
   /**
-   * Shows how an operation ended; true on success. A refusal of the signed-in user as unknown says
-   * the account is gone (the app then opens the login screen).
+   * Shows how an operation ended; true on success. A refusal of the signed-in user as unknown, which
+   * signed that user out, says the account is gone (the app then opens the login screen); an unknown
+   * user of any other request (a forgotten password for a number without an account) is a plain failure.
    */
-  private settled(result: ResponseData<unknown>, texts: Texts): boolean {
+  private settled(result: ResponseData<unknown>, texts: Texts, signedIn: string | null): boolean {
     if (!result.isSuccess) {
-      if (result.code === UNKNOWN_USER_CODE) loadingOverlay.showError(tr('账号已不存在，请重新登录'));
+      const gone = result.code === UNKNOWN_USER_CODE && signedIn !== null && this.provider.uid() === null;
+      if (gone) loadingOverlay.showError(tr('账号已不存在，请重新登录'));
       else if (texts.failure) loadingOverlay.showError(trArgs(texts.failure, [result.msg ?? tr('加载错误')]));
       return false;
     }

@@ -100,6 +100,15 @@ describe('DbProvider holding the uses the database refuses', () => {
     expect(restarted.getString('held_eye_runs')).toBeNull();
   });
 
+  it('refuses a run whose id is taken instead of holding it', async () => {
+    const preferences = new MemoryPreferenceStore();
+    const provider = new DbProvider(nodeSqlOpener(), Promise.resolve(new HeldEyeRuns(preferences)));
+    await provider.insertEyeRun(minute(1));
+    await expect(provider.insertEyeRun({ ...minute(2), id: 1 })).rejects.toThrow(/constraint/i);
+    expect(new HeldEyeRuns(preferences).list()).toEqual([]);
+    expect((await provider.getAllByDidForUpload(7)).map((r) => r.useTime)).toEqual([1]);
+  });
+
   it('keeps refusing when the hold refuses too; a held use of a deleted account goes with its rows', async () => {
     const preferences = new MemoryPreferenceStore();
     const failing = new FailingSqlOpener();

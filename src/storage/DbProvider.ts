@@ -33,11 +33,16 @@ export class DbProvider {
     await this.dao();
   }
 
-  /** Resolves once the use is stored, or held; rejects when neither the database nor the hold took it. */
+  /**
+   * Resolves once the use is stored, or held; rejects when neither the database nor the hold took it.
+   * A run that names its row (an `id`) is refused at once when the id is taken: holding it would retry a
+   * conflict that never clears.
+   */
   async insertEyeRun(run: EyeRun): Promise<void> {
     try {
       await (await this.dao()).insertEyeRun(run);
     } catch (error) {
+      if (run.id !== null) throw error;
       const held = await this.held;
       if (!(held && (await held.add(run)))) throw error;
       logUtil.logE(`use held until the database takes it: ${String(error)}`);

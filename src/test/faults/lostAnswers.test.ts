@@ -84,6 +84,14 @@ describe('the account deletion', () => {
     expect(world.spUtil.getUserInfo()).toBeNull();
     expect([await usesOf(uid), await usesOf('someone-else')]).toEqual([0, 1]);
   });
+
+  it('"no such user" for a number nobody signed in with is a plain failure, not a gone account', async () => {
+    const phone = '61234567';
+    await world.repository.getPhoneCode(phone, '+852');
+    const code = world.server.lastSmsCode('852', phone) ?? '';
+    expect(await world.repository.forgetPwd(phone, '+852', 'brand-new-1', code)).toBe(false);
+    expect(loadingOverlay.content).toEqual({ kind: 'error', text: 'failed:用户不存在' });
+  });
 });
 
 describe('other answers lost after the stand-in acted, then the user retries', () => {
