@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Harness, type Phone, startHarness } from './harness';
+
+/** A first start in simplified Chinese, on the login screen. */
+async function atLogin(harness: Harness): Promise<Phone> {
+  const phone = await harness.newPhone('zh-CN');
+  await phone.start();
+  await phone.agreeToTerms();
+  await phone.page.waitForFunction(() => location.hash === '#/login');
+  return phone;
+}
+
+/** Screen readers reach every control of the account screens by its role and its own name. */
+describe('the account screens to a screen reader', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it.each([
+    ['login', '.login-page', [], ['请输入手机号', '请输入密码']],
+    [
+      'register',
+      '.register-page',
+      ['.login-register'],
+      ['请输入用户名', '请输入手机号', '请输入手机验证码', '请设置您的密码', '再次输入您的密码'],
+    ],
+    [
+      'reset',
+      '.resetpwd-page',
+      ['.login-forget'],
+      ['请输入手机号', '请输入手机验证码', '请设置您的密码', '再次输入您的密码'],
+    ],
+  ] as const)('the %s form names each field by its hint', async (_screen, pageClass, taps, hints) => {
+    const phone = await atLogin(harness);
+    const { page } = phone;
+    for (const selector of taps) await page.locator(selector).tap();
+    const form = page.locator(pageClass);
+    await form.waitFor();
+    await expect(form.getByRole('textbox').count()).resolves.toBe(hints.length);
+    for (const hint of hints) {
+      await expect(form.getByRole('textbox', { name: hint, exact: true }).count()).resolves.toBe(1);
+    }
+    await phone.context.close();
+  });
+});
