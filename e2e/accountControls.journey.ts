@@ -46,4 +46,20 @@ describe('the account screens to a screen reader', () => {
     }
     await phone.context.close();
   });
+
+  it('the risk box of the account deletion is a check box, ticked and unticked from the keyboard', async () => {
+    const phone = await atLogin(harness);
+    const { page } = phone;
+    await phone.signInAsDemo();
+    await phone.openRoute('/user/logout');
+    const riskBox = page.getByRole('checkbox', { name: '我已了解风险', exact: true });
+    const deleteButton = page.locator('.log-out-page .big-button');
+    await riskBox.focus();
+    for (const ticked of [true, false]) {
+      await page.keyboard.press('Space');
+      await expect(riskBox.isChecked()).resolves.toBe(ticked);
+      await expect(deleteButton.getAttribute('data-active')).resolves.toBe(String(ticked));
+    }
+    await phone.context.close();
+  });
 });
