@@ -62,4 +62,27 @@ describe('the account screens to a screen reader', () => {
     }
     await phone.context.close();
   });
+
+  it('the details form: the sex is a named group of two radio buttons, the discomfort switch is named by its row', async () => {
+    const phone = await atLogin(harness);
+    const { page } = phone;
+    await phone.signInAsDemo();
+    await phone.openRoute('/user/detail');
+    await page.locator('.user-detail-row-details button').tap();
+    const sex = page.getByRole('radiogroup', { name: '性别', exact: true });
+    const male = sex.getByRole('radio', { name: '男', exact: true });
+    const female = sex.getByRole('radio', { name: '女', exact: true });
+    // The demo account's details say male; the form shows them once loaded.
+    await page.locator('.detail-info-sex-1.adm-radio-checked').waitFor();
+    await expect(male.isChecked()).resolves.toBe(true);
+    await female.focus();
+    await page.keyboard.press('Space');
+    await expect(female.isChecked()).resolves.toBe(true);
+    await expect(male.isChecked()).resolves.toBe(false);
+    const discomfort = page.getByRole('switch', { name: '眼部是否有不适：', exact: true });
+    await expect(discomfort.getAttribute('aria-checked')).resolves.toBe('true');
+    await discomfort.tap();
+    await expect(discomfort.getAttribute('aria-checked')).resolves.toBe('false');
+    await phone.context.close();
+  });
 });
