@@ -1,5 +1,8 @@
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Harness, type Phone, startHarness } from './harness';
+
+const PICTURE = join(import.meta.dirname, '..', 'public', 'assets', 'images', 'ic_product.png');
 
 /** A first start in simplified Chinese, on the login screen. */
 async function atLogin(harness: Harness): Promise<Phone> {
@@ -83,6 +86,20 @@ describe('the account screens to a screen reader', () => {
     await expect(discomfort.getAttribute('aria-checked')).resolves.toBe('true');
     await discomfort.tap();
     await expect(discomfort.getAttribute('aria-checked')).resolves.toBe('false');
+    await phone.context.close();
+  });
+
+  it('the feedback picture tile keeps its name once it shows the picture', async () => {
+    const phone = await atLogin(harness);
+    const { page } = phone;
+    await phone.signInAsDemo();
+    await phone.openRoute('/feedback');
+    const tile = page.getByRole('button', { name: '照片', exact: true });
+    const chooser = page.waitForEvent('filechooser');
+    await tile.tap();
+    await (await chooser).setFiles(PICTURE);
+    await page.locator('.feedback-tile .feedback-photo').waitFor();
+    await expect(tile.count()).resolves.toBe(1);
     await phone.context.close();
   });
 });
