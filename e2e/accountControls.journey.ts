@@ -13,6 +13,14 @@ async function atLogin(harness: Harness): Promise<Phone> {
   return phone;
 }
 
+/** The demo account signed in, on the screen of `route` as a user reaches it. */
+async function signedInAt(harness: Harness, route: string): Promise<Phone> {
+  const phone = await atLogin(harness);
+  await phone.signInAsDemo();
+  await phone.openRoute(route);
+  return phone;
+}
+
 /** Screen readers reach every control of the account screens by its role and its own name. */
 describe('the account screens to a screen reader', () => {
   let harness: Harness;
@@ -51,10 +59,8 @@ describe('the account screens to a screen reader', () => {
   });
 
   it('the risk box of the account deletion is a check box, ticked and unticked from the keyboard', async () => {
-    const phone = await atLogin(harness);
+    const phone = await signedInAt(harness, '/user/logout');
     const { page } = phone;
-    await phone.signInAsDemo();
-    await phone.openRoute('/user/logout');
     const riskBox = page.getByRole('checkbox', { name: '我已了解风险', exact: true });
     const deleteButton = page.locator('.log-out-page .big-button');
     await riskBox.focus();
@@ -67,10 +73,8 @@ describe('the account screens to a screen reader', () => {
   });
 
   it('the details form: the sex is a named group of two radio buttons, the discomfort switch is named by its row', async () => {
-    const phone = await atLogin(harness);
+    const phone = await signedInAt(harness, '/user/detail');
     const { page } = phone;
-    await phone.signInAsDemo();
-    await phone.openRoute('/user/detail');
     await page.locator('.user-detail-row-details button').tap();
     const sex = page.getByRole('radiogroup', { name: '性别', exact: true });
     const male = sex.getByRole('radio', { name: '男', exact: true });
@@ -90,10 +94,8 @@ describe('the account screens to a screen reader', () => {
   });
 
   it('the feedback picture tile keeps its name once it shows the picture', async () => {
-    const phone = await atLogin(harness);
+    const phone = await signedInAt(harness, '/feedback');
     const { page } = phone;
-    await phone.signInAsDemo();
-    await phone.openRoute('/feedback');
     const tile = page.getByRole('button', { name: '照片', exact: true });
     const chooser = page.waitForEvent('filechooser');
     await tile.tap();
