@@ -8,6 +8,8 @@ interface Props {
   readonly textController: TextController;
   readonly hintText: string;
   readonly obscure?: boolean | undefined;
+  /** The field's name for screen readers, where no caption around it names it. */
+  readonly accessibleName?: string | undefined;
 }
 
 /**
@@ -15,7 +17,13 @@ interface Props {
  * placeholder cannot wrap and is cut off on a narrow phone, the hint wraps instead. The placeholder
  * stays (invisible) as the field's accessible hint; the hint hides as soon as the field has text.
  */
-export const TextInput = observer(function TextInput({ id, textController, hintText, obscure }: Props) {
+export const TextInput = observer(function TextInput({
+  id,
+  textController,
+  hintText,
+  obscure,
+  accessibleName,
+}: Props) {
   return (
     <span className="hinted-input">
       <input
@@ -23,6 +31,7 @@ export const TextInput = observer(function TextInput({ id, textController, hintT
         type={obscure ? 'password' : 'text'}
         value={textController.text}
         placeholder={hintText}
+        aria-label={accessibleName}
         onChange={(e) => textController.setText(e.target.value)}
         {...(obscure ? obscuredInputProps : {})}
       />

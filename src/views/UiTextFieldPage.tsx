@@ -12,7 +12,11 @@ interface Props {
   readonly trailing?: ReactNode;
 }
 
-/** A rounded single-line input with a prefix image; obscured text cannot be copied or cut. */
+/**
+ * A rounded single-line input with a prefix image; obscured text cannot be copied or cut. The hint
+ * names the field: the label around it holds no text of its own, only what stands at its ends (a
+ * get-code button's text would otherwise become the field's name).
+ */
 export const UiTextFieldPage = observer(function UiTextFieldPage({
   textController,
   hintText,
@@ -24,7 +28,13 @@ export const UiTextFieldPage = observer(function UiTextFieldPage({
   return (
     <label htmlFor={id} className="ui-text-field">
       <img className="ui-text-field-icon" src={iconAsset} alt="" />
-      <TextInput id={id} textController={textController} hintText={hintText} obscure={obscure} />
+      <TextInput
+        id={id}
+        textController={textController}
+        hintText={hintText}
+        obscure={obscure}
+        accessibleName={hintText}
+      />
       {trailing}
     </label>
   );

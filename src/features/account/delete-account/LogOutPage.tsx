@@ -6,6 +6,7 @@ import { theme } from '../../../views/theme';
 import { UiPage } from '../../../views/UiPage';
 import { useFind } from '../../../views/useFind';
 import { LogOutLogic } from './LogOutLogic';
+import '../../../views/nativeChoices.css';
 import './logOut.css';
 
 /** What deleting the account clears, the risk box and the delete button. */

@@ -34,7 +34,12 @@ export const FeedBackPage = observer(function FeedBackPage() {
           <div className="feedback-count">
             {logic.charCount}/{FEEDBACK_MAX_CHARS}
           </div>
-          <button type="button" className="feedback-tile" onClick={() => void logic.pickPhoto()}>
+          <button
+            type="button"
+            className="feedback-tile"
+            aria-label={tr('照片')}
+            onClick={() => void logic.pickPhoto()}
+          >
             {logic.photo ? (
               <PhotoPreview photo={logic.photo} />
             ) : (

@@ -6,6 +6,7 @@ import { InputRow } from '../../../../views/InputRow';
 import { UiPage } from '../../../../views/UiPage';
 import { useFind } from '../../../../views/useFind';
 import { BIRTHDAY_UNSET, DetailInfoLogic } from './DetailInfoLogic';
+import '../../../../views/nativeChoices.css';
 import './detailInfo.css';
 
 const SEXES = [
@@ -44,7 +45,7 @@ export const DetailInfoPage = observer(function DetailInfoPage() {
           <InputRow caption={tr('姓名')} hintText={tr('请输入姓名')} textController={logic.nameController} />
           <div className="detail-info-row detail-info-sex">
             <span>{tr('性别')}</span>
-            <span className="detail-info-sex-choices">
+            <span className="detail-info-sex-choices" role="radiogroup" aria-label={tr('性别')}>
               <Radio.Group
                 value={logic.gender === 0 ? null : logic.gender}
                 onChange={(value) => logic.setGenderGropuValue(Number(value))}
@@ -75,7 +76,11 @@ export const DetailInfoPage = observer(function DetailInfoPage() {
           <InputRow caption={tr('电话')} hintText={tr('请输入电话')} textController={logic.phoneController} />
           <div className="detail-info-row detail-info-discomfort">
             <span>{tr('眼部是否有不适：')}</span>
-            <Switch checked={logic.hasDiscomfort} onChange={(on) => logic.setHasDiscomfort(on)} />
+            <Switch
+              checked={logic.hasDiscomfort}
+              onChange={(on) => logic.setHasDiscomfort(on)}
+              aria-label={tr('眼部是否有不适：')}
+            />
           </div>
         </div>
         {logic.hasDiscomfort && <HistoryChips logic={logic} />}
