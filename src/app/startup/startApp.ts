@@ -1,5 +1,3 @@
-import { defaultFrameSettings } from '../../api/BaseProvider';
-import { UserProvider } from '../../api/UserProvider';
 import { registry as appRegistry, type Registry } from '../../base/registry/Registry';
 import { tr } from '../../base/translations/tr';
 import type { AppConfig } from '../../config';
@@ -23,6 +21,7 @@ import { reportError } from '../crash/crashGuard';
 import { Navigator } from '../navigator/Navigator';
 import type { RouteDef } from '../navigator/RouteDef';
 import { AppLiveValues } from './AppLiveValues';
+import { channelOnFirstUse } from './channelOnFirstUse';
 import { followAppState } from './followAppState';
 import { Injection, type InjectionPlatform } from './Injection';
 import {
@@ -34,7 +33,7 @@ import {
   IPermissions,
   IWeChatRegistration,
 } from './platformKeys';
-import { quietChannel, UsageSync } from './UsageSync';
+import { UsageSync } from './UsageSync';
 import { UseEndNotice } from './UseEndNotice';
 
 /** The adapters the composition root picked. */
@@ -83,18 +82,21 @@ function noticeOfUseEnds(platform: StartupPlatform, registry: Registry): UseEndN
   });
 }
 
-/** Counts and retries the uses waiting for the server, from now on. */
+/**
+ * Counts and retries the uses waiting for the server, from now on. The endpoint layer its uploads go
+ * through is fetched at the first upload, not with start-up: the first screens never need it.
+ */
 function startUsageSync(shell: AppShell, registry: Registry): void {
-  const db = registry.find(DbProvider);
-  const user = registry.find(UserController);
-  const frame = { ...defaultFrameSettings(), quiet: true };
-  const provider = new UserProvider({ frame, spUtil: registry.find(SpUtil), userController: user, db });
-  // Made outside the registry, so set up here: the screens' providers are the registry's.
-  provider.onInit();
-  const box = registry.find(AppBox);
-  registry
-    .put(UsageSync, new UsageSync({ db, quiet: quietChannel(provider), box, user }), forever)
-    .follow(shell);
+  const quiet = channelOnFirstUse(() =>
+    import('./quietUploads').then(({ quietUploads }) => quietUploads(registry)),
+  );
+  const sync = new UsageSync({
+    db: registry.find(DbProvider),
+    quiet,
+    box: registry.find(AppBox),
+    user: registry.find(UserController),
+  });
+  registry.put(UsageSync, sync, forever).follow(shell);
 }
 
 /**
