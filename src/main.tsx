@@ -93,6 +93,7 @@ async function start(): Promise<void> {
       crashReporter,
       openKeyValueBox: () => openCapacitorKeyValueBox(services.preferences),
       openPreferenceStore: () => openCapacitorPreferenceStore(services.preferences),
+      afterFirstPaint: (task) => void afterNextPaint(task),
       ...services,
     },
     AppPages.routes,
