@@ -154,4 +154,20 @@ describe('the faults of a first day, on the phone bundle', () => {
     phone.app.toForeground();
     await until(() => queries().length === 2, 'the history asked for again');
   });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: a use that ends while the app is away is told by a notice',
+    async (os) => {
+      const phone = await signedIn(os);
+      await openMask(phone, MASK.mac);
+      await phone.page.locator('.device-status-card').waitFor({ timeout: 30_000 });
+      await phone.page.getByRole('button', { name: '电源', exact: true }).tap({ timeout: 10_000 });
+      // The app has seen the use run: it keeps the screen on.
+      await until(() => phone.app.keptAwake, 'the screen kept on');
+      phone.app.toBackground();
+      // Put on its charger, the mask ends the use itself.
+      maskOf(phone, MASK.mac).setCharging(true);
+      await until(() => phone.app.notices.includes('本次使用已结束'), 'the use-end notice');
+    },
+  );
 });

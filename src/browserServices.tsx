@@ -6,7 +6,6 @@ import { addressedRoute, openAddressedRoute } from './app/navigator/addressedRou
 import { Navigator } from './app/navigator/Navigator';
 import { usePopupTitleId } from './app/navigator/popupTitle';
 import { FIRST_ROUTE } from './app/startup/startApp';
-import { logUtil } from './base/log/logUtil';
 import { registry } from './base/registry/Registry';
 import type { AppConfig } from './config';
 import type { PlatformServices } from './PlatformServices';
@@ -53,9 +52,7 @@ export function platformServices(config: AppConfig): PlatformServices {
       afterNextPaint(() => {
         const shown = sim;
         if (!shown) return;
-        showDevPanel({ masks: () => simulatorControlsFor(shown), permissions, log: logBuffer }).catch(
-          (error: unknown) => logUtil.logE(`dev panel not shown: ${String(error)}`),
-        );
+        showDevPanel({ masks: () => simulatorControlsFor(shown), permissions, log: logBuffer });
       });
     },
     signInKits: simulatedSignInKits(async (kit) => {

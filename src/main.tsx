@@ -18,6 +18,7 @@ import { logUtil } from './base/log/logUtil';
 import { registry } from './base/registry/Registry';
 import { followPhoneLocale } from './base/translations/followPhoneLocale';
 import { config } from './config';
+import { afterFirstPaint } from './platform/afterFirstPaint';
 import { afterNextPaint } from './platform/afterNextPaint';
 import { HtmlAudioPlayers } from './platform/audio/HtmlAudioPlayer';
 import { ConsoleCrashReporter } from './platform/crash/ConsoleCrashReporter';
@@ -93,6 +94,7 @@ async function start(): Promise<void> {
       crashReporter,
       openKeyValueBox: () => openCapacitorKeyValueBox(services.preferences),
       openPreferenceStore: () => openCapacitorPreferenceStore(services.preferences),
+      afterFirstPaint,
       ...services,
     },
     AppPages.routes,

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { DEV_PANEL_HANDLE } from './devPanelHandle';
 import type { LogBuffer } from './LogBuffer';
 import { LogView } from './LogView';
 import { type PermissionKnob, PermissionSwitches } from './PermissionSwitches';
@@ -12,24 +13,26 @@ interface Props {
   readonly masks: ReactNode;
   readonly permissions: PermissionKnob;
   readonly log: LogBuffer;
+  /** Whether it is first drawn open rather than as its handle. */
+  readonly startOpen?: boolean;
 }
 
 /**
  * The browser build's developer panel: a handle narrower than the screens' left margin, on the left
  * edge, that opens a drawer with the virtual masks, the permission switches and the log.
  */
-export function DevPanel({ masks, permissions, log }: Props) {
-  const [open, setOpen] = useState(false);
+export function DevPanel({ masks, permissions, log, startOpen = false }: Props) {
+  const [open, setOpen] = useState(startOpen);
   const [section, setSection] = useState<Section>('masks');
   if (!open) {
     return (
       <button
         type="button"
-        className="dev-panel-handle"
+        className={DEV_PANEL_HANDLE.className}
         onClick={() => setOpen(true)}
-        aria-label="SIM simulator"
+        aria-label={DEV_PANEL_HANDLE.name}
       >
-        SIM
+        {DEV_PANEL_HANDLE.text}
       </button>
     );
   }

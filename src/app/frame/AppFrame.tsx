@@ -8,7 +8,7 @@ import type { Navigator } from '../navigator/Navigator';
 import { NavigatorView } from '../navigator/NavigatorView';
 import { LoadingOverlayView } from './LoadingOverlayView';
 import { ToastView } from './ToastView';
-import { htmlLang, toolkitLocale } from './toolkitLocale';
+import { htmlLang, useToolkitLocale } from './toolkitLocale';
 
 export const APP_TITLE_KEY = 'Lunexa蓝牙眼罩';
 
@@ -22,12 +22,13 @@ export const AppFrame = observer(function AppFrame({ navigator, reporter }: Prop
   const title = tr(APP_TITLE_KEY);
   const language = currentLanguage.tag;
   const lang = htmlLang(language);
+  const locale = useToolkitLocale(language);
   useEffect(() => {
     document.title = title;
     document.documentElement.lang = lang;
   }, [title, lang]);
   return (
-    <ConfigProvider locale={toolkitLocale(language)}>
+    <ConfigProvider locale={locale}>
       <NavigatorView navigator={navigator} {...(reporter ? { reporter } : {})} />
       <LoadingOverlayView />
       <ToastView />

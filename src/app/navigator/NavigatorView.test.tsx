@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../base/registry/Registry';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import { Navigator, type OverlayOptions } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { usePopupTitleId } from './popupTitle';
@@ -50,6 +51,18 @@ describe('NavigatorView', () => {
     return answer;
   };
   const pageLayer = () => screen.getByText('open').closest('.nav-page');
+  const painted = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+
+  it('gives the page of its first drawing the focus once that is painted, not while it draws', async () => {
+    expect(document.activeElement).toBe(document.body);
+    await waitFor(() => expect(document.activeElement).toBe(pageLayer()));
+  });
+
+  it('leaves the focus where it went before the first drawing was painted', async () => {
+    screen.getByText('open').focus();
+    await painted();
+    expect(document.activeElement).toBe(screen.getByText('open'));
+  });
 
   it('names the sheet by its title, takes the focus into it and makes the page under it inert', () => {
     screen.getByText('open').focus();

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type RefObject, Suspense, useEffect, useRef } from 'react';
+import { type RefObject, Suspense, useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
 import { CrashBoundary } from '../crash/CrashBoundary';
 import { keepTabInside } from './focusTrap';
@@ -22,6 +23,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, report
   const topPage = stack.findLastIndex((e) => e.kind === 'page');
   const topPopup = stack.findLastIndex((e) => e.kind !== 'page');
   const below = topPopup > topPage ? topPopup : -1;
+  const [firstDrawn] = useState(() => new Set(stack.map((e) => e.id)));
   useKeyboard(navigator);
   return (
     <>
@@ -31,6 +33,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, report
           entry={entry}
           hidden={index < topPage}
           inert={index < below}
+          focusAfterPaint={firstDrawn.has(entry.id)}
           reporter={reporter}
           onOutsideTap={() => {
             if (entry.dismissible) navigator.close(entry.id);
@@ -66,14 +69,16 @@ interface LayerProps {
   readonly entry: StackEntry;
   readonly hidden: boolean;
   readonly inert: boolean;
+  /** Whether the entry was in the view's first drawing (see `useFocusOnOpen`). */
+  readonly focusAfterPaint: boolean;
   readonly reporter: CrashReporter | undefined;
   readonly onOutsideTap: () => void;
 }
 
-function EntryLayer({ entry, hidden, inert, reporter, onOutsideTap }: LayerProps) {
+function EntryLayer({ entry, hidden, inert, focusAfterPaint, reporter, onOutsideTap }: LayerProps) {
   const View = entry.view;
   const focusTarget = useRef<HTMLDivElement>(null);
-  useFocusOnOpen(focusTarget);
+  useFocusOnOpen(focusTarget, focusAfterPaint);
   const content = (
     <RouteContext.Provider value={entry}>
       <CrashBoundary reporter={reporter}>
@@ -120,16 +125,24 @@ function EntryLayer({ entry, hidden, inert, reporter, onOutsideTap }: LayerProps
 /**
  * Moves the focus onto a new entry, a page or a popup, so that a screen reader announces it and Tab
  * goes on from its top (a control would open a phone's keyboard if it were a text field); when the
- * entry leaves, the focus goes back to what had it before, if that is still on screen.
+ * entry leaves, the focus goes back to what had it before, if that is still on screen. Focusing lays
+ * the document out at once; in the view's first drawing (the splash, at launch) that would hold up its
+ * first frame, so those entries take the focus once that frame is painted (`afterPaint`), unless
+ * something else has taken it by then.
  */
-function useFocusOnOpen(target: RefObject<HTMLDivElement | null>): void {
+function useFocusOnOpen(target: RefObject<HTMLDivElement | null>, afterPaint: boolean): void {
   useEffect(() => {
     const opener = document.activeElement;
-    target.current?.focus({ preventScroll: true });
+    const focus = () => {
+      if (document.activeElement === opener) target.current?.focus({ preventScroll: true });
+    };
+    const cancel = afterPaint ? afterNextPaint(focus) : null;
+    if (!afterPaint) focus();
     return () => {
+      cancel?.();
       if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[hidden], [inert]')) {
         opener.focus({ preventScroll: true });
       }
     };
-  }, [target]);
+  }, [target, afterPaint]);
 }

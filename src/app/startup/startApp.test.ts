@@ -35,7 +35,9 @@ function silentStack(steps: string[]): BleStack {
   return {
     status: NEVER,
     askForRadio: () => Promise.resolve(),
-    refreshRadio: () => Promise.resolve(),
+    refreshRadio: async () => {
+      steps.push('radio read again');
+    },
     connectedDeviceStream: NEVER,
     scanForDevices: () => NEVER,
     connectToAdvertisingDevice: () => NEVER,
@@ -54,6 +56,8 @@ function platform(steps: string[], stored: [string, string][] = []) {
     await lock();
   };
   const crashReporter = new CapturingCrashReporter();
+  /** What waits for the first frame to be painted; the test paints it by running them. */
+  const paintWaiters: (() => void)[] = [];
   const p: StartupPlatform = {
     config: readConfig({}),
     crashReporter,
@@ -78,8 +82,12 @@ function platform(steps: string[], stored: [string, string][] = []) {
       return new MemoryPreferenceStore(new MemoryTextStorage(stored));
     },
     createBleStack: () => silentStack(steps),
+    afterFirstPaint: (task) => paintWaiters.push(task),
   };
-  return { p, appShell, crashReporter };
+  const paint = () => {
+    for (const task of paintWaiters.splice(0)) task();
+  };
+  return { p, appShell, crashReporter, paint };
 }
 
 const routes = ['/splash', '/login'].map((name) => ({ name, page: () => null }));
@@ -131,6 +139,17 @@ describe('startApp', () => {
     expect((p.notices as FakeLocalNotices).asked).toBe(0);
     expect(registry.find(UserController).user?.name).toBe('张三');
     expect(navigator?.stack).toHaveLength(1);
+  });
+
+  it('follows the app back into the foreground once the frame is painted, not before', async () => {
+    const steps: string[] = [];
+    const { p, appShell, paint } = platform(steps);
+    await startApp(p, routes, () => {}, registry);
+    appShell.setActive(true);
+    expect(steps).not.toContain('radio read again');
+    paint();
+    appShell.setActive(true);
+    expect(steps.filter((step) => step === 'radio read again')).toHaveLength(1);
   });
 
   it('gives the connector the user stored when a connection starts', async () => {

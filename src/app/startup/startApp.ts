@@ -1,5 +1,3 @@
-import { defaultFrameSettings } from '../../api/BaseProvider';
-import { UserProvider } from '../../api/UserProvider';
 import { registry as appRegistry, type Registry } from '../../base/registry/Registry';
 import { tr } from '../../base/translations/tr';
 import type { AppConfig } from '../../config';
@@ -23,6 +21,7 @@ import { reportError } from '../crash/crashGuard';
 import { Navigator } from '../navigator/Navigator';
 import type { RouteDef } from '../navigator/RouteDef';
 import { AppLiveValues } from './AppLiveValues';
+import { channelOnFirstUse } from './channelOnFirstUse';
 import { followAppState } from './followAppState';
 import { Injection, type InjectionPlatform } from './Injection';
 import {
@@ -34,7 +33,7 @@ import {
   IPermissions,
   IWeChatRegistration,
 } from './platformKeys';
-import { quietChannel, UsageSync } from './UsageSync';
+import { UsageSync } from './UsageSync';
 import { UseEndNotice } from './UseEndNotice';
 
 /** The adapters the composition root picked. */
@@ -48,12 +47,14 @@ export interface StartupPlatform extends InjectionPlatform {
   readonly notices: LocalNotices;
   openKeyValueBox(): Promise<KeyValueBox>;
   createBleStack(): BleStack;
+  /** Runs `task` once the frame drawn now has been painted. */
+  afterFirstPaint(task: () => void): void;
 }
 
 export const FIRST_ROUTE = '/splash';
 const forever = { permanent: true } as const;
 
-/** Makes the Bluetooth objects and the live values the screens read; follows the app's foreground. */
+/** Makes the Bluetooth objects and the live values the screens read. */
 function startDeviceLink(platform: StartupPlatform, registry: Registry): void {
   const spUtil = registry.find(SpUtil);
   const logData = new BleLogData();
@@ -69,8 +70,6 @@ function startDeviceLink(platform: StartupPlatform, registry: Registry): void {
     forever,
   );
   registry.put(AppLiveValues, new AppLiveValues({ logData, scanner, monitor, connector }), forever);
-  // Lives as long as the app, like the objects it follows.
-  followAppState({ appShell: platform.appShell, stack, connector });
 }
 
 /** The notice of a use that ended while the app was in the background. */
@@ -83,25 +82,52 @@ function noticeOfUseEnds(platform: StartupPlatform, registry: Registry): UseEndN
   });
 }
 
-/** Counts and retries the uses waiting for the server, from now on. */
-function startUsageSync(shell: AppShell, registry: Registry): void {
-  const db = registry.find(DbProvider);
-  const user = registry.find(UserController);
-  const frame = { ...defaultFrameSettings(), quiet: true };
-  const provider = new UserProvider({ frame, spUtil: registry.find(SpUtil), userController: user, db });
-  // Made outside the registry, so set up here: the screens' providers are the registry's.
-  provider.onInit();
-  const box = registry.find(AppBox);
-  registry
-    .put(UsageSync, new UsageSync({ db, quiet: quietChannel(provider), box, user }), forever)
-    .follow(shell);
+/**
+ * Counts and retries the uses waiting for the server, from its making on. The endpoint layer its uploads
+ * go through is fetched at the first upload, not with start-up: the first screens never need it.
+ */
+function usageSync(shell: AppShell, registry: Registry): UsageSync {
+  const quiet = channelOnFirstUse(() =>
+    import('./quietUploads').then(({ quietUploads }) => quietUploads(registry)),
+  );
+  const sync = new UsageSync({
+    db: registry.find(DbProvider),
+    quiet,
+    box: registry.find(AppBox),
+    user: registry.find(UserController),
+  });
+  sync.follow(shell);
+  return sync;
 }
 
 /**
- * Runs start-up in its order: key-value box, `Injection.init`, the Bluetooth objects, the usage sync
- * and the use-end notice, the portrait lock, then the app frame on "/splash". A failing step is
- * reported and the rest still runs. Nothing here asks for a permission: the radio is first asked for
- * by the splash's permission request, after the privacy consent.
+ * What follows the app for its whole run without being drawn: the app between foreground and
+ * background, the uploads of waiting uses (registered as `UsageSync`), the use-end notice. Nothing of
+ * it can happen in the first frame (no mask is connected yet, and the screens that show the sync come
+ * after the splash), so it starts once the splash is painted.
+ */
+function startFollowers(platform: StartupPlatform, registry: Registry): void {
+  platform.afterFirstPaint(() => {
+    try {
+      // Lives as long as the app, like the objects it follows.
+      followAppState({
+        appShell: platform.appShell,
+        stack: registry.find(IBleStack),
+        connector: registry.find(BleDeviceConnector),
+      });
+      registry.find(UsageSync);
+      registry.find(UseEndNotice);
+    } catch (error) {
+      reportError(platform.crashReporter, error);
+    }
+  });
+}
+
+/**
+ * Runs start-up in its order: key-value box, `Injection.init`, the Bluetooth objects, the portrait
+ * lock, then the app frame on "/splash"; once that is painted, the followers (`startFollowers`). A
+ * failing step is reported and the rest still runs. Nothing here asks for a permission: the radio is
+ * first asked for by the splash's permission request, after the privacy consent.
  */
 export async function startApp(
   platform: StartupPlatform,
@@ -119,8 +145,9 @@ export async function startApp(
     registry.put(IAppShell, platform.appShell, forever);
     registry.put(IWeChatRegistration, platform.weChat, forever);
     registry.put(IHapticFeedback, platform.haptics, forever);
-    startUsageSync(platform.appShell, registry);
-    registry.put(UseEndNotice, noticeOfUseEnds(platform, registry), forever);
+    // Made when the followers start, or sooner by a screen that finds them first.
+    registry.lazyPut(UsageSync, () => usageSync(platform.appShell, registry), forever);
+    registry.lazyPut(UseEndNotice, () => noticeOfUseEnds(platform, registry), forever);
     await platform.appShell.lockPortrait();
     const navigator = registry.put(Navigator, new Navigator(routes, registry), forever);
     // An account the server no longer knows is signed out: only the login screen is left.
@@ -130,6 +157,7 @@ export async function startApp(
     });
     void navigator.toNamed(FIRST_ROUTE);
     mountFrame(navigator);
+    startFollowers(platform, registry);
     return navigator;
   } catch (error) {
     reportError(platform.crashReporter, error);

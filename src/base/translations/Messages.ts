@@ -1,3 +1,5 @@
+import { TextColumn } from './TextColumn';
+
 /** A language tag of the translation table: language code, an underscore, country code. */
 export type LanguageTag = 'en_US' | 'zh_CN' | 'zh_HK';
 
@@ -413,8 +415,11 @@ const zhCNTexts: ReadonlyMap<string, string> = new Map([
   ['请选择地区号', '请选择国家地区号'],
 ]);
 
+/** The rows by key, in the table's order: every language's texts are read through this one index. */
+const byKey: ReadonlyMap<string, Row> = new Map([...rows, ...ownRows].map((row) => [row[0], row]));
+
 function column(textOf: (row: Row) => string): ReadonlyMap<string, string> {
-  return new Map([...rows, ...ownRows].map((row) => [row[0], textOf(row)]));
+  return new TextColumn(byKey, textOf);
 }
 
 /** The translation table, built once. */
