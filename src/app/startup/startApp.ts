@@ -126,8 +126,9 @@ function startFollowers(platform: StartupPlatform, registry: Registry): void {
 /**
  * Runs start-up in its order: key-value box, `Injection.init`, the Bluetooth objects, the portrait
  * lock, then the app frame on "/splash"; once that is painted, the followers (`startFollowers`). A
- * failing step is reported and the rest still runs. Nothing here asks for a permission: the radio is
- * first asked for by the splash's permission request, after the privacy consent.
+ * failing step before the frame is reported and ends start-up (answering null): the app cannot run
+ * without its stores. Nothing here asks for a permission: the radio is first asked for by the splash's
+ * permission request, after the privacy consent.
  */
 export async function startApp(
   platform: StartupPlatform,
