@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Navigator } from '../app/navigator/Navigator';
 import { registry } from '../base/registry/Registry';
+import { currentLanguage } from '../base/translations/currentLanguage';
 import { tr } from '../base/translations/tr';
 import { Utils } from '../base/utils/Utils';
 import { ConsentDialog } from './ConsentDialog';
@@ -16,6 +17,8 @@ function openPage(title: string, url: string): void {
 
 /** The privacy terms with links to the agreement and the privacy policy. */
 export const PrivacyViewDialog = observer(function PrivacyViewDialog({ onConfirm, onCancel }: Props) {
+  // The running text and its links are separate texts: English needs a blank between them, Chinese none.
+  const gap = currentLanguage.tag?.startsWith('en') ? ' ' : '';
   return (
     <ConsentDialog
       title={tr('用户服务协议和隐私政策')}
@@ -28,6 +31,7 @@ export const PrivacyViewDialog = observer(function PrivacyViewDialog({ onConfirm
     >
       <p>
         {tr('感谢您使用Lunexa产品！请您务必审慎阅读,充分理解')}
+        {gap}
         <button
           type="button"
           className="consent-link"
@@ -43,6 +47,7 @@ export const PrivacyViewDialog = observer(function PrivacyViewDialog({ onConfirm
         >
           {tr('隐私政策')}
         </button>
+        {gap}
         {tr('了解详细信息来帮助您了解我们在收集，使用，存储和共享您个人信息的情况以及您享有的相关权利。')}
       </p>
       <p>

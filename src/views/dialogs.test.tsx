@@ -84,6 +84,16 @@ describe('dialogs', () => {
   });
 
   it.each([
+    ['zh_CN', '充分理解用户服务协议和隐私政策了解详细信息'],
+    ['zh_HK', '充分理解用戶服務協議和隱私政策瞭解詳細資訊'],
+    ['en_US', 'fully understand User Service Agreement and Privacy Policy Learn more information'],
+  ])('%s: the privacy terms read as one sentence around their links', (tag, sentence) => {
+    act(() => setCurrentLanguage(tag));
+    act(() => void nav.showDialog(() => <PrivacyViewDialog onConfirm={() => {}} onCancel={() => {}} />));
+    expect(screen.getByRole('dialog').textContent).toContain(sentence);
+  });
+
+  it.each([
     ['privacy', PrivacyViewDialog, '退出'],
     ['location', LocationViewDialog, '不同意'],
   ])('the %s dialog runs its two actions', (_name, Dialog, cancelText) => {
