@@ -205,9 +205,26 @@ describe('social sign-in', () => {
   it('a cancelled WeChat authorisation sends nothing', async () => {
     const logic = makeLogic(simulatedSignInKits(async () => false));
     await logic.onWechatTap();
-    expect(logic.lastWeChatResponse).toMatchObject({ kind: 'auth', errCode: -2 });
+    await vi.waitFor(() => expect(logic.lastWeChatResponse).toMatchObject({ kind: 'auth', errCode: -2 }));
     expect(world.sent).toEqual([]);
     expect(opened).toEqual([]);
+  });
+
+  it('a WeChat answer takes its turn with the other sign-ins: one while a sign-in runs sends nothing', async () => {
+    const responses = new Subject<WeChatResponse>();
+    const kits = simulatedSignInKits(async () => true);
+    const logic = makeLogic({
+      ...kits,
+      weChat: { responses, isAvailable: async () => true, sendAuth: async () => undefined },
+    });
+    const answer: WeChatResponse = { kind: 'auth', errCode: 0, code: DEMO_WECHAT_CODE };
+    // The same answer handed over twice (kept by the shell and delivered again), then during a phone sign-in.
+    await Promise.all([logic._listenResp(answer), logic._listenResp(answer)]);
+    typePhone(logic, DEMO_ACCOUNT.phone);
+    logic.passwordController.setText(DEMO_ACCOUNT.password);
+    await Promise.all([logic.submit(), logic._listenResp(answer)]);
+    expect(requestsTo('user/weChatLogin')).toHaveLength(1);
+    expect(requestsTo('user/login')).toHaveLength(1);
   });
 
   it('a WeChat response that arrives after the screen closed is not handled', async () => {

@@ -214,7 +214,10 @@ export class LoginLogic extends Controller {
     this.lastWeChatResponse = response;
     if (response.errCode !== 0 || !response.code) return;
     Util.printLog('微信授权成功');
-    if (await this.repository.loginByWechat(response.code)) await this.afterLogin();
+    const { code } = response;
+    await this.signingIn.run(async () => {
+      if (await this.repository.loginByWechat(code)) await this.afterLogin();
+    });
   }
 
   private async checkSocialButtons(): Promise<void> {

@@ -70,12 +70,18 @@ class SimulatedWeChat implements WeChatAuth {
     return true;
   }
 
+  /**
+   * As with the real kit, the answer comes after the request was handed over (there: once the user is
+   * back from WeChat), never inside the call.
+   */
   async sendAuth(): Promise<void> {
     const agreed = await this.ask('WeChat');
-    this.subject.next(
-      agreed
-        ? { kind: 'auth', errCode: 0, code: DEMO_WECHAT_CODE }
-        : { kind: 'auth', errCode: WECHAT_USER_CANCEL, code: null },
+    setTimeout(() =>
+      this.subject.next(
+        agreed
+          ? { kind: 'auth', errCode: 0, code: DEMO_WECHAT_CODE }
+          : { kind: 'auth', errCode: WECHAT_USER_CANCEL, code: null },
+      ),
     );
   }
 }
