@@ -33,6 +33,16 @@ function Screen() {
   useFind(ScreenLogic);
   return <p>screen</p>;
 }
+/** A screen whose controller shows the overlay as it starts, which is while the screen renders. */
+class LoadingLogic extends Controller {
+  override onInit(): void {
+    loadingOverlay.show('加载中');
+  }
+}
+function LoadingScreen() {
+  useFind(LoadingLogic);
+  return <p>loading screen</p>;
+}
 /** The dimmed ground around the topmost dialog. */
 function barrier(): Element {
   const element = document.querySelector('.nav-barrier');
@@ -56,6 +66,11 @@ describe('AppFrame', () => {
           name: '/screen',
           page: Screen,
           binding: { dependencies: () => registry.lazyPut(ScreenLogic, () => new ScreenLogic()) },
+        },
+        {
+          name: '/loading',
+          page: LoadingScreen,
+          binding: { dependencies: () => registry.lazyPut(LoadingLogic, () => new LoadingLogic()) },
         },
       ],
       registry,
@@ -133,19 +148,28 @@ describe('AppFrame', () => {
     expect(screen.getByText('count 0')).toBeTruthy();
   });
 
-  it('shows the overlay without taking touches; a mark vanishes after 2 s and the last call wins', () => {
+  it('shows the overlay without taking touches; a mark vanishes after 2 s and the last call wins', async () => {
     vi.useFakeTimers();
-    act(() => loadingOverlay.show('加载中'));
+    await act(async () => loadingOverlay.show('加载中'));
     expect(screen.getByText('加载中')).toBeTruthy();
-    act(() => loadingOverlay.showError('失败了'));
+    await act(async () => loadingOverlay.showError('失败了'));
     expect(screen.queryByText('加载中')).toBeNull();
     const overlay = screen.getByText('失败了').closest('.app-overlay') as HTMLElement;
     expect(overlay.dataset.kind).toBe('error');
     expect(overlay.style.pointerEvents).toBe('none');
-    act(() => vi.advanceTimersByTime(1999));
+    await act(async () => vi.advanceTimersByTime(1999));
     expect(screen.getByText('失败了')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1));
+    await act(async () => vi.advanceTimersByTime(1));
     expect(screen.queryByText('失败了')).toBeNull();
+  });
+
+  it('shows the overlay a screen\u2019s controller opens while the screen renders, without a refused update', async () => {
+    const refused = vi.spyOn(console, 'error');
+    refused.mockClear();
+    await act(async () => void nav.toNamed('/loading'));
+    expect(screen.getByText('loading screen')).toBeTruthy();
+    expect(screen.getByText('加载中')).toBeTruthy();
+    expect(refused.mock.calls.map((call) => call.map(String).join(' '))).toEqual([]);
   });
 
   it('shows a toast in the middle and hides it after a while', () => {

@@ -1,20 +1,41 @@
-import { observer } from 'mobx-react-lite';
-import { type LoadingOverlay, loadingOverlay, type OverlayKind } from '../../base/overlay/loadingOverlay';
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
+import {
+  type LoadingOverlay,
+  loadingOverlay,
+  type OverlayContent,
+  type OverlayKind,
+} from '../../base/overlay/loadingOverlay';
 import { tr } from '../../base/translations/tr';
 import './loadingOverlay.css';
 
 const marks: Record<Exclude<OverlayKind, 'status'>, string> = { success: '✓', error: '✕', info: 'i' };
 
 /**
+ * The overlay's content, redrawn in a microtask after each change: controllers show the overlay from
+ * `onInit`, which runs while a screen renders, and React refuses an update of this view inside another
+ * component's render.
+ */
+function useOverlayContent(overlay: LoadingOverlay): OverlayContent | null {
+  const [content, setContent] = useState(() => overlay.content);
+  useEffect(
+    () =>
+      reaction(
+        () => overlay.content,
+        (next) => setContent(next),
+        { fireImmediately: true, scheduler: (run) => queueMicrotask(run) },
+      ),
+    [overlay],
+  );
+  return content;
+}
+
+/**
  * Draws the loading overlay over every screen without taking touches away from it. The live region
  * stays in the page while the overlay comes and goes, so that screen readers announce each message.
  */
-export const LoadingOverlayView = observer(function LoadingOverlayView({
-  overlay = loadingOverlay,
-}: {
-  overlay?: LoadingOverlay;
-}) {
-  const content = overlay.content;
+export function LoadingOverlayView({ overlay = loadingOverlay }: { overlay?: LoadingOverlay }) {
+  const content = useOverlayContent(overlay);
   return (
     <div role="status" aria-live="polite">
       {content && (
@@ -38,4 +59,4 @@ export const LoadingOverlayView = observer(function LoadingOverlayView({
       )}
     </div>
   );
-});
+}
