@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { observe } from 'mobx';
 import { useEffect, useState } from 'react';
 import {
   type LoadingOverlay,
@@ -18,15 +18,11 @@ const marks: Record<Exclude<OverlayKind, 'status'>, string> = { success: '✓', 
  */
 function useOverlayContent(overlay: LoadingOverlay): OverlayContent | null {
   const [content, setContent] = useState(() => overlay.content);
-  useEffect(
-    () =>
-      reaction(
-        () => overlay.content,
-        (next) => setContent(next),
-        { fireImmediately: true, scheduler: (run) => queueMicrotask(run) },
-      ),
-    [overlay],
-  );
+  useEffect(() => {
+    const redraw = () => queueMicrotask(() => setContent(overlay.content));
+    redraw();
+    return observe(overlay, 'content', redraw);
+  }, [overlay]);
   return content;
 }
 
