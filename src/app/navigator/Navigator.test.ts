@@ -237,6 +237,43 @@ describe('Navigator with screens loaded on first use', () => {
     expect(loads).toEqual(['home']);
   });
 
+  it('a second open from the same screen while the first still loads opens nothing, nor one whose opener has left', async () => {
+    const finishes: (() => void)[] = [];
+    const nav = new Navigator(
+      [
+        { name: '/home', page: Page },
+        { name: '/detail', page: Page },
+        ...['/feedback', '/usage'].map((name) => ({
+          name,
+          load: () =>
+            new Promise<{ page: typeof Page }>((resolve) => finishes.push(() => resolve({ page: Page }))),
+        })),
+      ],
+      new Registry(),
+    );
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    void nav.toNamed('/home');
+    void nav.toNamed('/feedback');
+    await expect(nav.toNamed('/feedback')).resolves.toBeUndefined();
+    await expect(nav.toNamed('/usage')).resolves.toBeUndefined();
+    for (const finish of finishes) finish();
+    await settle();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/feedback']);
+
+    // Loaded screens open at once, so the next taps from the screen on top open them again.
+    nav.back();
+    void nav.toNamed('/feedback');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/feedback']);
+
+    // Back while /usage loads: the screen that asked for it is gone, and nothing opens over the one below.
+    void nav.toNamed('/detail');
+    const fromClosed = nav.toNamed('/usage');
+    nav.back();
+    for (const finish of finishes.splice(0)) finish();
+    await expect(fromClosed).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/feedback']);
+  });
+
   it('leaves the stack as it is when a screen fails to load', async () => {
     const nav = new Navigator(
       [

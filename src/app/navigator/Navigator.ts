@@ -52,6 +52,8 @@ export class Navigator {
   private readonly screens = new Map<string, Screen>();
   /** Loads of lazy routes under way, so that a preload and an open share one. */
   private readonly loading = new Map<string, Promise<Screen>>();
+  /** Entries with a route opened from them still loading: a second open from one of them is a second tap. */
+  private readonly openingFrom = new Set<string>();
   private nextId = 1;
 
   constructor(
@@ -85,9 +87,15 @@ export class Navigator {
     return this.routes.has(splitName(name).path);
   }
 
-  /** Opens a route above the current one; resolves with what it returns through `back`. */
+  /**
+   * Opens a route above the current one; resolves with what it returns through `back`. While a screen
+   * opened from the current entry still loads, another open from it opens nothing (a second tap), and a
+   * screen whose opener has left the stack by the time it is loaded is not opened.
+   */
   toNamed<T = unknown>(name: string, options: NavigationOptions = {}): Promise<T | undefined> {
-    return this.open<T>(name, options, () => {});
+    const opener = this.top?.id;
+    if (opener !== undefined && this.openingFrom.has(opener)) return Promise.resolve(undefined);
+    return this.open<T>(name, options, () => {}, opener);
   }
 
   /** Replaces the topmost entry by a route. */
@@ -172,7 +180,12 @@ export class Navigator {
    * for a lazy one. `clear` makes room for it (nothing, the top entry or the whole stack) only then,
    * so the screen below stays on view while the next one loads.
    */
-  private open<T>(name: string, options: NavigationOptions, clear: () => void): Promise<T | undefined> {
+  private open<T>(
+    name: string,
+    options: NavigationOptions,
+    clear: () => void,
+    opener?: string,
+  ): Promise<T | undefined> {
     const { path, query } = splitName(name);
     const route = this.routes.get(path);
     if (!route) return this.unknown(name);
@@ -185,10 +198,23 @@ export class Navigator {
     };
     const screen = this.screenOf(route);
     if (!(screen instanceof Promise)) return show(screen);
-    return screen.then(show, (error: unknown) => {
-      logUtil.logE(`route ${path} failed to load: ${String(error)}`);
-      return undefined;
-    });
+    if (opener === undefined) return screen.then(show, (error: unknown) => this.failedLoad(path, error));
+    this.openingFrom.add(opener);
+    return screen.then(
+      (loaded) => {
+        this.openingFrom.delete(opener);
+        return this.stack.some((e) => e.id === opener) ? show(loaded) : undefined;
+      },
+      (error: unknown) => {
+        this.openingFrom.delete(opener);
+        return this.failedLoad(path, error);
+      },
+    );
+  }
+
+  private failedLoad(path: string, error: unknown): undefined {
+    logUtil.logE(`route ${path} failed to load: ${String(error)}`);
+    return undefined;
   }
 
   /**

@@ -126,12 +126,34 @@ describe('loading the form', () => {
 
   it('reads an unfilled record as empty fields, no sex, an empty birthday and the switch off', async () => {
     const w = makeWorld();
-    w.logic.nameController.setText('typed before the load');
     w.profile.resolve(ok(details({})));
     await settle();
     expect(w.logic.nameController.text).toBe('');
     expect([w.logic.phoneController.text, w.logic.gender, w.logic.birthday]).toEqual(['', 0, '']);
     expect([w.logic.selectedHistory, w.logic.hasDiscomfort]).toEqual([[], false]);
+  });
+
+  it('keeps what the user gave the form before a slow load answered, and fills the rest', async () => {
+    const stored = { name: 'Han', phone: '138', sex: 2, birthday: '1980-01-02', patientHistory: '散光' };
+    const typed = makeWorld();
+    typed.logic.nameController.setText('Wei');
+    typed.logic.setGenderGropuValue(1);
+    typed.logic.setHasDiscomfort(true);
+    typed.logic.onSelected(true, '近视');
+    typed.profile.resolve(ok(details(stored)));
+    await settle();
+    expect([typed.logic.nameController.text, typed.logic.phoneController.text]).toEqual(['Wei', '138']);
+    expect([typed.logic.gender, typed.logic.birthday]).toEqual([1, '1980-01-02']);
+    expect([typed.logic.selectedHistory, typed.logic.hasDiscomfort]).toEqual([['近视'], true]);
+
+    const picked = makeWorld();
+    picked.logic.setBirthday('1990-05-06');
+    picked.logic.phoneController.setText('139');
+    picked.profile.resolve(ok(details(stored)));
+    await settle();
+    expect([picked.logic.nameController.text, picked.logic.phoneController.text]).toEqual(['Han', '139']);
+    expect([picked.logic.gender, picked.logic.birthday]).toEqual([2, '1990-05-06']);
+    expect([picked.logic.selectedHistory, picked.logic.hasDiscomfort]).toEqual([['散光'], true]);
   });
 
   it('keeps the start values when the details cannot be loaded', async () => {

@@ -100,18 +100,23 @@ export class DetailInfoLogic extends Controller {
     runInAction(() => (this.historyOptions = text.split('、')));
   }
 
-  /** The form's values as the server holds them. */
+  /**
+   * The form's values as the server holds them. On a slow network the answer may come after the user
+   * began to fill the form: a field the user already set keeps what the user gave it.
+   */
   async getUserDetailInfo(): Promise<void> {
     const result = await this.deps.provider.getUserDetailInfo();
     const info = result.data;
-    if (!result.isSuccess || !info) return;
+    if (!result.isSuccess || !info || this.isClosed) return;
     runInAction(() => {
-      this.nameController.setText(info.name ?? '');
-      this.phoneController.setText(info.phone ?? '');
-      this.gender = info.sex ?? 0;
-      if (info.patientHistory) this.selectedHistory = info.patientHistory.split(',');
-      this.birthday = info.birthday ?? '';
-      this.hasDiscomfort = this.selectedHistory.length > 0;
+      if (this.nameController.text === '') this.nameController.setText(info.name ?? '');
+      if (this.phoneController.text === '') this.phoneController.setText(info.phone ?? '');
+      if (this.gender === 0) this.gender = info.sex ?? 0;
+      if (!this.hasBirthday) this.birthday = info.birthday ?? '';
+      if (!this.hasDiscomfort) {
+        if (info.patientHistory) this.selectedHistory = info.patientHistory.split(',');
+        this.hasDiscomfort = this.selectedHistory.length > 0;
+      }
     });
   }
 

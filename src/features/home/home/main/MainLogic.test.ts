@@ -204,6 +204,35 @@ describe('opening the device screens', () => {
     expect(deviceRequests()).toBe(loads);
   });
 
+  it('a second tap while the checks run or a device screen is open opens nothing more', async () => {
+    const logic = makeLogic();
+    let closeScreen = () => {};
+    const screenOpen = new Promise<undefined>((resolve) => (closeScreen = () => resolve(undefined)));
+    const logicWithOpenScreen = new MainLogic(world.repository, {
+      navigator: {
+        toNamed: async (name: string, options?: { arguments?: unknown }) => {
+          opened.push({ name, arguments: options?.arguments });
+          return screenOpen;
+        },
+      },
+      checkLocationPermission: async () => true,
+      checkBleGps: async () => true,
+    });
+    await Promise.all([logic.geToDevice(aDevice), logic.geToDevice(aDevice), logic.geToAddDevice()]);
+    expect(opened.map((o) => o.name)).toEqual(['/device/detail']);
+
+    opened = [];
+    const first = logicWithOpenScreen.geToAddDevice();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await logicWithOpenScreen.geToDevice(aDevice);
+    await logicWithOpenScreen.geToAddDevice();
+    expect(opened.map((o) => o.name)).toEqual(['/device/add']);
+    closeScreen();
+    await first;
+    await logicWithOpenScreen.geToDevice(aDevice);
+    expect(opened.map((o) => o.name)).toEqual(['/device/add', '/device/detail']);
+  });
+
   it('a refused location permission or a radio that is off opens nothing', async () => {
     const logic = makeLogic();
     checks = { location: false, ble: true };

@@ -4,6 +4,7 @@ import type { Navigator } from '../../../../app/navigator/Navigator';
 import { Controller } from '../../../../base/controller/Controller';
 import { Util } from '../../../../base/log/Util';
 import { loadingOverlay } from '../../../../base/overlay/loadingOverlay';
+import { ActionGate } from '../../../../base/utils/ActionGate';
 import type { Banners } from '../../../../records/Banners';
 import type { Device } from '../../../../records/Device';
 import type { Index } from '../../../../records/Index';
@@ -31,6 +32,8 @@ export class MainLogic extends Controller {
   articleIndex: Index | null = null;
   banners: readonly Banners[] | null = null;
   private devicesRun = 0;
+  /** One device screen at a time: a second tap while the checks run or the screen is open opens nothing. */
+  private readonly opening = new ActionGate();
 
   constructor(
     private readonly repository: UserRepository,
@@ -97,25 +100,29 @@ export class MainLogic extends Controller {
   }
 
   /** Opens the device screen after the two pre-checks; reloads the devices after an unbind. */
-  async geToDevice(device: Device): Promise<void> {
-    if (!(await this.deps.checkLocationPermission())) return;
-    Util.printLog('检查蓝牙权限');
-    if (!(await this.deps.checkBleGps())) {
-      Util.printLog('检查蓝牙权限...');
-      return;
-    }
-    const unbound = await this.deps.navigator.toNamed<boolean>('/device/detail', { arguments: device });
-    if (unbound === true) await this.getDevices();
+  geToDevice(device: Device): Promise<void> {
+    return this.opening.run(async () => {
+      if (!(await this.deps.checkLocationPermission())) return;
+      Util.printLog('检查蓝牙权限');
+      if (!(await this.deps.checkBleGps())) {
+        Util.printLog('检查蓝牙权限...');
+        return;
+      }
+      const unbound = await this.deps.navigator.toNamed<boolean>('/device/detail', { arguments: device });
+      if (unbound === true) await this.getDevices();
+    });
   }
 
   /**
    * Opens the add-device screen after the location check; reloads the devices when it closes, as a
    * bind whose answer was lost may have reached the server whatever the screen returned.
    */
-  async geToAddDevice(): Promise<void> {
-    if (!(await this.deps.checkLocationPermission())) return;
-    await this.deps.navigator.toNamed<boolean>('/device/add');
-    await this.getDevices();
+  geToAddDevice(): Promise<void> {
+    return this.opening.run(async () => {
+      if (!(await this.deps.checkLocationPermission())) return;
+      await this.deps.navigator.toNamed<boolean>('/device/add');
+      await this.getDevices();
+    });
   }
 
   private setLoadState(state: DeviceLoadState): void {
