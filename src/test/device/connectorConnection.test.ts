@@ -49,6 +49,19 @@ class StubbornStack extends SimulatedBleStack {
   }
 }
 
+/** A connector over a radio with only the hand-held mask in range. */
+function handheldLink() {
+  const stack = new SimulatedBleStack({ os: 'android' });
+  const mask = new HandheldPeripheral();
+  stack.add(mask);
+  const connector = new BleDeviceConnector(stack, new BleLogData(), {
+    os: 'android',
+    overlay: new LoadingOverlay(),
+    readUser: () => null,
+  });
+  return { mask, connector };
+}
+
 async function connectedWithin(connector: BleDeviceConnector, ms = 1000) {
   for (let t = 0; t < ms && !connector.connected; t += 10) await vi.advanceTimersByTimeAsync(10);
   expect(connector.connected).toBe(true);
@@ -130,14 +143,7 @@ describe('BleDeviceConnector connection side', () => {
   });
 
   it('offers a mask that never answers the clock 5 s after the clock went out, and only for its own link', async () => {
-    const stack = new SimulatedBleStack({ os: 'android' });
-    const mask = new HandheldPeripheral();
-    stack.add(mask);
-    const connector = new BleDeviceConnector(stack, new BleLogData(), {
-      os: 'android',
-      overlay: new LoadingOverlay(),
-      readUser: () => null,
-    });
+    const { mask, connector } = handheldLink();
     const states: { readonly state: string; readonly at: number }[] = [];
     const watching = connector.state.subscribe((update) =>
       states.push({ state: update.connectionState, at: Date.now() }),
@@ -243,14 +249,7 @@ describe('BleDeviceConnector connection side', () => {
   });
 
   it('an empty notification is logged and not parsed; others reach the parser', async () => {
-    const stack = new SimulatedBleStack({ os: 'android' });
-    const peripheral = new HandheldPeripheral();
-    stack.add(peripheral);
-    const connector = new BleDeviceConnector(stack, new BleLogData(), {
-      os: 'android',
-      overlay: new LoadingOverlay(),
-      readUser: () => null,
-    });
+    const { mask: peripheral, connector } = handheldLink();
     const log = captureLogs();
     await connector.connect(MASK_MAC, 7);
     await connectedWithin(connector);
