@@ -11,11 +11,8 @@ describe('an address typed into a running browser build', () => {
   });
 
   it('opens the addressed route as a fresh load does; back returns; an unknown route changes nothing', async () => {
-    const phone = await harness.newPhone('zh-CN');
+    const phone = await harness.newSignedInPhone('zh-CN');
     const { page } = phone;
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
     const typeAddress = (hash: string) => page.goto(`${harness.server.url}/#${hash}`);
 
     await typeAddress('/scan');

@@ -102,11 +102,8 @@ describe('the back button closes what is open first', () => {
   });
 
   it('returns from the "my" tab to the home tab before leaving the app', async () => {
-    const phone = await harness.newPhone('zh-CN');
+    const phone = await harness.newSignedInPhone('zh-CN');
     const { page } = phone;
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
     await page.locator('.home-tab[data-index="1"]').tap();
     await page.locator('.my-page').waitFor();
     await page.goBack();

@@ -17,10 +17,7 @@ describe('the dev panel', () => {
   let phone: Phone;
   beforeAll(async () => {
     harness = await startHarness();
-    phone = await harness.newPhone('en-US');
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
+    phone = await harness.newSignedInPhone('en-US');
   });
   afterAll(async () => {
     await harness?.close();

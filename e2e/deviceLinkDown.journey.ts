@@ -52,10 +52,7 @@ describe.each(['zh-CN', 'en-US'] as const)('the device screen says why the link 
 
   beforeAll(async () => {
     harness = await startHarness();
-    phone = await harness.newPhone(locale);
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
+    phone = await harness.newSignedInPhone(locale);
   });
   afterAll(async () => {
     await harness?.close();

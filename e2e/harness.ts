@@ -15,6 +15,8 @@ export interface Harness {
   readonly browser: Browser;
   /** A new browser profile (empty storage) in the given locale. */
   newPhone(locale?: string): Promise<Phone>;
+  /** A new phone started, with the terms agreed to and the demo account signed in (on the home screen). */
+  newSignedInPhone(locale?: string): Promise<Phone>;
   /** Moves the stand-in's clock on (SMS code lifetimes and resend intervals), as a phone's faked clock moves. */
   advanceServerClock(ms: number): void;
   close(): Promise<void>;
@@ -76,7 +78,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   });
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   const phones: BrowserContext[] = [];
-  return {
+  const harness: Harness = {
     server,
     browser,
     async newPhone(locale = 'zh-CN') {
@@ -112,6 +114,13 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       };
       return phone;
     },
+    async newSignedInPhone(locale) {
+      const phone = await harness.newPhone(locale);
+      await phone.start();
+      await phone.agreeToTerms();
+      await phone.signInAsDemo();
+      return phone;
+    },
     advanceServerClock(ms) {
       serverClockOffset += ms;
     },
@@ -121,4 +130,5 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await server.close();
     },
   };
+  return harness;
 }

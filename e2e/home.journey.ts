@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_MASKS } from '../demo/demoValues';
-import { type Harness, type Phone, startHarness } from './harness';
+import { type Harness, startHarness } from './harness';
 
 const HOSTILE_TITLE = 'Hostile article';
 const HOSTILE_BODY = [
@@ -9,14 +9,6 @@ const HOSTILE_BODY = [
   '<img src="missing.png" onerror="window.__articleScriptRan = 2">',
   '<a id="link" href="javascript:window.__articleScriptRan = 3">link</a>',
 ].join('');
-
-async function signedIn(harness: Harness, locale: string): Promise<Phone> {
-  const phone = await harness.newPhone(locale);
-  await phone.start();
-  await phone.agreeToTerms();
-  await phone.signInAsDemo();
-  return phone;
-}
 
 describe('home', () => {
   let harness: Harness;
@@ -33,7 +25,7 @@ describe('home', () => {
   });
 
   it('a new user sees banners, devices and articles, opens an article, the privacy page and switches tabs', async () => {
-    const phone = await signedIn(harness, 'zh-CN');
+    const phone = await harness.newSignedInPhone('zh-CN');
     const { page } = phone;
     await page.locator('.main-banners img').first().waitFor();
     const tiles = page.locator('.main-device-tile');
@@ -92,7 +84,7 @@ describe('home', () => {
     ['zh-TW', '隱私政策'],
     ['en-US', 'Privacy Policy'],
   ])('in %s the privacy page is the English one', async (locale, title) => {
-    const phone = await signedIn(harness, locale);
+    const phone = await harness.newSignedInPhone(locale);
     await phone.openRoute('/webview');
     const { page } = phone;
     await expect(page.locator('.ui-page-bar').textContent()).resolves.toContain(title);
@@ -103,7 +95,7 @@ describe('home', () => {
   });
 
   it('the rows of the my page lead to their routes and back', async () => {
-    const phone = await signedIn(harness, 'zh-CN');
+    const phone = await harness.newSignedInPhone('zh-CN');
     for (const route of ['/user/usage', '/feedback', '/user/detail']) {
       await phone.openRoute(route);
       expect(phone.route()).toBe(route);

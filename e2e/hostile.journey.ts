@@ -31,10 +31,7 @@ describe('hostile content and lost answers', () => {
         `INSERT INTO articles (section, cate_id, title, content, create_date) VALUES ('gfzx', 1, ?, ?, '2026-01-01')`,
       )
       .run(TITLE, coveringBody(`${harness.server.url}/lunexa_privacy_policy_en.html`));
-    phone = await harness.newPhone('zh-CN');
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
+    phone = await harness.newSignedInPhone('zh-CN');
   });
   afterAll(async () => {
     await harness?.close();

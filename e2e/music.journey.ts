@@ -13,11 +13,8 @@ describe('music chooser', () => {
   });
 
   it('unreadable styles and titles show the error view with a retry in reach, and retrying lists them', async () => {
-    const phone = await harness.newPhone('en-US');
+    const phone = await harness.newSignedInPhone('en-US');
     const { page } = phone;
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
     await phone.openRoute('/device/detail');
     harness.server.faults.set({ kind: 'status', path: 'music/style/getList', times: 1 });
     await page.getByText('Click to select music').tap();
@@ -49,11 +46,8 @@ describe('music chooser', () => {
     'the piece plays over and over for the whole use, and the button shows play once the use ends on its timer (%s)',
     async (locale) => {
       const text = texts(locale);
-      const phone = await harness.newPhone(locale);
+      const phone = await harness.newSignedInPhone(locale);
       const { page } = phone;
-      await phone.start();
-      await phone.agreeToTerms();
-      await phone.signInAsDemo();
       await phone.openRoute('/device/detail');
       await page.locator('.device-power').waitFor({ timeout: 30_000 });
       // At 120× the default 20 minutes last 10 s, longer than one pass of the 8 s piece.

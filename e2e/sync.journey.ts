@@ -69,10 +69,7 @@ describe('a use that could not be uploaded', () => {
 
   async function signedIn(locale: string): Promise<void> {
     harness = await startHarness();
-    phone = await harness.newPhone(locale);
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
+    phone = await harness.newSignedInPhone(locale);
   }
 
   beforeEach(() => {

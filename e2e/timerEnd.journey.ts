@@ -27,10 +27,7 @@ describe('a use that ends on its timer', () => {
 
   beforeAll(async () => {
     harness = await startHarness();
-    phone = await harness.newPhone('zh-CN');
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
+    phone = await harness.newSignedInPhone('zh-CN');
   });
   afterAll(async () => {
     await harness?.close();

@@ -92,11 +92,8 @@ describe('usage charts', () => {
       { minutes: 30, at: hoursAgo(2) },
       { minutes: 15, at: hoursAgo(1) },
     ]);
-    const phone = await harness.newPhone('zh-CN');
+    const phone = await harness.newSignedInPhone('zh-CN');
     const { page } = phone;
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
     await phone.openRoute('/user/usage');
 
     await page.locator('.usage-cell[data-key="今日使用"] .usage-cell-value', { hasText: '2' }).waitFor();
@@ -114,11 +111,8 @@ describe('usage charts', () => {
   });
 
   it('the account usage screen offers a retry, not zeros, when the statistics cannot be read', async () => {
-    const phone = await harness.newPhone('en-US');
+    const phone = await harness.newSignedInPhone('en-US');
     const { page } = phone;
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
     harness.server.faults.set({
       kind: 'status',
       path: 'device/center/selectCallback',
@@ -137,11 +131,8 @@ describe('usage charts', () => {
   });
 
   it('the device usage screen counts the uses a visit stored this week and shows the battery', async () => {
-    const phone = await harness.newPhone('zh-CN');
+    const phone = await harness.newSignedInPhone('zh-CN');
     const { page } = phone;
-    await phone.start();
-    await phone.agreeToTerms();
-    await phone.signInAsDemo();
     await phone.openRoute('/device/detail');
     const history = await page.waitForFunction(
       () => {
